@@ -1,0 +1,11 @@
+/** Unit, component and integration tests (browser tests run with Playwright). */
+module.exports = {
+  preset: 'jest-expo/web',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/test/setup_env.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|zod|socket.io-client|engine.io-client|@dailymotion/.*))',
+  ],
+  testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
+};

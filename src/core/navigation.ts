@@ -1,0 +1,270 @@
+import type { ComponentType, ReactNode } from 'react';
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
+import { Registry } from './registry';
+
+/** A page: its route name is "/" + the page class name. */
+export interface PageDef<P = Record<string, never>> {
+  readonly name: string;
+  readonly routeName: string;
+  readonly component: ComponentType<P>;
+}
+
+const pageTable = new Map<string, PageDef<any>>();
+
+export function definePage<P>(name: string, component: ComponentType<P>): PageDef<P> {
+  const def: PageDef<P> = { name, routeName: `/${name}`, component };
+  pageTable.set(def.routeName, def);
+  return def;
+}
+
+export function definedPages(): PageDef<any>[] {
+  return [...pageTable.values()];
+}
+
+export interface PageEntry {
+  key: string;
+  page: PageDef<any>;
+  props: unknown;
+  resolve: (result: unknown) => void;
+}
+
+export type OverlayKind = 'dialog' | 'sheet';
+
+export interface OverlayEntry {
+  key: string;
+  kind: OverlayKind;
+  name: string;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  /** A tap outside closes it. */
+  dismissible: boolean;
+  /** The back operation may close it. */
+  backClosable: boolean;
+  resolve: (result: unknown) => void;
+}
+
+export interface SnackbarEntry {
+  key: string;
+  title: string;
+  message: string;
+}
+
+export interface ToastEntry {
+  key: string;
+  text: string;
+}
+
+let seq = 0;
+const nextKey = (prefix: string) => `${prefix}-${++seq}`;
+
+type BackInterceptor = () => boolean;
+
+class NavigationModel {
+  pages: PageEntry[] = [];
+  overlays: OverlayEntry[] = [];
+  snackbar: SnackbarEntry | null = null;
+  toasts: ToastEntry[] = [];
+  private snackbarTimer: ReturnType<typeof setTimeout> | null = null;
+  private interceptors = new Map<string, BackInterceptor>();
+
+  constructor() {
+    makeObservable<NavigationModel, 'removePages'>(this, {
+      pages: observableShallow,
+      overlays: observableShallow,
+      snackbar: observableRef,
+      toasts: observableShallow,
+      currentRoute: computed,
+      topPageKey: computed,
+      topKey: computed,
+      to: action,
+      off: action,
+      offAll: action,
+      back: action,
+      showOverlay: action,
+      closeOverlay: action,
+      showSnackbar: action,
+      closeSnackbar: action,
+      showToast: action,
+      removePages: action,
+      syncFromNavigator: action,
+    });
+    Registry.setOwnerResolver(() => this.topPageKey);
+  }
+
+  /** Name of the route on top: an open dialog or sheet counts as a route. */
+  get currentRoute(): string {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) return overlay.name;
+    return this.pages[this.pages.length - 1]?.page.routeName ?? '';
+  }
+
+  get topPageKey(): string | null {
+    return this.pages[this.pages.length - 1]?.key ?? null;
+  }
+
+  /** Key of whatever is on top, page or overlay. */
+  get topKey(): string | null {
+    return this.overlays[this.overlays.length - 1]?.key ?? this.topPageKey;
+  }
+
+  to<P>(page: PageDef<P>, props?: P): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.pages = [...this.pages, { key: nextKey('page'), page, props: props ?? {}, resolve }];
+    });
+  }
+
+  /** Replaces the top page. */
+  off<P>(page: PageDef<P>, props?: P): Promise<unknown> {
+    const removed = this.pages.slice(-1);
+    const promise = new Promise<unknown>((resolve) => {
+      this.pages = [...this.pages.slice(0, -1), { key: nextKey('page'), page, props: props ?? {}, resolve }];
+    });
+    this.removePages(removed);
+    return promise;
+  }
+
+  /** Replaces every page (and closes every overlay). */
+  offAll<P>(page: PageDef<P>, props?: P): Promise<unknown> {
+    const removed = this.pages;
+    for (const overlay of this.overlays) overlay.resolve(undefined);
+    this.overlays = [];
+    const promise = new Promise<unknown>((resolve) => {
+      this.pages = [{ key: nextKey('page'), page, props: props ?? {}, resolve }];
+    });
+    this.removePages(removed);
+    return promise;
+  }
+
+  /**
+   * The back operation: an open snackbar is closed and nothing else; otherwise the top
+   * dialog, sheet or page is closed, but only when a page lies beneath it.
+   */
+  back(result?: unknown): void {
+    if (this.snackbar) {
+      this.closeSnackbar();
+      return;
+    }
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      if (this.pages.length > 0) this.closeOverlay(overlay.key, result);
+      return;
+    }
+    if (this.pages.length > 1) {
+      const top = this.pages[this.pages.length - 1];
+      this.pages = this.pages.slice(0, -1);
+      this.removePages([top], result);
+    }
+  }
+
+  /** The system back button: the top page may intercept it; blocking overlays stay. */
+  systemBack(): void {
+    if (this.snackbar) {
+      this.closeSnackbar();
+      return;
+    }
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      if (overlay.backClosable) this.back();
+      return;
+    }
+    const top = this.topPageKey;
+    const interceptor = top ? this.interceptors.get(top) : undefined;
+    if (interceptor && interceptor()) return;
+    this.back();
+  }
+
+  /** A page's handler of the system back button; it returns true when it handled it. */
+  setBackInterceptor(pageKey: string, interceptor: BackInterceptor | null): void {
+    if (interceptor) this.interceptors.set(pageKey, interceptor);
+    else this.interceptors.delete(pageKey);
+  }
+
+  showOverlay<T>(
+    kind: OverlayKind,
+    render: OverlayEntry['render'],
+    options: { dismissible?: boolean; backClosable?: boolean; name?: string } = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const key = nextKey(kind);
+      this.overlays = [
+        ...this.overlays,
+        {
+          key,
+          kind,
+          name: options.name ?? (kind === 'dialog' ? '/dialog' : '/bottomSheet'),
+          render,
+          dismissible: options.dismissible ?? true,
+          backClosable: options.backClosable ?? true,
+          resolve: resolve as (r: unknown) => void,
+        },
+      ];
+    });
+  }
+
+  closeOverlay(key: string, result?: unknown): void {
+    const entry = this.overlays.find((o) => o.key === key);
+    if (!entry) return;
+    this.overlays = this.overlays.filter((o) => o.key !== key);
+    entry.resolve(result);
+  }
+
+  isOverlayOpen(kind?: OverlayKind): boolean {
+    return kind ? this.overlays.some((o) => o.kind === kind) : this.overlays.length > 0;
+  }
+
+  showSnackbar(title: string, message: string, durationMs = 3000): void {
+    if (this.snackbarTimer) clearTimeout(this.snackbarTimer);
+    const entry = { key: nextKey('snackbar'), title, message };
+    this.snackbar = entry;
+    this.snackbarTimer = setTimeout(() => {
+      if (this.snackbar === entry) this.closeSnackbar();
+    }, durationMs);
+  }
+
+  closeSnackbar(): void {
+    if (this.snackbarTimer) clearTimeout(this.snackbarTimer);
+    this.snackbarTimer = null;
+    this.snackbar = null;
+  }
+
+  showToast(text: string, durationMs = 2000): void {
+    const entry = { key: nextKey('toast'), text };
+    this.toasts = [...this.toasts, entry];
+    setTimeout(
+      action(() => {
+        this.toasts = this.toasts.filter((t) => t !== entry);
+      }),
+      durationMs,
+    );
+  }
+
+  /**
+   * The native navigator removed pages by itself (a swipe back, the browser's back):
+   * keep only the pages it still shows.
+   */
+  syncFromNavigator(keys: readonly string[]): void {
+    const alive = new Set(keys);
+    const removed = this.pages.filter((p) => !alive.has(p.key));
+    if (removed.length === 0 || removed.length === this.pages.length) return;
+    this.pages = this.pages.filter((p) => alive.has(p.key));
+    this.removePages(removed);
+  }
+
+  private removePages(removed: PageEntry[], result?: unknown): void {
+    for (const entry of removed) {
+      this.interceptors.delete(entry.key);
+      Registry.releaseOwner(entry.key);
+      entry.resolve(result);
+    }
+  }
+
+  resetForTests(): void {
+    const removed = this.pages;
+    this.pages = [];
+    this.overlays = [];
+    this.toasts = [];
+    this.closeSnackbar();
+    this.removePages(removed);
+  }
+}
+
+export const Nav = new NavigationModel();

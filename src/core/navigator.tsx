@@ -1,0 +1,108 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, View, StyleSheet } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Nav, definedPages } from './navigation';
+import { OverlayHost } from './overlay_host';
+
+const Stack = createNativeStackNavigator();
+const navigationRef = createNavigationContainerRef();
+
+const PageKeyContext = createContext<string | null>(null);
+
+/** Key of the page this component is drawn in. */
+export function usePageKey(): string | null {
+  return useContext(PageKeyContext);
+}
+
+/** Lets the page that draws this component handle the system back button. */
+export function useBackInterceptor(handler: () => boolean): void {
+  const key = usePageKey();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!key) return undefined;
+    Nav.setBackInterceptor(key, () => ref.current());
+    return () => Nav.setBackInterceptor(key, null);
+  }, [key]);
+}
+
+const PageScreen = observer(function PageScreen({ route }: { route: { key: string } }) {
+  const entry = Nav.pages.find((p) => p.key === route.key);
+  if (!entry) return <View style={styles.fill} />;
+  const Component = entry.page.component;
+  return (
+    <PageKeyContext.Provider value={entry.key}>
+      <Component {...(entry.props as object)} />
+    </PageKeyContext.Provider>
+  );
+});
+
+function pushStateToNavigator(): void {
+  if (!navigationRef.isReady() || Nav.pages.length === 0) return;
+  const routes = Nav.pages.map((p) => ({ key: p.key, name: p.page.routeName }));
+  const current = navigationRef.getRootState();
+  const same =
+    current &&
+    current.routes.length === routes.length &&
+    current.routes.every((r, i) => r.key === routes[i].key);
+  if (same) return;
+  navigationRef.reset({ index: routes.length - 1, routes });
+}
+
+/** The navigator with the overlay host above it; pages come from `definePage`. */
+export function AppNavigator({ theme, children }: { theme?: Theme; children?: ReactNode }) {
+  useEffect(() => {
+    const dispose = reaction(
+      () => Nav.pages.map((p) => p.key).join('|'),
+      () => pushStateToNavigator(),
+    );
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      Nav.systemBack();
+      return true;
+    });
+    return () => {
+      dispose();
+      sub.remove();
+    };
+  }, []);
+
+  const pages = definedPages();
+  const first = Nav.pages[0];
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        initialState={
+          Nav.pages.length
+            ? { index: Nav.pages.length - 1, routes: Nav.pages.map((p) => ({ key: p.key, name: p.page.routeName })) }
+            : undefined
+        }
+        onReady={pushStateToNavigator}
+        onStateChange={(state) => {
+          if (state) Nav.syncFromNavigator(state.routes.map((r) => r.key));
+        }}
+      >
+        <Stack.Navigator
+          initialRouteName={first?.page.routeName}
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        >
+          {pages.map((p) => (
+            <Stack.Screen
+              key={p.routeName}
+              name={p.routeName}
+              component={PageScreen}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

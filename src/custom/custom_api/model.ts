@@ -1,0 +1,42 @@
+import { z } from 'zod';
+
+/**
+ * Field kinds of answer models. Every field may be absent or null; a present value of
+ * another JSON type fails the decode.
+ */
+export const f = {
+  str: () => z.string().nullish(),
+  bool: () => z.boolean().nullish(),
+  /** Whole numbers only: 7 is accepted, 7.5 is refused. */
+  int: () => z.number().int().nullish(),
+  /** A whole or a real number. */
+  num: () => z.number().nullish(),
+  list: <T extends z.ZodType>(item: T) => z.array(item).nullish(),
+  obj: <T extends z.ZodType>(schema: T) => schema.nullish(),
+  /** Any JSON value (a field whose type the client never relies on). */
+  any: () => z.unknown(),
+};
+
+export interface Model<S extends z.ZodRawShape> {
+  schema: z.ZodObject<S>;
+  fromJson(json: unknown): z.infer<z.ZodObject<S>>;
+  toJson(value: z.infer<z.ZodObject<S>>): Record<string, unknown>;
+}
+
+/** One answer model: the schema, its decoder and its encoder. */
+export function model<S extends z.ZodRawShape>(shape: S): Model<S> {
+  const schema = z.object(shape);
+  return {
+    schema,
+    fromJson: (json) => schema.parse(json),
+    toJson: (value) => JSON.parse(JSON.stringify(value)) as Record<string, unknown>,
+  };
+}
+
+export type ModelOf<M> = M extends Model<infer S> ? z.infer<z.ZodObject<S>> : never;
+
+/** A real number written as text keeps at least one decimal: 7 → "7.0", 12.5 → "12.5". */
+export function realToText(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -1,0 +1,110 @@
+import type { StorageBackend } from '../platform/storage_backend';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/**
+ * One persistent JSON map, loaded whole at start-up and written through on every change.
+ * A write is visible to every later read at once and reaches storage afterwards; writes
+ * are serialised, so storage always ends with the last state. An unreadable document
+ * starts empty instead of stopping the app.
+ */
+export class KeyValueStore {
+  private map: Record<string, JsonValue> = {};
+  private opened = false;
+  private pending: Promise<boolean> = Promise.resolve(true);
+  private dirty = false;
+  private writing = false;
+
+  constructor(
+    private backend: StorageBackend,
+    private readonly onError: (text: string) => void = () => {},
+  ) {}
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  /** Reads the document; yields false when it could not be read (the map starts empty). */
+  async open(): Promise<boolean> {
+    if (this.opened) return true;
+    let ok = true;
+    try {
+      const text = await this.backend.read();
+      if (text) {
+        const parsed: unknown = JSON.parse(text);
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+          this.map = parsed as Record<string, JsonValue>;
+        } else {
+          this.onError('Stored data is not a map; starting empty');
+        }
+      }
+    } catch (e) {
+      ok = false;
+      this.map = {};
+      this.onError(`Stored data could not be read; starting empty: ${String(e)}`);
+    }
+    this.opened = true;
+    return ok;
+  }
+
+  /** Swaps the storage (tests use an in-memory one). */
+  useBackend(backend: StorageBackend): void {
+    this.backend = backend;
+    this.map = {};
+    this.opened = false;
+  }
+
+  read<T extends JsonValue = JsonValue>(key: string): T | null {
+    return key in this.map ? (this.map[key] as T) : null;
+  }
+
+  has(key: string): boolean {
+    return key in this.map;
+  }
+
+  keys(): string[] {
+    return Object.keys(this.map);
+  }
+
+  /** Yields false when storage could not be written (the map keeps the change). */
+  write(key: string, value: JsonValue): Promise<boolean> {
+    this.map[key] = value;
+    return this.flush();
+  }
+
+  remove(key: string): Promise<boolean> {
+    delete this.map[key];
+    return this.flush();
+  }
+
+  erase(): Promise<boolean> {
+    this.map = {};
+    return this.flush();
+  }
+
+  /** Writes the whole map; overlapping calls coalesce into one more write. */
+  private flush(): Promise<boolean> {
+    this.dirty = true;
+    if (this.writing) return this.pending;
+    this.writing = true;
+    this.pending = (async () => {
+      let ok = true;
+      try {
+        while (this.dirty) {
+          this.dirty = false;
+          try {
+            await this.backend.write(JSON.stringify(this.map));
+            ok = true;
+          } catch (e) {
+            ok = false;
+            this.onError(`Stored data could not be written: ${String(e)}`);
+          }
+        }
+      } finally {
+        this.writing = false;
+      }
+      return ok;
+    })();
+    return this.pending;
+  }
+}

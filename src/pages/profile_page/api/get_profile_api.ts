@@ -1,0 +1,60 @@
+import { call } from '../../../custom/custom_api/api_helper';
+import { AppSettings } from '../../../utils/app_settings';
+import { Holders } from '../../../utils/holders';
+import { Database } from '../../../database/database';
+import { GetProfileModel, type GetProfile } from '../model/get_profile_model';
+
+function withoutPassword(json: unknown): unknown {
+  const top = json as { user?: Record<string, unknown> } | null;
+  if (!top || typeof top !== 'object' || !top.user || typeof top.user !== 'object') return json;
+  const { password: _omit, ...user } = top.user;
+  return { ...top, user };
+}
+
+/** GET "client/user/profile": the signed-in user's profile, kept process-wide. */
+export class GetProfileApi {
+  static get profileModel(): GetProfile | null {
+    return Holders.profile;
+  }
+  static set profileModel(value: GetProfile | null) {
+    Holders.profile = value;
+  }
+
+  static async callApi(userId: string): Promise<void> {
+    const out = await call(
+      {
+        name: 'GetProfile',
+        path: 'client/user/profile',
+        query: [['userId', userId]],
+        statusErrorLine: 'GetProfile StateCode Error',
+        callingSuffix: ` ${userId}`,
+        urlLog: ' Api Calling... ',
+        responseLine: 'GetProfile Response => ',
+        redact: withoutPassword,
+      },
+      GetProfileModel.fromJson,
+    );
+    if (!out.ok || !out.value) return;
+    const model = out.value;
+    GetProfileApi.profileModel = model;
+    void Database.onSetIsNewUser();
+    const user = model.user;
+    if (!user?._id) {
+      AppSettings.showLog('GetProfile Api Error => the answer holds no user id');
+      return;
+    }
+    await Database.onSetLoginUserId(user._id);
+    AppSettings.channelName = user.fullName ?? '';
+    AppSettings.isShowAds =
+      user.isPremiumPlan === false ? (Holders.adminSettings?.setting?.isGoogle ?? false) : false;
+    if (user.channelId != null && user.isChannel != null) {
+      await Database.onSetChannelId(user.channelId);
+      await Database.onSetIsChannel(user.isChannel);
+    }
+    if (user.image != null) {
+      AppSettings.showLog(`Profile Image => ${user.image}`);
+      await Database.onSetProfileImage(user.image);
+      AppSettings.profileImage = user.image;
+    }
+  }
+}

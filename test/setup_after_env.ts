@@ -1,0 +1,5 @@
+import { configure } from 'mobx';
+import { Log } from '../src/core/log';
+
+configure({ enforceActions: 'never' });
+Log.setConsoleOutput(false);
