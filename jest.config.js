@@ -1,6 +1,6 @@
 /** Unit, component and integration tests (browser tests run with Playwright). */
 module.exports = {
-  preset: 'jest-expo/web',
+  preset: 'jest-expo/ios',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/setup_env.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],

@@ -1,1 +1,88 @@
-export async function main(): Promise<void> {}
+import { configure, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { registerRootComponent } from 'expo';
+import { Registry } from './core/registry';
+import { AdminSettingsApi } from './custom/custom_api/admin_settings_api';
+import { Database, Preference } from './database/database';
+import { Stores } from './database/stores';
+import { DeepLinkServices } from './deep_link/deep_link_services';
+import { onInitializeBranchIo } from './deep_link/branch_io';
+import { LocalizationService } from './localization/localization_service';
+import { LocalNotificationServices } from './notification/local_notification_services';
+import { NotificationServices } from './notification/notification_services';
+import { PermissionHandler } from './notification/permission_handler';
+import { GetProfileApi } from './pages/profile_page/api/get_profile_api';
+import { MobileAds } from './platform/ads_sdk';
+import { CrashReporting } from './platform/crash_reporting';
+import { getDeviceId } from './platform/device_identity';
+import { routeErrorsToCrashReporting } from './platform/error_hooks';
+import { lockPortrait } from './platform/orientation';
+import { getPushToken, startPushMessaging } from './platform/push_messaging';
+import { AppSettings } from './utils/app_settings';
+import { CustomCheckInternet } from './utils/custom_check_internet';
+import { CustomWatchTime } from './utils/custom_watch_time';
+import { createEngine, stripeInit } from './startup_services';
+import { wireServices } from './wiring';
+import { MyApp } from './my_app';
+
+configure({ enforceActions: 'never' });
+
+/** Shows only the start of an identifier or token in the log. */
+export function maskId(value: string | null): string {
+  if (!value) return 'null';
+  return value.length <= 6 ? '***' : `${value.slice(0, 6)}…`;
+}
+
+async function attempt<T>(label: string, step: () => Promise<T>): Promise<T | null> {
+  try {
+    return await step();
+  } catch (e) {
+    AppSettings.showLog(`${label} failed => ${String(e)}`);
+    return null;
+  }
+}
+
+const started = observable.box(false);
+
+/** The start-up sequence; the root app runs at its end. */
+export async function main(): Promise<void> {
+  // 1. the UI toolkit is bound when the root component registers (index.ts)
+  wireServices();
+  await AdminSettingsApi.callApi(); // 2
+  await Stores.keyValue.open(); // 3
+  void onInitializeBranchIo(); // 4
+  void CustomCheckInternet.onCheck(); // 5
+  void DeepLinkServices.onInitDeepLinks(); // 6
+  await attempt('Mobile ads start', () => MobileAds.initialize()); // 7
+  await attempt('Push and crash services start', async () => {
+    await startPushMessaging();
+    await CrashReporting.start();
+  }); // 8
+  const deviceId = await attempt('Device id', getDeviceId); // 9
+  const fcmToken = await attempt('Push token', getPushToken); // 10
+  AppSettings.showLog(`Android Id => ${maskId(deviceId)}`); // 11
+  AppSettings.showLog(`FCM Token => ${maskId(fcmToken)}`);
+  if (deviceId && fcmToken) await Database.init(deviceId, fcmToken); // 12
+  await Preference.instance(); // 13
+  const localization = Registry.put(new LocalizationService(), { permanent: true }); // 14
+  await localization.init();
+  routeErrorsToCrashReporting(); // 15
+  await attempt('Permission request', () => PermissionHandler.requestPermission()); // 16
+  await attempt('Local notifications', () => LocalNotificationServices.initNotification()); // 17
+  void new NotificationServices().firebaseInit(); // 18
+  CustomWatchTime.init(); // 19
+  await createEngine(); // 20
+  await stripeInit(); // 21
+  AppSettings.isAvailableProfileData = !!(GetProfileApi.profileModel?.user && AdminSettingsApi.adminSettingsModel?.setting); // 22
+  await lockPortrait(); // 23
+  runInAction(() => started.set(true)); // 24
+}
+
+/** Registered at once so the platform finds a root; it draws the app when start-up ends. */
+export const Root = observer(function Root() {
+  return started.get() ? <MyApp /> : null;
+});
+
+export function registerRoot(): void {
+  registerRootComponent(Root);
+}

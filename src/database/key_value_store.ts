@@ -1,4 +1,4 @@
-import type { StorageBackend } from '../platform/storage_backend';
+import type { StorageBackend } from '../platform/storage_types';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 

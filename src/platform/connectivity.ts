@@ -1,11 +1,8 @@
 import * as Network from 'expo-network';
 
-export type ConnectionKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+import type { ConnectionKind, ConnectivityService } from './connectivity_types';
 
-export interface ConnectivityService {
-  check(): Promise<ConnectionKind>;
-  onChange(listener: (kind: ConnectionKind) => void): () => void;
-}
+export type { ConnectionKind, ConnectivityService } from './connectivity_types';
 
 function kindOf(state: Network.NetworkState): ConnectionKind {
   if (!state.isConnected) return 'none';

@@ -1,6 +1,6 @@
-import type { ConnectionKind, ConnectivityService } from './connectivity';
+import type { ConnectionKind, ConnectivityService } from './connectivity_types';
 
-export type { ConnectionKind, ConnectivityService } from './connectivity';
+export type { ConnectionKind, ConnectivityService } from './connectivity_types';
 
 let shared: ConnectivityService | null = null;
 

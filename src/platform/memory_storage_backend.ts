@@ -1,4 +1,4 @@
-import type { StorageBackend } from './storage_backend';
+import type { StorageBackend } from './storage_types';
 
 /** An in-memory document, for tests; `failWrites` makes every write fail. */
 export function createMemoryBackend(initial: string | null = null): StorageBackend & {

@@ -1,12 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 
-/** Where one JSON document of the app lives on the device. */
-export interface StorageBackend {
-  /** The stored text, or null when there is none. */
-  read(): Promise<string | null>;
-  /** Replaces the stored text as a whole; a crash never leaves half of it. */
-  write(text: string): Promise<void>;
-}
+import type { StorageBackend } from './storage_types';
+
+export type { StorageBackend } from './storage_types';
 
 /** A file in the app's documents folder, written to a temporary file and then renamed. */
 export function createStorageBackend(name: string): StorageBackend {

@@ -1,6 +1,6 @@
-import type { StorageBackend } from './storage_backend';
+import type { StorageBackend } from './storage_types';
 
-export type { StorageBackend } from './storage_backend';
+export type { StorageBackend } from './storage_types';
 
 /** The browser's local storage: one entry per document, replaced in one step. */
 export function createStorageBackend(name: string): StorageBackend {

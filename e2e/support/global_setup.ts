@@ -1,0 +1,45 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+import { findChromium } from './chromium';
+
+const root = path.resolve(__dirname, '../..');
+export const STATE_FILE = path.join(root, 'test-results', 'e2e-server.json');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as { port: number };
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+/** Builds the web app for a backend double on a free port and starts that double. */
+export default async function globalSetup(): Promise<void> {
+  findChromium();
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}/`;
+  const outDir = path.join(root, 'test-results', 'web');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_BASE_URL: base,
+      EXPO_PUBLIC_PROBE_URL: `${base}ping`,
+      EXPO_PUBLIC_LINK_DOMAIN: `${base}r/`,
+    },
+  });
+  const { startDevServer } = await import(path.join(root, 'devserver', 'server.mjs'));
+  const server = await startDevServer({ port, staticDir: outDir });
+  (globalThis as { __devserver?: { close(): Promise<void> } }).__devserver = server;
+  mkdirSync(path.dirname(STATE_FILE), { recursive: true });
+  writeFileSync(STATE_FILE, JSON.stringify({ url: server.url }));
+  process.env.E2E_BASE_URL = server.url;
+}

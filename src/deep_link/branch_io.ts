@@ -1,0 +1,2 @@
+/** The referral link service, started at start-up. */
+export async function onInitializeBranchIo(): Promise<void> {}

@@ -1,0 +1,4 @@
+/** Local notifications of app events. */
+export const LocalNotificationServices = {
+  async initNotification(): Promise<void> {},
+};

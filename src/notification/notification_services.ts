@@ -1,0 +1,4 @@
+/** Push messages shown while the app is in front. */
+export class NotificationServices {
+  async firebaseInit(): Promise<void> {}
+}

@@ -1,0 +1,4 @@
+/** Runtime permissions asked at start-up. */
+export const PermissionHandler = {
+  async requestPermission(): Promise<void> {},
+};

@@ -1,0 +1,29 @@
+import { CrashReporting } from './crash_reporting';
+
+interface GlobalErrorUtils {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+const text = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+const stack = (e: unknown) => (e instanceof Error ? e.stack : undefined);
+
+/** Sends toolkit errors and uncaught asynchronous errors to crash reporting; the app goes on. */
+export function routeErrorsToCrashReporting(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
+  if (errorUtils) {
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      CrashReporting.record({ error: text(error), stack: stack(error), fatal: !!isFatal, kind: 'toolkit' });
+    });
+  }
+  const target = globalThis as unknown as {
+    addEventListener?: (type: string, fn: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
+  };
+  target.addEventListener?.('unhandledrejection', (event) => {
+    CrashReporting.record({ error: text(event.reason), stack: stack(event.reason), fatal: false, kind: 'async' });
+    event.preventDefault?.();
+  });
+  target.addEventListener?.('error', (event) => {
+    CrashReporting.record({ error: text(event.error), stack: stack(event.error), fatal: false, kind: 'toolkit' });
+  });
+}

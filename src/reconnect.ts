@@ -1,0 +1,37 @@
+import { Registry } from './core/registry';
+import { AdminSettingsApi } from './custom/custom_api/admin_settings_api';
+import { Nav } from './core/navigation';
+import { Database } from './database/database';
+import { GetProfileApi } from './pages/profile_page/api/get_profile_api';
+import { NavHomeController } from './pages/nav_home_page/controller/nav_home_controller';
+import { NavShortsController } from './pages/nav_shorts_page/controller/nav_shorts_controller';
+import { LoadMultipleAds } from './ads/google_ads/load_multiple_ads';
+import { MobileAds } from './platform/ads_sdk';
+import { stripeInit } from './startup_services';
+import { AppSettings } from './utils/app_settings';
+
+/** Brings the app back after the connection returns (the downloads page's Refresh). */
+export async function onConnectInternet(): Promise<void> {
+  await AdminSettingsApi.callApi();
+  const userId = Database.loginUserId;
+  if (userId) await GetProfileApi.callApi(userId);
+  try {
+    await MobileAds.initialize();
+  } catch {
+    // ads stay off
+  }
+  void LoadMultipleAds.init();
+  await stripeInit();
+  if (Database.loginUserId) {
+    const shorts = Registry.put(new NavShortsController());
+    const home = Registry.put(new NavHomeController());
+    void home.init();
+    void shorts.init();
+  }
+  if (GetProfileApi.profileModel?.user && AdminSettingsApi.adminSettingsModel?.setting) {
+    AppSettings.isAvailableProfileData = true;
+    Nav.back();
+  } else {
+    AppSettings.isAvailableProfileData = false;
+  }
+}

@@ -1,0 +1,25 @@
+import { Nav } from './core/navigation';
+import { Registry } from './core/registry';
+import { Database } from './database/database';
+import { LocalizationService } from './localization/localization_service';
+import { LetsYouInView } from './pages/login_related_page/view/lets_you_in_view';
+import { GetProfileApi } from './pages/profile_page/api/get_profile_api';
+import { deleteExternalStorage } from './platform/file_storage';
+import { FirebaseAuth, GoogleSignIn } from './platform/sign_in_providers';
+import { ThemeService } from './utils/theme_service';
+import { Utils } from './utils/show_log';
+
+/** Connects the stores to the services they call, once at start-up. */
+export function wireServices(): void {
+  Database.configure({
+    fetchProfile: (id) => GetProfileApi.callApi(id),
+    applyThemeMode: (dark) => ThemeService.changeThemeMode(dark),
+    signOutGoogle: () => GoogleSignIn.signOut(),
+    signOutFirebase: () => FirebaseAuth.signOut(),
+    deleteDownloads: async () => Utils.showLog(await deleteExternalStorage()),
+    reloadTranslations: async () => {
+      await Registry.put(new LocalizationService(), { permanent: true }).init();
+    },
+    openSignIn: () => void Nav.offAll(LetsYouInView),
+  });
+}
