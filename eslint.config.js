@@ -14,8 +14,15 @@ module.exports = defineConfig([
       'jsx-a11y/aria-props': 'error',
       'jsx-a11y/aria-role': ['error', { ignoreNonDOM: true }],
       'jsx-a11y/role-has-required-aria-props': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import/no-cycle': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // a model is a value and a type of one name
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);

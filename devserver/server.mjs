@@ -1,6 +1,7 @@
 // Backend double for the Vidora client: answers the client's endpoints from
 // fixtures and a small in-memory state, serves sample media and the web build,
 // relays live chat over Socket.IO, and can be told to fail on purpose.
+import { Buffer } from 'node:buffer';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -227,6 +228,7 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', staticDir, 
       res.writeHead(200, { 'Content-Type': 'application/xml; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
       return res.end(text);
     }
+    if (rel.startsWith('vast/')) return sendJson(res, 404, { status: false, message: 'Not found' });
 
     if (method === 'GET' || method === 'HEAD') {
       if (rel.startsWith('media/uploads/')) {

@@ -18,6 +18,7 @@ import { AppSettings } from './utils/app_settings';
 import { CustomWatchTime } from './utils/custom_watch_time';
 import { isDarkMode } from './utils/dark_mode';
 import { InternetWatch } from './utils/internet_watch';
+import { Broadcast } from './utils/broadcast';
 
 export const PLAYER_ROUTE = '/NormalVideoDetailsView';
 
@@ -40,7 +41,7 @@ export async function onLifecycle(state: LifecycleState, earnReward: EarnRewardC
 }
 
 /** The root app: navigator, theme, lifecycle and the real-internet watch. */
-export const MyApp = observer(function MyApp() {
+const MyAppView = observer(function MyApp() {
   const state = useRef<{ earnReward: EarnRewardController; watch: InternetWatch } | null>(null);
   if (!state.current) {
     // registered before the first page, so it lives for the whole process
@@ -73,7 +74,7 @@ export const MyApp = observer(function MyApp() {
   const dark = isDarkMode.value;
   return (
     <SafeAreaProvider>
-      <StatusBar style={dark ? 'light' : 'dark'} backgroundColor={dark ? '#1F222A' : '#FFFFFF'} />
+      <StatusBar style={dark ? 'light' : 'dark'} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: '#FFFFFF' }]}>
         <View style={styles.fill}>
           <AppNavigator theme={dark ? DarkTheme : DefaultTheme} />
@@ -82,5 +83,8 @@ export const MyApp = observer(function MyApp() {
     </SafeAreaProvider>
   );
 });
+
+/** Store purchases delivered or restored; nothing listens yet. */
+export const MyApp = Object.assign(MyAppView, { purchaseStreamController: new Broadcast<unknown>() });
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

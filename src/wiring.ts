@@ -8,6 +8,12 @@ import { deleteExternalStorage } from './platform/file_storage';
 import { FirebaseAuth, GoogleSignIn } from './platform/sign_in_providers';
 import { ThemeService } from './utils/theme_service';
 import { Utils } from './utils/show_log';
+import { DownloadView } from './pages/download_page/view/download_view';
+import { CreatePremiumPlanApi } from './pages/coin_page/api/create_premium_plan_api';
+import { InAppPurchaseHelper } from './pages/coin_page/widget/in_app_purchase_helper';
+import { SplashScreenView } from './pages/splash_screen_page/view/splash_screen_view';
+import { onConnectInternet } from './reconnect';
+import { MyApp } from './my_app';
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
@@ -22,4 +28,7 @@ export function wireServices(): void {
     },
     openSignIn: () => void Nav.offAll(LetsYouInView),
   });
+  DownloadView.setReconnect(onConnectInternet);
+  CreatePremiumPlanApi.setRestart(() => void Nav.offAll(SplashScreenView));
+  InAppPurchaseHelper.setPurchaseSink((purchase) => MyApp.purchaseStreamController.add(purchase));
 }

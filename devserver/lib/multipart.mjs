@@ -1,6 +1,8 @@
 // Just enough multipart/form-data parsing for the upload endpoint: returns
 // [{ name, filename?, contentType?, data: Buffer }] or null when the body is
 // not multipart.
+import { Buffer } from 'node:buffer';
+
 export function parseMultipart(buffer, contentType = '') {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!/^multipart\/form-data/i.test(contentType) || !m) return null;

@@ -23,8 +23,8 @@ export default async function globalSetup(): Promise<void> {
   findChromium();
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
-  const outDir = path.join(root, 'test-results', 'web');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const outDir = path.join(root, '.e2e-build');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: {

@@ -21,7 +21,9 @@ export function usePageKey(): string | null {
 export function useBackInterceptor(handler: () => boolean): void {
   const key = usePageKey();
   const ref = useRef(handler);
-  ref.current = handler;
+  useEffect(() => {
+    ref.current = handler;
+  });
   useEffect(() => {
     if (!key) return undefined;
     Nav.setBackInterceptor(key, () => ref.current());

@@ -104,7 +104,8 @@ export class Database {
   }
   static onSetLastWeekWatchTime(v: number) { return set('lastWeekWatchTime', v); }
   /** Keeps the first URL that played for a video; a stored one is never replaced. */
-  static onSetVideoUrl(videoId: string, url: string) {
+  static onSetVideoUrl(videoId: string, url: string): Promise<boolean> {
+    if (text(videoId) !== null) return Promise.resolve(true);
     return set(videoId, url);
   }
 

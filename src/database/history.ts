@@ -81,12 +81,8 @@ export const SearchHistory = {
     AppSettings.showLog(`Search History Length => ${searchList.length}`);
   },
   async onSet(): Promise<void> {
-    try {
-      await Stores.preferences.write('searchHistory', searchList.slice());
-      AppSettings.showLog('Search History Database OnSet Method Called Success');
-    } catch {
-      AppSettings.showLog('Search History Database OnSet Method Called Error');
-    }
+    const ok = await Stores.preferences.write('searchHistory', searchList.slice());
+    AppSettings.showLog(`Search History Database OnSet Method Called ${ok ? 'Success' : 'Error'}`);
   },
   /** Adds a text at the front unless it is blank or already listed; yields whether it was added. */
   add(textValue: string): boolean {

@@ -2,6 +2,9 @@ import type { StorageBackend } from '../platform/storage_types';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
+/** A map without a prototype, so keys such as "constructor" or "__proto__" are plain keys. */
+const emptyMap = (): Record<string, JsonValue> => Object.create(null) as Record<string, JsonValue>;
+
 /**
  * One persistent JSON map, loaded whole at start-up and written through on every change.
  * A write is visible to every later read at once and reaches storage afterwards; writes
@@ -9,7 +12,7 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
  * starts empty instead of stopping the app.
  */
 export class KeyValueStore {
-  private map: Record<string, JsonValue> = {};
+  private map: Record<string, JsonValue> = emptyMap();
   private opened = false;
   private pending: Promise<boolean> = Promise.resolve(true);
   private dirty = false;
@@ -33,14 +36,14 @@ export class KeyValueStore {
       if (text) {
         const parsed: unknown = JSON.parse(text);
         if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-          this.map = parsed as Record<string, JsonValue>;
+          this.map = Object.assign(emptyMap(), parsed as Record<string, JsonValue>);
         } else {
           this.onError('Stored data is not a map; starting empty');
         }
       }
     } catch (e) {
       ok = false;
-      this.map = {};
+      this.map = emptyMap();
       this.onError(`Stored data could not be read; starting empty: ${String(e)}`);
     }
     this.opened = true;
@@ -50,7 +53,7 @@ export class KeyValueStore {
   /** Swaps the storage (tests use an in-memory one). */
   useBackend(backend: StorageBackend): void {
     this.backend = backend;
-    this.map = {};
+    this.map = emptyMap();
     this.opened = false;
   }
 
@@ -78,7 +81,7 @@ export class KeyValueStore {
   }
 
   erase(): Promise<boolean> {
-    this.map = {};
+    this.map = emptyMap();
     return this.flush();
   }
 

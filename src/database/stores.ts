@@ -10,7 +10,7 @@ export const Stores = {
   keyValue: new KeyValueStore(createStorageBackend('app_storage'), report),
   preferences: new KeyValueStore(createStorageBackend('preferences'), report),
   /** Swaps both for in-memory documents; for tests. */
-  useMemory(initial: { keyValue?: string | null; preferences?: string | null } = {}) {
+  inMemory(initial: { keyValue?: string | null; preferences?: string | null } = {}) {
     const kv = createMemoryBackend(initial.keyValue ?? null);
     const prefs = createMemoryBackend(initial.preferences ?? null);
     Stores.keyValue.useBackend(kv);

@@ -135,10 +135,16 @@ export const SettingModel = {
 
 export type Setting = z.infer<typeof settingSchema>;
 
-export const AdminSettingsModel = model({
+const adminSettingsBase = model({
   status: f.bool(),
   message: f.str(),
   setting: f.obj(settingSchema),
 });
+
+export const AdminSettingsModel: typeof adminSettingsBase = {
+  ...adminSettingsBase,
+  /** The answer as a map, credentials left out. */
+  toJson: (value) => withoutCredentials(adminSettingsBase.toJson(value)) as Record<string, unknown>,
+};
 
 export type AdminSettings = ModelOf<typeof AdminSettingsModel>;

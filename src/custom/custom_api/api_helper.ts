@@ -14,7 +14,7 @@ export interface ApiRequest {
   /** Path below the base URL, such as "client/setting". */
   path: string;
   /** Query values in the order they are sent. */
-  query?: ReadonlyArray<readonly [string, QueryValue]>;
+  query?: readonly (readonly [string, QueryValue])[];
   /** A JSON body; sent with `contentType` (application/json unless told). */
   body?: unknown;
   /** A multipart body; sent with the "key" header only. */

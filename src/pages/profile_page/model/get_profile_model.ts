@@ -79,15 +79,29 @@ export const UserModel = model({
 
 export type User = ModelOf<typeof UserModel>;
 
-const NESTED = new Set(['socialMediaLinks', 'plan', 'watchAds', 'coinplan']);
+/** Every key of a flat record in order, null when empty. */
+function recordToJson(keys: readonly string[], value: unknown): Record<string, unknown> {
+  const record = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of keys) out[key] = record[key] ?? null;
+  return out;
+}
+
+const NESTED: Record<string, (value: unknown) => unknown> = {
+  socialMediaLinks: (v) => recordToJson(Object.keys(SocialMediaLinksModel.schema.shape), v),
+  plan: (v) => recordToJson(Object.keys(PlanModel.schema.shape), v),
+  watchAds: (v) => recordToJson(Object.keys(WatchAdsModel.schema.shape), v),
+  coinplan: (v) => (v as unknown[]).map((c) => recordToJson(Object.keys(CoinplanModel.schema.shape), c)),
+};
 
 /** Writes every key in order, null when empty; nested records and the plan list only when present. */
 export function userToJson(user: User): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(UserModel.schema.shape)) {
     const value = (user as Record<string, unknown>)[key];
-    if (NESTED.has(key)) {
-      if (value !== undefined && value !== null) out[key] = JSON.parse(JSON.stringify(value));
+    const nested = NESTED[key];
+    if (nested) {
+      if (value !== undefined && value !== null) out[key] = nested(value);
     } else {
       out[key] = value ?? null;
     }

@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test';
+import { backend, backendUrl } from './support/backend';
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test('a first start reaches its first page with settings and translations loaded', async ({ page }) => {
+  await page.goto(backendUrl());
+  // "Vidora" is the translation of the app-name key: the table came from the backend
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page.getByText('Vidora', { exact: true })).toBeVisible();
+  const paths = (await backend.requests()).map((r) => r.path);
+  expect(paths).toContain('client/setting');
+  expect(paths).toContain('client/translation/harvestTranslation');
+  expect(paths.indexOf('client/setting')).toBeLessThan(paths.indexOf('client/translation/revealLatestVersion'));
+});
+
+for (const [name, fault] of [
+  ['answering 500', { mode: 'status', status: 500 }],
+  ['answering garbage', { mode: 'garbage' }],
+] as const) {
+  test(`with the settings call ${name} the app still starts`, async ({ page }) => {
+    await backend.fault('client/setting', fault);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(backendUrl());
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(page.getByText('Vidora', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a reload keeps what was stored', async ({ page }) => {
+  await page.goto(backendUrl());
+  await expect(page.getByText('Vidora', { exact: true })).toBeVisible();
+  const stored = await page.evaluate(() => localStorage.getItem('vidora:app_storage'));
+  expect(stored).toContain('lang_data_en');
+  const deviceId = await page.evaluate(() => localStorage.getItem('vidora:identity:device-id'));
+
+  // with the translation service down, the cached table still names the app
+  await backend.fault('client/translation/revealLatestVersion', { mode: 'status', status: 500 });
+  await backend.fault('client/translation/harvestTranslation', { mode: 'status', status: 500 });
+  await page.reload();
+  await expect(page.getByText('Vidora', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('vidora:identity:device-id'))).toBe(deviceId);
+  const after = JSON.parse((await page.evaluate(() => localStorage.getItem('vidora:app_storage'))) ?? '{}');
+  expect(after.deviceId).toBe(deviceId);
+});

@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The backend double started by the global set-up, and its control API. */
+export function backendUrl(): string {
+  if (process.env.E2E_BASE_URL) return process.env.E2E_BASE_URL;
+  const state = JSON.parse(readFileSync(path.resolve(__dirname, '../../test-results/e2e-server.json'), 'utf8'));
+  return state.url as string;
+}
+
+async function control(p: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<any> {
+  const res = await fetch(`${backendUrl()}__control/${p}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json().catch(() => null);
+}
+
+export const backend = {
+  reset: () => control('reset', {}),
+  fault: (routePath: string, fault: Record<string, unknown>) => control('fault', { path: routePath, ...fault }),
+  state: (patch: Record<string, unknown>) => control('state', patch),
+  requests: async (): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]> => control('requests'),
+  clearRequests: () => control('requests', undefined, 'DELETE'),
+};

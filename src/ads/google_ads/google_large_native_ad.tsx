@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppSettings } from '../../utils/app_settings';
+import { AdLoaderHolder, type NativeAd } from './ad_loader';
+import { AdUnits } from './ad_units';
+
+type Status = 'loading' | 'success' | 'failed';
+
+/** Draws a loaded native ad. */
+export function NativeAdView({ ad }: { ad: NativeAd }) {
+  return (
+    <View style={styles.ad} testID={`native-ad-${ad.factoryId}`} accessibilityLabel="Advertisement">
+      <Text style={styles.badge}>Ad</Text>
+      <Text style={styles.headline}>{ad.headline}</Text>
+    </View>
+  );
+}
+
+/** A list-row native ad; takes no space unless ads are on and one has loaded. */
+export function GoogleLargeNativeAd() {
+  const [show] = useState(() => AppSettings.isShowAds);
+  const [state, setState] = useState<{ status: Status; ad: NativeAd | null }>({ status: 'loading', ad: null });
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    if (!show) return undefined;
+    let alive = true;
+    AppSettings.showLog('Google Large Native Ads Loading...');
+    AdLoaderHolder.loader.loadNative({ factoryId: 'large', adUnitId: AdUnits.native }).then(
+      (ad) => {
+        AppSettings.showLog('Google Large Native Ads Loaded Success');
+        if (alive) setState({ status: 'success', ad });
+      },
+      () => {
+        AppSettings.showLog('Google Large Native Ads Loading Failed');
+        if (alive) setState({ status: 'failed', ad: null });
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, [show]);
+
+  if (!show || state.status !== 'success' || !state.ad) return null;
+  return (
+    <View style={[styles.slot, { width: width - 20 }]}>
+      <NativeAdView ad={state.ad} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { height: 280, marginHorizontal: 10, marginBottom: 15 },
+  ad: { flex: 1, borderRadius: 12, backgroundColor: '#F5F5F5', padding: 12, justifyContent: 'center' },
+  badge: { color: '#FF4D67', fontWeight: '700', marginBottom: 6 },
+  headline: { color: '#212121', fontSize: 16 },
+});

@@ -1,0 +1,7 @@
+import { observer } from 'mobx-react-lite';
+import { PlaceholderPage } from '../../placeholder_page/view/placeholder_page';
+
+/** The library tab (index 3 of the home frame's pages). */
+export const NavLibraryView = observer(function NavLibraryView() {
+  return <PlaceholderPage title="Library" testID="nav-library-page" onBack={false} />;
+});

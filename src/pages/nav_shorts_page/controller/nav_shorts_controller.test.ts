@@ -1,0 +1,90 @@
+import { Registry } from '../../../core/registry';
+import { Database } from '../../../database/database';
+import { Stores } from '../../../database/stores';
+import { AppSettings } from '../../../utils/app_settings';
+import { installFakeFetch, type FakeAnswer } from '../../test_support/fake_fetch';
+import { GetShortsVideoApi } from '../api/get_shorts_video_api';
+import { NavShortsController } from './nav_shorts_controller';
+
+const page = (n: number, from = 0) => ({
+  status: true,
+  shorts: Array.from({ length: n }, (_, i) => ({ _id: `s${from + i}`, hashTag: [], like: 12.0 })),
+});
+
+let controller: NavShortsController;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  Stores.inMemory();
+  await Stores.keyValue.open();
+  await Database.onSetLoginUserId('u1');
+  AppSettings.resetDerivedForTests();
+  AppSettings.isShowAds = false;
+  controller = new NavShortsController();
+});
+afterEach(() => {
+  Registry.resetForTests();
+  jest.useRealTimers();
+});
+
+async function settle<T>(work: Promise<T>): Promise<T> {
+  await jest.advanceTimersByTimeAsync(200);
+  return work;
+}
+
+function serve(answers: FakeAnswer[]) {
+  let n = 0;
+  return installFakeFetch(() => answers[Math.min(n++, answers.length - 1)]);
+}
+
+describe('NavShortsController.init', () => {
+  it('resets the feed and its page counter, then loads the first page', async () => {
+    GetShortsVideoApi.startPagination = 5;
+    controller.currentIndex = 4;
+    controller.shorts.push({ _id: 'old' });
+    const { requests } = serve([{ body: page(3) }]);
+    const loading = controller.init();
+    expect(controller.isLoading).toBe(true);
+    expect(controller.shorts).toHaveLength(0);
+    expect(controller.currentIndex).toBe(0);
+    await settle(loading);
+    expect(controller.isLoading).toBe(false);
+    expect(requests[0].url).toMatch(/client\/video\/getShorts\?userId=u1&start=1&limit=30$/);
+    expect(controller.shorts.map((s) => s?._id).sort()).toEqual(['s0', 's1', 's2']);
+  });
+
+  it.each([
+    ['an empty page', { body: { status: true, shorts: [] } }],
+    ['an answer without shorts', { body: { status: true } }],
+    ['a failed call', { status: 500 }],
+  ])('steps the counter back after %s and keeps the list empty', async (_case, answer) => {
+    serve([answer]);
+    await settle(controller.init());
+    expect(GetShortsVideoApi.startPagination).toBe(0);
+    expect(controller.shorts).toHaveLength(0);
+  });
+});
+
+describe('ad pages', () => {
+  it('puts a slot before every tenth short of each page, never before a page', async () => {
+    AppSettings.isShowAds = true;
+    serve([{ body: page(30) }, { body: page(5, 30) }]);
+    await settle(controller.init());
+    await settle(controller.onPagination(controller.shorts.length - 1));
+    const slots = controller.shorts.flatMap((s, i) => (s === null ? [i] : []));
+    expect(slots).toEqual([10, 21]);
+    expect(controller.shorts).toHaveLength(37);
+  });
+});
+
+describe('onPagination', () => {
+  it('loads the next page only from the last entry', async () => {
+    const { requests } = serve([{ body: page(3) }, { body: page(3, 3) }]);
+    await settle(controller.init());
+    await settle(controller.onPagination(1));
+    expect(requests).toHaveLength(1);
+    await settle(controller.onPagination(2));
+    expect(requests[1].url).toContain('start=2');
+    expect(controller.shorts).toHaveLength(6);
+    expect(controller.isPaginationLoading).toBe(false);
+  });
+});

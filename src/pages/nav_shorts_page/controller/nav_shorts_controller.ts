@@ -1,0 +1,98 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../core/controller';
+import { Database } from '../../../database/database';
+import { AppSettings } from '../../../utils/app_settings';
+import { GetShortsVideoApi } from '../api/get_shorts_video_api';
+import type { GetShortsVideo, Shorts } from '../model/get_shorts_video_model';
+
+/** An entry of the pager: a short, or null for a native-ad page. */
+export type ShortsEntry = Shorts | null;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function shuffle<T>(items: T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/** The shorts tab's feed: shuffled pages of shorts with ad pages between them. */
+export class NavShortsController extends Controller {
+  shorts = observable.array<ShortsEntry>([], { deep: false });
+  shortsModel: GetShortsVideo | null = null;
+  isLoading = false;
+  currentIndex = 0;
+  isPaginationLoading = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      currentIndex: observable,
+      isPaginationLoading: observable,
+    });
+  }
+
+  onInit(): void {
+    AppSettings.showLog('Nav Shorts onInit call>>>>>>>>>>>>>>>>>');
+    void this.init();
+  }
+
+  /** Resets the feed and loads its first page. */
+  async init(): Promise<void> {
+    runInAction(() => {
+      this.currentIndex = 0;
+      this.shorts.clear();
+      this.isLoading = true;
+    });
+    this.shortsModel = null;
+    GetShortsVideoApi.startPagination = 0;
+    await this.onGetShortsVideos();
+    runInAction(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** Loads the next page, shuffles it and appends it; an empty page steps the counter back. */
+  async onGetShortsVideos(): Promise<void> {
+    this.shortsModel = await GetShortsVideoApi.callApi(Database.loginUserId ?? '');
+    const page = this.shortsModel?.shorts ?? [];
+    if (page.length === 0) {
+      GetShortsVideoApi.startPagination -= 1;
+      AppSettings.showLog('Pagination Data Empty !!!');
+      return;
+    }
+    const shuffled = shuffle(page);
+    await delay(200);
+    runInAction(() => {
+      if (AppSettings.isShowAds) {
+        const every = AppSettings.showAdsIndex;
+        shuffled.forEach((item, i) => {
+          if (i !== 0 && every > 0 && i % every === 0) {
+            AppSettings.showLog(`Insert Ads Index => ${i}`);
+            this.shorts.push(null);
+          }
+          this.shorts.push(item);
+        });
+      } else {
+        this.shorts.push(...shuffled);
+      }
+    });
+    AppSettings.showLog(`Pagination Length: ${this.shorts.length}`);
+  }
+
+  /** Loads the next page when the pager reaches the last entry. */
+  async onPagination(index: number): Promise<void> {
+    if (index !== this.shorts.length - 1 || this.isPaginationLoading) return;
+    runInAction(() => {
+      this.isPaginationLoading = true;
+    });
+    await this.onGetShortsVideos();
+    runInAction(() => {
+      this.isPaginationLoading = false;
+    });
+  }
+}

@@ -1,0 +1,7 @@
+import { observer } from 'mobx-react-lite';
+import { PlaceholderPage } from '../../placeholder_page/view/placeholder_page';
+
+/** The subscriptions tab (index 2 of the home frame's pages). */
+export const NavSubscriptionView = observer(function NavSubscriptionView() {
+  return <PlaceholderPage title="Subscriptions" testID="nav-subscription-page" onBack={false} />;
+});

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Nav } from '../../../core/navigation';
+import { tr } from '../../../core/translations';
+import { isDarkMode } from '../../../utils/dark_mode';
+
+export interface PlaceholderPageProps {
+  /** A translation key or a plain text; shown through `tr`. */
+  title: string;
+  testID: string;
+  /** The back arrow's action; a plain back when not given. Tabs pass `false` for no arrow. */
+  onBack?: (() => void) | false;
+  children?: ReactNode;
+}
+
+/** A page with a title bar and a body that later work fills in. */
+export const PlaceholderPage = observer(function PlaceholderPage(props: PlaceholderPageProps) {
+  const dark = isDarkMode.value;
+  const color = dark ? '#FFFFFF' : '#212121';
+  const onBack = props.onBack === undefined ? () => Nav.back() : props.onBack;
+  return (
+    <View style={[styles.page, { backgroundColor: dark ? '#181A20' : '#FFFFFF' }]} testID={props.testID}>
+      <View style={styles.bar}>
+        {onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.back}>
+            <Text style={[styles.backText, { color }]}>{'\u2190'}</Text>
+          </Pressable>
+        ) : null}
+        <Text accessibilityRole="header" style={[styles.title, { color }]}>
+          {tr(props.title)}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>{props.children}</ScrollView>
+    </View>
+  );
+});
+
+/** A line of body text in the page's colours. */
+export const PlaceholderText = observer(function PlaceholderText({ children }: { children: ReactNode }) {
+  return <Text style={[styles.text, { color: isDarkMode.value ? '#E0E0E0' : '#424242' }]}>{children}</Text>;
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  back: { paddingRight: 12, paddingVertical: 4 },
+  backText: { fontSize: 22 },
+  title: { fontSize: 20, fontWeight: '700' },
+  body: { padding: 15 },
+  text: { fontSize: 15, marginVertical: 4 },
+});

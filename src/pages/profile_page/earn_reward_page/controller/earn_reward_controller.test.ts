@@ -1,0 +1,135 @@
+import { captureLog } from '../../../../core/log';
+import { Database } from '../../../../database/database';
+import { Stores } from '../../../../database/stores';
+import { EarnRewardController, formatLocalDateTime, parseLocalDateTime } from './earn_reward_controller';
+
+const NOW = new Date(2026, 2, 5, 14, 7, 9, 250);
+const secondsAgo = (s: number) => formatLocalDateTime(new Date(NOW.getTime() - s * 1000));
+
+let controller: EarnRewardController;
+let log: ReturnType<typeof captureLog>;
+const redraws = () => controller.regionVersion('onChangeAdReward');
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  Stores.inMemory();
+  await Stores.keyValue.open();
+  controller = new EarnRewardController();
+  log = captureLog();
+});
+afterEach(() => {
+  controller.onClose();
+  log.stop();
+  jest.useRealTimers();
+});
+
+/** Runs onOpenApp through its 100 ms pause. */
+async function openApp(): Promise<void> {
+  const done = controller.onOpenApp();
+  await jest.advanceTimersByTimeAsync(100);
+  await done;
+}
+
+describe('onOpenApp', () => {
+  it.each([
+    [200, 50, 150],
+    [200, 199, 1],
+    [200, 200, 0],
+    [200, 500, 0],
+  ])('a wait of %i s closed %i s ago stores %i and redraws', async (wait, elapsed, left) => {
+    await Database.onSetNextAdTaskTime(wait);
+    await Database.onSetLastRewardDate(secondsAgo(elapsed));
+    await openApp();
+    expect(Database.nextAdTaskTime).toBe(left);
+    expect(controller.adTaskTime).toBe(left);
+    expect(controller.isAdPlayable).toBe(left === 0);
+    expect(redraws()).toBe(1);
+    expect(log.lines).toContain(`********* Dif => ${elapsed} `);
+  });
+
+  it.each([
+    ['no close time is stored', null, 90],
+    ['the stored wait is 0', secondsAgo(30), 0],
+  ])('leaves the stored wait alone when %s', async (_case, lastDate, wait) => {
+    await Database.onSetNextAdTaskTime(wait);
+    if (lastDate) await Database.onSetLastRewardDate(lastDate);
+    await openApp();
+    expect(Database.nextAdTaskTime).toBe(wait);
+    expect(redraws()).toBe(0);
+    expect(log.lines).toContain('On Start Time');
+    expect(controller.isAdPlayable).toBe(wait === 0);
+  });
+
+  it('counts down each second, storing every value, and makes the ad playable one tick after 0', async () => {
+    await Database.onSetNextAdTaskTime(2);
+    await openApp();
+    const stored: (number | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      stored.push(Database.nextAdTaskTime);
+    }
+    expect(stored).toEqual([1, 0, 0]);
+    expect(controller.isAdPlayable).toBe(true);
+    expect(controller.adTimer).toBeNull();
+    expect(redraws()).toBe(3);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(redraws()).toBe(3);
+  });
+
+  it('keeps a single countdown when the app returns twice', async () => {
+    await Database.onSetNextAdTaskTime(10);
+    await openApp();
+    await openApp();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(Database.nextAdTaskTime).toBe(9);
+  });
+});
+
+describe('onCloseApp', () => {
+  it('stores the close time and the remaining wait, and stops the countdown', async () => {
+    await Database.onSetNextAdTaskTime(100);
+    await openApp();
+    await jest.advanceTimersByTimeAsync(3000);
+    await controller.onCloseApp();
+    expect(Database.lastRewardDate).toBe(formatLocalDateTime(new Date(NOW.getTime() + 3100)));
+    expect(Database.nextAdTaskTime).toBe(97);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(Database.nextAdTaskTime).toBe(97);
+  });
+
+  it('carries the wait across a background period', async () => {
+    await Database.onSetNextAdTaskTime(100);
+    await openApp();
+    await controller.onCloseApp();
+    jest.setSystemTime(Date.now() + 40_000);
+    await openApp();
+    expect(Database.nextAdTaskTime).toBe(60);
+  });
+});
+
+describe('stored close time', () => {
+  it.each([
+    ['2026-03-05 14:07:09.250', new Date(2026, 2, 5, 14, 7, 9, 250)],
+    ['2026-03-05 14:07:09.250123', new Date(2026, 2, 5, 14, 7, 9, 250)],
+    ['2026-03-05T14:07:09', new Date(2026, 2, 5, 14, 7, 9, 0)],
+  ])('reads %s', (text, date) => {
+    expect(parseLocalDateTime(text)).toEqual(date);
+  });
+
+  it('ignores an unreadable close time and resumes from the stored wait', async () => {
+    await Database.onSetNextAdTaskTime(30);
+    await Database.onSetLastRewardDate('yesterday');
+    await openApp();
+    expect(Database.nextAdTaskTime).toBe(30);
+    expect(controller.adTaskTime).toBe(30);
+  });
+});
+
+it('writes the countdown as HH:MM:SS', () => {
+  expect([0, 59, 7384, 360000].map((s) => controller.convertAdTime(s))).toEqual([
+    '00:00:00',
+    '00:00:59',
+    '02:03:04',
+    '100:00:00',
+  ]);
+});

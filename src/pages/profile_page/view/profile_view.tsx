@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Switch, View } from 'react-native';
+import { definePage } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { tr } from '../../../core/translations';
+import { AppSettings } from '../../../utils/app_settings';
+import { Holders } from '../../../utils/holders';
+import { PlaceholderPage, PlaceholderText } from '../../placeholder_page/view/placeholder_page';
+import { ProfileController } from '../controller/profile_controller';
+
+const Profile = observer(function Profile() {
+  const [controller] = useState(() => Registry.put(new ProfileController()));
+  const showMonetization = Holders.adminSettings?.setting?.isMonetization === true;
+  return (
+    <PlaceholderPage title="profile" testID="profile-page">
+      <View style={styles.row}>
+        <PlaceholderText>{tr('incognitoMode')}</PlaceholderText>
+        <Switch
+          accessibilityLabel="incognitoMode"
+          value={AppSettings.isIncognitoMode}
+          onValueChange={() => void controller.onChangeIncognitoMode()}
+        />
+      </View>
+      {showMonetization ? <PlaceholderText>{tr('monetization')}</PlaceholderText> : null}
+    </PlaceholderPage>
+  );
+});
+
+/** The profile page, opened over the feed from the app-bar avatar. */
+export const ProfileView = definePage('ProfileView', Profile);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,19 @@
+import { definePage } from '../../../core/navigation';
+import { PlaceholderPage } from '../../placeholder_page/view/placeholder_page';
+
+export interface UploadVideoViewProps {
+  videoPath: string;
+  /** 1 long video, 2 short. */
+  videoType: number;
+  /** "" when not stored. */
+  userId: string;
+  /** "" when not stored. */
+  channelId: string;
+}
+
+function UploadVideo(_props: UploadVideoViewProps) {
+  return <PlaceholderPage title="Upload Video" testID="upload-video-page" />;
+}
+
+/** The upload-details page for one picked or recorded video file. */
+export const UploadVideoView = definePage('UploadVideoView', UploadVideo);

@@ -1,0 +1,38 @@
+import { errorText, send } from '../../../custom/custom_api/api_helper';
+import { AppSettings } from '../../../utils/app_settings';
+
+/** POST "client/watchHistory/createWatchHistory": records how long a video was watched. Never fails. */
+export class CreateWatchHistoryApi {
+  static async callApi(
+    userId: string,
+    channelId: string,
+    videoId: string,
+    videoUserId: string,
+    currentWatchTime: number,
+  ): Promise<void> {
+    AppSettings.showLog('Create Watch History Api Calling...');
+    AppSettings.showLog(`Create Watch History Api ${currentWatchTime}`);
+    try {
+      const answer = await send({
+        name: 'Create Watch History',
+        method: 'POST',
+        path: 'client/watchHistory/createWatchHistory',
+        query: [
+          ['userId', userId],
+          ['videoId', videoId],
+          ['videoUserId', videoUserId],
+          ['videoChannelId', channelId],
+          ['currentWatchTime', currentWatchTime],
+        ],
+      });
+      if (answer.status !== 200) {
+        AppSettings.showLog('Create Watch History Api StateCode Error');
+        return;
+      }
+      if (answer.json === undefined) throw new SyntaxError('The answer is not JSON');
+      AppSettings.showLog(`Create Watch History Api Response => ${JSON.stringify(answer.json)}`);
+    } catch (e) {
+      AppSettings.showLog(`Create Watch History Api Error => ${errorText(e)}`);
+    }
+  }
+}

@@ -1,0 +1,5 @@
+import { f, model, type ModelOf } from '../../../custom/custom_api/model';
+
+export const SubscribeChannelModel = model({ status: f.bool(), message: f.str(), isSubscribed: f.bool() });
+
+export type SubscribeChannel = ModelOf<typeof SubscribeChannelModel>;
