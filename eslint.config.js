@@ -5,7 +5,7 @@ const { defineConfig } = require('eslint/config');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'devserver/media/*', 'playwright-report/*', 'test-results/*', 'bench/results.json'],
+    ignores: ['dist/*', '.e2e-build/**', 'bench/.build/**', 'bench/out/**', 'node_modules/*', 'devserver/media/*', 'playwright-report/*', 'test-results/*', 'bench/results.json'],
   },
   {
     plugins: { 'jsx-a11y': jsxA11y },
@@ -16,6 +16,10 @@ module.exports = defineConfig([
       'jsx-a11y/role-has-required-aria-props': 'error',
       'import/no-cycle': 'off',
     },
+  },
+  {
+    files: ['bench/**/*.js', 'scripts/**/*.js', '*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', __filename: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

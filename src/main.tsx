@@ -24,6 +24,7 @@ import { CustomWatchTime } from './utils/custom_watch_time';
 import { createEngine, stripeInit } from './startup_services';
 import { wireServices } from './wiring';
 import { MyApp } from './my_app';
+import { loadAppFonts } from './utils/app_fonts';
 
 configure({ enforceActions: 'never' });
 
@@ -75,6 +76,7 @@ export async function main(): Promise<void> {
   await stripeInit(); // 21
   AppSettings.isAvailableProfileData = !!(GetProfileApi.profileModel?.user && AdminSettingsApi.adminSettingsModel?.setting); // 22
   await lockPortrait(); // 23
+  await attempt('App fonts', loadAppFonts);
   runInAction(() => started.set(true)); // 24
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Nav } from './core/navigation';
 import { AppNavigator } from './core/navigator';
@@ -16,7 +15,8 @@ import { connectivity } from './platform/connectivity';
 import { PictureInPicture } from './platform/picture_in_picture';
 import { AppSettings } from './utils/app_settings';
 import { CustomWatchTime } from './utils/custom_watch_time';
-import { isDarkMode } from './utils/dark_mode';
+import { ThemeService } from './utils/theme_service';
+import { NotificationBanner } from './platform/notifications_banner';
 import { InternetWatch } from './utils/internet_watch';
 import { Broadcast } from './utils/broadcast';
 
@@ -71,13 +71,14 @@ const MyAppView = observer(function MyApp() {
     };
   }, []);
 
-  const dark = isDarkMode.value;
+  const theme = ThemeService.themeData;
   return (
     <SafeAreaProvider>
-      <StatusBar style={dark ? 'light' : 'dark'} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: '#FFFFFF' }]}>
+      <StatusBar style={theme.statusBar.iconStyle} />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: theme.background }]}>
         <View style={styles.fill}>
-          <AppNavigator theme={dark ? DarkTheme : DefaultTheme} />
+          <AppNavigator theme={theme.navigation} />
+          <NotificationBanner />
         </View>
       </SafeAreaView>
     </SafeAreaProvider>

@@ -14,6 +14,10 @@ import { InAppPurchaseHelper } from './pages/coin_page/widget/in_app_purchase_he
 import { SplashScreenView } from './pages/splash_screen_page/view/splash_screen_view';
 import { onConnectInternet } from './reconnect';
 import { MyApp } from './my_app';
+import { onCreateLink, onLoginWithReferral } from './deep_link/referral_link';
+import { PermissionService } from './notification/permission_service';
+import { SearchingController } from './pages/search_page/controller/searching_controller';
+import { AppSettings } from './utils/app_settings';
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
@@ -31,4 +35,7 @@ export function wireServices(): void {
   DownloadView.setReconnect(onConnectInternet);
   CreatePremiumPlanApi.setRestart(() => void Nav.offAll(SplashScreenView));
   InAppPurchaseHelper.setPurchaseSink((purchase) => MyApp.purchaseStreamController.add(purchase));
+  AppSettings.onCreateLink = onCreateLink;
+  AppSettings.onLoginWithReferral = onLoginWithReferral;
+  SearchingController.configure({ micPermission: () => PermissionService.requestMicPermission() });
 }

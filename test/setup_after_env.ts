@@ -11,3 +11,6 @@ if (nodeHttp) {
     if (value) (globalThis as Record<string, unknown>)[name] = value;
   }
 }
+
+// the native video module does not exist under Jest; tests that play video script their own player
+jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn(), useVideoPlayer: jest.fn(), VideoView: () => null }));

@@ -23,13 +23,18 @@ export default async function globalSetup(): Promise<void> {
   findChromium();
   const port = await freePort();
   const base = `http://127.0.0.1:${port}/`;
-  const outDir = path.join(root, '.e2e-build');
+  // each run builds in its own folder with its own bundler cache, so runs never share a build
+  const runDir = path.join(root, '.e2e-build', `run-${process.pid}`);
+  const outDir = path.join(runDir, 'web');
+  mkdirSync(path.join(runDir, 'tmp'), { recursive: true });
+  process.env.E2E_RUN_DIR = runDir;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
+      TMPDIR: path.join(runDir, 'tmp'),
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_BASE_URL: base,
       EXPO_PUBLIC_PROBE_URL: `${base}ping`,

@@ -39,6 +39,8 @@ export interface OverlayEntry {
   dismissible: boolean;
   /** The back operation may close it. */
   backClosable: boolean;
+  /** Colour of the shade behind it. */
+  barrierColor?: string;
   resolve: (result: unknown) => void;
 }
 
@@ -181,7 +183,7 @@ class NavigationModel {
   showOverlay<T>(
     kind: OverlayKind,
     render: OverlayEntry['render'],
-    options: { dismissible?: boolean; backClosable?: boolean; name?: string } = {},
+    options: { dismissible?: boolean; backClosable?: boolean; name?: string; barrierColor?: string } = {},
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const key = nextKey(kind);
@@ -194,6 +196,7 @@ class NavigationModel {
           render,
           dismissible: options.dismissible ?? true,
           backClosable: options.backClosable ?? true,
+          barrierColor: options.barrierColor,
           resolve: resolve as (r: unknown) => void,
         },
       ];

@@ -10,7 +10,7 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayE
       <Pressable
         accessibilityLabel="Close"
         accessibilityRole="button"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[StyleSheet.absoluteFill, styles.barrier, entry.barrierColor ? { backgroundColor: entry.barrierColor } : null]}
         onPress={() => {
           if (entry.dismissible) close();
         }}
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(30,30,30,0.92)',
+    backgroundColor: '#9E9E9EE6',
     maxWidth: '85%',
   },
   toastText: { color: '#fff', textAlign: 'center' },

@@ -121,6 +121,11 @@ export class AppSettings {
   static get referralShareLink(): string { return referralShareLink; }
   static set referralShareLink(v: string) { referralShareLink = v; }
 
+  /** Builds the user's referral link into `referralShareLink`; the link layer is wired in at start-up. */
+  static onCreateLink: () => Promise<void> = async () => {};
+  /** Applies a remembered referral after a sign-in; the link layer is wired in at start-up. */
+  static onLoginWithReferral: (userId: string) => Promise<void> = async () => {};
+
   static get nameController() { return field('name'); }
   static get nickNameController() { return field('nickName'); }
   static get ageController() { return field('age'); }

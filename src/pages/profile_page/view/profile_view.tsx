@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Switch, View } from 'react-native';
-import { definePage } from '../../../core/navigation';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Nav, definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
 import { PlaceholderPage, PlaceholderText } from '../../placeholder_page/view/placeholder_page';
 import { ProfileController } from '../controller/profile_controller';
+import { SettingsView } from './settings_view';
 
 const Profile = observer(function Profile() {
   const [controller] = useState(() => Registry.put(new ProfileController()));
@@ -23,6 +24,16 @@ const Profile = observer(function Profile() {
         />
       </View>
       {showMonetization ? <PlaceholderText>{tr('monetization')}</PlaceholderText> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('settings')}
+        onPress={() => void Nav.to(SettingsView)}
+        style={styles.row}
+        testID="profile-settings-row"
+      >
+        <PlaceholderText>{tr('settings')}</PlaceholderText>
+        <PlaceholderText>{'\u203A'}</PlaceholderText>
+      </Pressable>
     </PlaceholderPage>
   );
 });

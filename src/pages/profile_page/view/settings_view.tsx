@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Switch, View } from 'react-native';
-import { definePage } from '../../../core/navigation';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Nav, definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { AppSettings } from '../../../utils/app_settings';
+import { LanguageView } from '../../language_page/view/language_view';
 import { PlaceholderPage, PlaceholderText } from '../../placeholder_page/view/placeholder_page';
 import { ProfileController } from '../controller/profile_controller';
 
@@ -28,6 +29,16 @@ const Settings = observer(function Settings() {
           onValueChange={(v) => void controller.onChangeNotification(v)}
         />
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('language')}
+        onPress={() => void Nav.to(LanguageView)}
+        style={styles.row}
+        testID="settings-language-row"
+      >
+        <PlaceholderText>{tr('language')}</PlaceholderText>
+        <PlaceholderText>{'\u203A'}</PlaceholderText>
+      </Pressable>
     </PlaceholderPage>
   );
 });

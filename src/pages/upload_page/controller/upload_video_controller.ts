@@ -1,3 +1,4 @@
+import { LocalNotificationServices } from '../../../notification/local_notification_services';
 import { Controller } from '../../../core/controller';
 import { Registry } from '../../../core/registry';
 import { AppSettings, TextFieldController } from '../../../utils/app_settings';
@@ -54,8 +55,11 @@ export class UploadVideoController extends Controller {
     this.sendNotification(ok ? 'Upload Success' : 'Upload Failed !!', title);
   }
 
-  /** The end-of-upload notification; shown through the local notifications once they land. */
+  /** The end-of-upload notification; a tap opens the library tab, where the user's videos are. */
   sendNotification(title: string, body: string): void {
     AppSettings.showLog(`Send Notification => ${title} : ${body}`);
+    void LocalNotificationServices.onSendNotification(title, body, () => {
+      AppSettings.navigationIndex = 3;
+    });
   }
 }

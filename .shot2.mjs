@@ -1,0 +1,18 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+const errors = [];
+page.on('pageerror', (e) => errors.push(String(e)));
+page.on('requestfailed', (r) => errors.push('failed ' + r.url()));
+page.on('response', (r) => { if (r.status() >= 400) errors.push(r.status() + ' ' + r.url()); });
+await page.addInitScript(() => localStorage.setItem('vidora:app_storage', JSON.stringify({ isNewUser: false, loginUserId: 'u1', loginType: 4, isOnBoarding: true })));
+await page.goto('http://127.0.0.1:5071/');
+await page.getByTestId('feed-list-0').waitFor();
+await page.waitForTimeout(1000);
+const y = Number(process.argv[2] ?? 1500);
+await page.evaluate((y) => { const el = document.querySelector('[data-testid="feed-list-0"]'); el.scrollTop = y; }, y);
+await page.waitForTimeout(1500);
+await page.screenshot({ path: '/tmp/pw/shot.png' });
+console.log(errors.slice(0, 10).join('\n'));
+console.log(await page.evaluate(() => { const el = document.querySelector('[data-testid="feed-list-0"]'); return [el.tagName, el.scrollTop, el.scrollHeight, el.clientHeight]; }));
+await browser.close();

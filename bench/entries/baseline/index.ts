@@ -1,0 +1,3 @@
+import { runBaseline } from './baseline_app';
+
+runBaseline();

@@ -1,0 +1,3 @@
+import { runFeedBench } from './feed_bench_app';
+
+runFeedBench();

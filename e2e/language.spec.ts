@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+import { backend, backendUrl } from './support/backend';
+
+const STORAGE_KEY = 'vidora:app_storage';
+
+const returningUser = { isNewUser: false, loginUserId: 'u1', loginType: 4, isOnBoarding: true };
+
+async function seedStorage(page: Page, map: Record<string, unknown>) {
+  await page.addInitScript(
+    ([key, value]) => {
+      // only the first load starts from the seed; a reload keeps what the app stored
+      if (!window.sessionStorage.getItem('seeded')) {
+        window.localStorage.setItem(key, value);
+        window.sessionStorage.setItem('seeded', '1');
+      }
+    },
+    [STORAGE_KEY, JSON.stringify(map)] as const,
+  );
+}
+
+async function stored(page: Page): Promise<Record<string, unknown>> {
+  return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY)) ?? '{}');
+}
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test('the language page switches every text at once and the choice holds after a reload', async ({ page }) => {
+  await seedStorage(page, returningUser);
+  await page.goto(backendUrl());
+  await expect(page.getByTestId('main-home-page')).toBeVisible();
+
+  // the way in: the feed's profile picture, the profile's settings row, the settings' language row
+  const avatar = page.getByTestId('nav-home-page').getByRole('button', { name: 'Profile' });
+  test.fixme((await avatar.count()) === 0, 'the home feed has no profile picture to open the profile page yet');
+  await avatar.click();
+  await page.getByTestId('profile-settings-row').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  await page.getByTestId('settings-language-row').click();
+
+  const languagePage = page.getByTestId('language-page');
+  await expect(languagePage.getByRole('heading', { name: 'Language' })).toBeVisible();
+  await expect(languagePage.getByRole('radio')).toHaveCount(3);
+  await expect(languagePage.getByRole('radio', { name: 'English' })).toBeChecked();
+  await expect(languagePage.getByText('(हिन्दी)')).toBeVisible();
+
+  await languagePage.getByRole('radio', { name: 'Spanish' }).click();
+  await expect(languagePage.getByRole('heading', { name: 'Idioma' })).toBeVisible();
+  await expect(languagePage.getByRole('radio', { name: 'Spanish' })).toBeChecked();
+  const map = await stored(page);
+  expect([map.language, map.languageCountryCode, map.LANGUAGE, map.SELECTED_COUNTRY_CODE]).toEqual(['es', 'US', 'es', 'US']);
+
+  // the pages beneath were switched too
+  await languagePage.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('settings-page').getByRole('heading', { name: 'Configuración' })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('bottom-bar-item-0')).toHaveText(/Inicio/);
+});
+
+test('a language stored by the language page is in force from the start', async ({ page }) => {
+  await seedStorage(page, { ...returningUser, language: 'es', languageCountryCode: 'US', LANGUAGE: 'es', SELECTED_COUNTRY_CODE: 'US' });
+  await page.goto(backendUrl());
+  await expect(page.getByTestId('main-home-page')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar-item-0')).toHaveText(/Inicio/);
+  await expect(page.getByTestId('bottom-bar-item-3')).toHaveText(/Biblioteca/);
+  const paths = (await backend.requests()).map((r) => `${r.path}?${new URLSearchParams(r.query).toString()}`);
+  expect(paths).toContain('client/translation/harvestTranslation?languageCode=es&module=app');
+});

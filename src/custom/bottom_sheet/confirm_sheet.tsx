@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Nav } from '../../core/navigation';
+import { BuyCoinView } from '../../pages/coin_page/view/buy_coin_view';
+import { GetMyCoinApi } from '../../pages/wallet_page/api/get_my_coin_api';
+import { AppColor } from '../../utils/app_color';
+import { textStyle } from '../../utils/app_text_style';
+import { isDarkMode } from '../../utils/dark_mode';
+
+const SHEET_HEIGHT = 290;
+/** How far a drag must pull the sheet down to close it. */
+const DRAG_CLOSE_DISTANCE = 60;
+
+/** A price text as a whole number of coins; null for anything else (such as "12.5"). */
+export function parsePrice(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/**
+ * Confirm of both sheets: a price that is not a whole number does nothing; a coin
+ * balance below the price closes the sheet and opens the coin shop; otherwise the
+ * caller's action runs (and closes the sheet itself when it succeeds).
+ */
+export function confirmWithPrice(price: string, action: () => void, close: () => void): void {
+  const cost = parsePrice(price);
+  if (cost === null) return;
+  if (GetMyCoinApi.coinBalance < cost) {
+    close();
+    void Nav.to(BuyCoinView);
+    return;
+  }
+  action();
+}
+
+/** Closes the topmost overlay of this route name, wherever it lies in the stack. */
+export function closeOverlayNamed(name: string): void {
+  const entry = [...Nav.overlays].reverse().find((o) => o.name === name);
+  if (entry) Nav.closeOverlay(entry.key);
+}
+
+export interface ConfirmSheetProps {
+  title: string;
+  message: string;
+  onConfirm: () => void;
+  close: () => void;
+  testID: string;
+}
+
+/** The confirmation sheet: handle, title, divider, message, "Cancel" and "Confirm". Dragging it down closes it. */
+export const ConfirmSheet = observer(function ConfirmSheet(props: ConfirmSheetProps) {
+  const [drag] = useState(() => new Animated.Value(0));
+  const closeRef = useRef(props.close);
+  useEffect(() => {
+    closeRef.current = props.close;
+  });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DRAG_CLOSE_DISTANCE) closeRef.current();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+      },
+      onPanResponderTerminate: () => drag.setValue(0),
+    }),
+  );
+
+  const dark = isDarkMode.value;
+  return (
+    <Animated.View
+      {...responder.panHandlers}
+      testID={props.testID}
+      style={[
+        styles.sheet,
+        { backgroundColor: dark ? AppColor.darkSurface : AppColor.white, transform: [{ translateY: drag }] },
+      ]}
+    >
+      <View style={styles.handle} />
+      <Text accessibilityRole="header" style={textStyle(22, 700, AppColor.primary)}>
+        {props.title}
+      </Text>
+      <View style={[styles.divider, { backgroundColor: dark ? '#35383F' : AppColor.grey_200 }]} />
+      <Text style={[textStyle(18, 700), styles.centre]}>{props.message}</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={() => props.close()}
+          style={[styles.pill, { backgroundColor: dark ? '#35383F' : '#FFEDF0' }]}
+        >
+          <Text style={textStyle(16, 700, dark ? AppColor.white : AppColor.primary)}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Confirm" onPress={props.onConfirm} style={[styles.pill, styles.confirm]}>
+          <Text style={textStyle(16, 700, AppColor.white)}>Confirm</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: {
+    height: SHEET_HEIGHT,
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    paddingHorizontal: 24,
+    paddingTop: 10,
+    paddingBottom: 24,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: AppColor.grey_400 },
+  divider: { alignSelf: 'stretch', height: 1 },
+  centre: { textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  pill: { flex: 1, height: 52, borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
+  confirm: { backgroundColor: AppColor.primary },
+});

@@ -1,0 +1,69 @@
+import { UnlockPrivateVideoApi } from '../custom_api/unlock_private_video_api';
+import { CustomToast } from '../custom_method/custom_toast';
+import { LoaderDialog } from '../dialog/loader_dialog';
+import { SubscribedSuccessDialog } from '../dialog/subscribed_success_dialog';
+import { Database } from '../../database/database';
+import { SubscribeChannelApiClass } from '../../pages/video_details_page/api/subscribe_channel_api';
+import { GetMyCoinApi } from '../../pages/wallet_page/api/get_my_coin_api';
+import { SubscribePremiumChannelBottomSheet } from './subscribe_premium_channel_bottom_sheet';
+import { UnlockPremiumVideoBottomSheet } from './unlock_premium_video_bottom_sheet';
+
+/**
+ * The held coin balance is what the next sheet compares a price with; after coins were
+ * spent it is fetched again, so that comparison sees what the user really has.
+ */
+async function refreshCoinBalance(): Promise<void> {
+  const userId = Database.loginUserId;
+  if (userId) await GetMyCoinApi.callApi(userId);
+}
+
+/**
+ * The confirm actions of the unlock and subscribe sheets, the same for every list. The
+ * caller passes the tapped item's id and what to change in its list on success
+ * (patch the item, redraw its region).
+ */
+export const PremiumContentActions = {
+  /**
+   * Blocking loader, the unlock call, loader closed; on "isUnlocked" true the caller's
+   * patch runs, the sheet closes and the success dialog opens. The answer's message is
+   * toasted in every case (empty without one); a refused unlock leaves the sheet open.
+   * Yields whether the video was unlocked.
+   */
+  async unlockVideo(videoId: string | null | undefined, onUnlocked: () => void): Promise<boolean> {
+    const closeLoader = LoaderDialog.show();
+    await UnlockPrivateVideoApi.callApi(Database.loginUserId ?? '', videoId ?? '');
+    closeLoader();
+    const answer = UnlockPrivateVideoApi.unlockPrivateVideoModel;
+    const unlocked = answer?.isUnlocked === true;
+    if (unlocked) {
+      onUnlocked();
+      UnlockPremiumVideoBottomSheet.close();
+      SubscribedSuccessDialog.show();
+    }
+    CustomToast.show(answer?.message ?? '');
+    if (unlocked) await refreshCoinBalance();
+    return unlocked;
+  },
+
+  /**
+   * Blocking loader, the subscribe call; the loader and the sheet close whatever the
+   * outcome. When the channel is now subscribed the caller's patch runs and the success
+   * dialog opens; a failure changes nothing and shows nothing. Yields whether it is subscribed.
+   */
+  async subscribeChannel(channelId: string | null | undefined, onSubscribed: () => void): Promise<boolean> {
+    const closeLoader = LoaderDialog.show();
+    let subscribed = false;
+    try {
+      subscribed = await SubscribeChannelApiClass.callApi(channelId ?? '');
+    } catch {
+      subscribed = false;
+    }
+    closeLoader();
+    SubscribePremiumChannelBottomSheet.close();
+    if (!subscribed) return false;
+    onSubscribed();
+    SubscribedSuccessDialog.show();
+    await refreshCoinBalance();
+    return true;
+  },
+};

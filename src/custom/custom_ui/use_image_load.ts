@@ -1,0 +1,23 @@
+import { useCallback, useState } from 'react';
+
+/**
+ * Tracks which address has arrived and which has failed, for pictures that show a
+ * fallback around a network image. The last picture that arrived is remembered, so an
+ * element rebuilt with a new address can keep it on screen meanwhile.
+ */
+export function useImageLoad(uri: string) {
+  const [state, setState] = useState<{ loaded: string | null; failed: string | null }>({ loaded: null, failed: null });
+  const onLoad = useCallback(() => setState((s) => ({ loaded: uri, failed: s.failed === uri ? null : s.failed })), [uri]);
+  const onError = useCallback(() => setState((s) => ({ ...s, failed: uri })), [uri]);
+  const failed = uri.trim() === '' || state.failed === uri;
+  return {
+    /** The current address has arrived. */
+    loaded: !failed && state.loaded === uri,
+    /** The current address is empty or could not be loaded. */
+    failed,
+    /** The last address that arrived, when it is not the current one. */
+    previous: state.loaded !== null && state.loaded !== uri ? state.loaded : null,
+    onLoad,
+    onError,
+  };
+}

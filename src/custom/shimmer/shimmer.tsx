@@ -1,0 +1,87 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { AppColor } from '../../utils/app_color';
+import { isDarkMode } from '../../utils/dark_mode';
+import { gradientStyle } from '../custom_ui/gradient_style';
+import { screenSize } from '../custom_ui/screen_size';
+
+/** One sweep of the white band, left to right. */
+export const SHIMMER_PERIOD_MS = 1500;
+
+/** The base colour of the shapes: the dark surface in dark mode, grey 300 otherwise. */
+export function shimmerBaseColor(): string {
+  return isDarkMode.value ? AppColor.darkSurface : AppColor.grey_300;
+}
+
+interface ShimmerState {
+  progress: Animated.Value;
+  base: string;
+}
+
+const ShimmerContext = createContext<ShimmerState | null>(null);
+
+/**
+ * A shimmering placeholder: the shapes inside it are painted with the base colour and a
+ * white band that sweeps across them every 1.5 s, without end. The base colour is taken
+ * from the theme when the placeholder is built (this component does not observe it).
+ */
+export function Shimmer({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const base = shimmerBaseColor();
+  return (
+    <ShimmerContext.Provider value={{ progress, base }}>
+      <View style={style} testID={testID} accessibilityLabel="Loading">
+        {children}
+      </View>
+    </ShimmerContext.Provider>
+  );
+}
+
+export interface ShimmerBlockProps {
+  width?: DimensionValue;
+  height: DimensionValue;
+  radius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One opaque shape of a placeholder (block, bar or, with a radius of half its size, a circle). */
+export function ShimmerBlock({ width = '100%', height, radius = 0, style, testID }: ShimmerBlockProps) {
+  const ctx = useContext(ShimmerContext);
+  const base = ctx?.base ?? shimmerBaseColor();
+  // the gradient's white stop sits at 0.5 of the sweep with base colour up to 0.35 and from 0.65
+  const screenWidth = screenSize().width;
+  const band = screenWidth * 0.3;
+  const translateX = ctx ? ctx.progress.interpolate({ inputRange: [0, 1], outputRange: [-band, screenWidth] }) : -band;
+  return (
+    <View
+      testID={testID}
+      style={[{ width, height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' }, style]}
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          { position: 'absolute', top: 0, bottom: 0, left: 0, width: band, transform: [{ translateX }] },
+          gradientStyle(`linear-gradient(90deg, ${base} 0%, ${AppColor.white} 50%, ${base} 100%)`),
+        ]}
+      />
+    </View>
+  );
+}
+
+/** A circle `size` across. */
+export function ShimmerCircle({ size, style, testID }: { size: number; style?: StyleProp<ViewStyle>; testID?: string }) {
+  return <ShimmerBlock width={size} height={size} radius={size / 2} style={style} testID={testID} />;
+}

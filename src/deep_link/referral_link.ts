@@ -1,0 +1,28 @@
+import { GetProfileApi } from '../pages/profile_page/api/get_profile_api';
+import { ReferralCodeApplyApi } from '../pages/referral_page/api/referral_code_apply_api';
+import { AppSettings } from '../utils/app_settings';
+import { BranchIoServices } from './branch_io';
+
+/** Builds the signed-in user's referral link into `AppSettings.referralShareLink` (the home frame, once built). */
+export async function onCreateLink(): Promise<void> {
+  const user = GetProfileApi.profileModel?.user;
+  await BranchIoServices.onCreateBranchIoLink(
+    user?.channelId ?? '',
+    user?.image ?? '',
+    user?.fullName ?? '',
+    user?.referralCode ?? '',
+    user?._id ?? '',
+  );
+  const link = await BranchIoServices.onGenerateLink();
+  AppSettings.referralShareLink = link ?? '';
+  AppSettings.showLog(`Referral Code Link => ${AppSettings.referralShareLink}`);
+}
+
+/**
+ * After a sign-in: sends the remembered referral code unless the user opened their own link.
+ * The backend decides whether the code applies; the remembered values stay for the run.
+ */
+export async function onLoginWithReferral(userId: string): Promise<void> {
+  if (BranchIoServices.referralUserId === userId) return;
+  void ReferralCodeApplyApi.callApi(userId, BranchIoServices.referralCode);
+}

@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isDarkMode } from '../utils/dark_mode';
+
+export interface MicPermissionDialogProps {
+  onCancel(): void;
+  onOpenSettings(): void;
+}
+
+/** Tells the user that voice search needs the microphone and offers the system settings. */
+export const MicPermissionDialog = observer(function MicPermissionDialog(props: MicPermissionDialogProps) {
+  const dark = isDarkMode.value;
+  const text = dark ? '#FFFFFF' : '#212121';
+  return (
+    <View style={[styles.card, { backgroundColor: dark ? '#1F222A' : '#FFFFFF' }]} testID="mic-permission-dialog" accessibilityRole="alert">
+      <Text style={[styles.title, { color: text }]} accessibilityRole="header">
+        Microphone Permission
+      </Text>
+      <Text style={[styles.body, { color: text }]}>
+        {'Microphone access is required for voice search.\nPlease enable it in settings.'}
+      </Text>
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={props.onCancel} style={styles.action}>
+          <Text style={styles.actionText}>Cancel</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Open Settings" onPress={props.onOpenSettings} style={styles.action}>
+          <Text style={styles.actionText}>Open Settings</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, padding: 24, minWidth: 280 },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 14 },
+  body: { fontSize: 15, lineHeight: 22 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  action: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+  actionText: { color: '#FF4D67', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,233 @@
+import { BackHandler } from 'react-native';
+import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { tr } from '../../../core/translations';
+import { AdminSettingsApi } from '../../../custom/custom_api/admin_settings_api';
+import { CustomToast } from '../../../custom/custom_method/custom_toast';
+import { CustomVideoPicker } from '../../../custom/custom_method/custom_video_picker';
+import { CustomVideoSize } from '../../../custom/custom_method/custom_video_size';
+import { AppExitDialog } from '../../../custom/dialog/app_exit_dialog';
+import { Database } from '../../../database/database';
+import { LauncherShortcuts, type ShortcutItem } from '../../../platform/launcher_shortcuts';
+import { videoInfo } from '../../../platform/video_info';
+import { AppSettings } from '../../../utils/app_settings';
+import { CustomCheckInternet } from '../../../utils/custom_check_internet';
+import { Utils } from '../../../utils/show_log';
+import { YourChannelController } from '../../channel_page/controller/your_channel_controller';
+import { DownloadView } from '../../download_page/view/download_view';
+import { GoLiveView } from '../../live_page/view/go_live_view';
+import { NavHomeController } from '../../nav_home_page/controller/nav_home_controller';
+import { NavLibraryPageController } from '../../nav_library_page/controller/nav_library_page_controller';
+import { NavShortsController } from '../../nav_shorts_page/controller/nav_shorts_controller';
+import { NavSubscriptionPageController } from '../../nav_subscription_page/controller/nav_subscription_page_controller';
+import { NotificationController } from '../../notification_page/controller/notification_controller';
+import { PreviewPlayListController } from '../../playlist_page/controller/preview_playlist_controller';
+import { ProfileController } from '../../profile_page/controller/profile_controller';
+import { SearchingController } from '../../search_page/controller/searching_controller';
+import { SearchView } from '../../search_page/view/search_view';
+import { CreateShortController } from '../../shorts_page/controller/create_short_controller';
+import { CreateShortView } from '../../shorts_page/view/create_short_view';
+import { SocketManagerController } from '../../socket_manager/socket_manager_controller';
+import { UploadVideoController } from '../../upload_page/controller/upload_video_controller';
+import { UploadVideoView } from '../../upload_page/view/upload_video_view';
+import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { WithdrawSettingApi } from '../../wallet_page/api/withdraw_setting_api';
+
+export const UPLOAD_RUNNING_TOAST = 'Already video upload running !!';
+
+/** The launcher shortcuts the frame installs; type and shown title are the same text. */
+export const LAUNCHER_SHORTCUTS: readonly ShortcutItem[] = [
+  { type: 'Subscriptions', localizedTitle: 'Subscriptions', icon: 'subscription' },
+  { type: 'Search', localizedTitle: 'Search', icon: 'search' },
+  { type: 'Shorts', localizedTitle: 'Shorts', icon: 'shorts' },
+];
+
+let pendingLinkOpener: ((fromHome: boolean) => unknown) | null = null;
+
+/** The incoming-link handler's "open the pending link" routine, run once the frame is ready. */
+export function setPendingLinkOpener(opener: ((fromHome: boolean) => unknown) | null): void {
+  pendingLinkOpener = opener;
+}
+
+/** Runs a routine that may fail or return a promise, logging a failure instead of raising it. */
+function runSafely(label: string, routine: () => unknown): void {
+  const failed = (e: unknown) => AppSettings.showLog(`${label} Failed => ${String(e)}`);
+  try {
+    Promise.resolve(routine()).catch(failed);
+  } catch (e) {
+    failed(e);
+  }
+}
+
+/** Yields true when a player opens and initialises the local file; false on any failure. */
+export async function isSupport(path: string): Promise<boolean> {
+  try {
+    return (await videoInfo().durationMs(path)) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** Launched launcher shortcuts: the two tabs, and the search page over the frame. */
+export function onLauncherShortcut(type: string): void {
+  switch (type) {
+    case 'Subscriptions':
+      AppSettings.navigationIndex = 2;
+      break;
+    case 'Search':
+      void Nav.to(SearchView, { fromShorts: false });
+      break;
+    case 'Shorts':
+      AppSettings.navigationIndex = 1;
+      break;
+    default:
+      break;
+  }
+}
+
+/**
+ * Registers the long-lived controllers of the signed-in pages. The order matters: the
+ * short recorder looks up the upload controller when it is made.
+ */
+function registerFrameControllers(): void {
+  const makers: [string, () => unknown][] = [
+    ['NavHomeController', () => Registry.put(new NavHomeController())],
+    ['ProfileController', () => Registry.put(new ProfileController())],
+    ['NavShortsController', () => Registry.put(new NavShortsController())],
+    ['NavSubscriptionPageController', () => Registry.put(new NavSubscriptionPageController())],
+    ['NavLibraryPageController', () => Registry.put(new NavLibraryPageController())],
+    ['UploadVideoController', () => Registry.put(new UploadVideoController())],
+    ['YourChannelController', () => Registry.put(new YourChannelController())],
+    ['PreviewPlayListController', () => Registry.put(new PreviewPlayListController())],
+    ['SearchingController', () => Registry.put(new SearchingController())],
+    ['NotificationController', () => Registry.put(new NotificationController())],
+    ['CreateShortController', () => Registry.put(new CreateShortController())],
+    ['SocketManagerController', () => Registry.put(new SocketManagerController())],
+  ];
+  for (const [name, make] of makers) {
+    try {
+      make();
+    } catch (e) {
+      AppSettings.showLog(`${name} Register Failed => ${String(e)}`);
+    }
+  }
+}
+
+/** The home frame: its start-up work, the create entries, the shortcuts and the back rule. */
+export class MainHomePageController extends Controller {
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private stopShortcuts: (() => void) | null = null;
+
+  onInit(): void {
+    if (!AdminSettingsApi.adminSettingsModel) {
+      void AdminSettingsApi.callApi();
+      AppSettings.showLog('Admin Api Second Time Calling...');
+    }
+    registerFrameControllers();
+    const socket = Registry.maybeFind(SocketManagerController);
+    if (socket) void socket.socketConnect();
+    const userId = Database.loginUserId ?? '';
+    void WithdrawSettingApi.callApi(userId);
+    runSafely('Referral Link Create', () => AppSettings.onCreateLink());
+    void GetMyCoinApi.callApi(userId);
+    this.later(500, () => {
+      if (pendingLinkOpener) runSafely('Pending Link Open', () => pendingLinkOpener?.(true));
+    });
+    Utils.showLog('INTERNET LAGGG');
+    this.later(100, () => {
+      if (CustomCheckInternet.isConnect) return;
+      AppSettings.navigationIndex = 3;
+      void Nav.to(DownloadView);
+    });
+    void LauncherShortcuts.setShortcutItems(LAUNCHER_SHORTCUTS);
+    this.stopShortcuts = LauncherShortcuts.initialize(onLauncherShortcut);
+  }
+
+  onClose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers = [];
+    this.stopShortcuts?.();
+    this.stopShortcuts = null;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      if (!this.isClosed) run();
+    }, ms);
+    this.timers.push(timer);
+  }
+
+  /** A bottom-bar tap. */
+  onSelectPage(index: number): void {
+    AppSettings.navigationIndex = index;
+  }
+
+  /** Record a short, unless an upload is running. */
+  onCreateShort(): void {
+    if (AppSettings.isUploading) {
+      CustomToast.show(UPLOAD_RUNNING_TOAST);
+      return;
+    }
+    const controller = Registry.maybeFind(CreateShortController);
+    if (!controller) return;
+    void Nav.to(CreateShortView, { controller });
+  }
+
+  /** Pick a long video from the gallery and open its upload page, unless an upload is running. */
+  async onUploadVideo(): Promise<void> {
+    if (AppSettings.isUploading) {
+      CustomToast.show(UPLOAD_RUNNING_TOAST);
+      return;
+    }
+    AppSettings.showLog('Upload View Bottom Sheet On Click');
+    const path = await CustomVideoPicker.pickVideo();
+    if (!path) return;
+    AppSettings.showLog(`Picked Video Url => ${path}`);
+    if (!(await isSupport(path))) {
+      CustomToast.show(tr('videoNotSupport'));
+      return;
+    }
+    let size = 0;
+    try {
+      size = await CustomVideoSize.onGet(path);
+    } catch (e) {
+      AppSettings.showLog(`Video Size Failed => ${String(e)}`);
+    }
+    AppSettings.showLog(`Picked Video Size => ${size}`);
+    void Nav.to(UploadVideoView, {
+      videoPath: path,
+      videoType: 1,
+      userId: Database.loginUserId ?? '',
+      channelId: Database.channelId ?? '',
+    });
+  }
+
+  /** Go live needs the app's socket; a running upload does not block it. */
+  onGoLive(): void {
+    if (SocketManagerController.isConnected) {
+      void Nav.to(GoLiveView);
+      return;
+    }
+    CustomToast.show(tr('connectionIssue'));
+  }
+
+  /**
+   * The system back button on the frame, which never pops itself: another tab goes back to
+   * the home tab; the home tab asks whether to leave the app.
+   */
+  onBack(): boolean {
+    if (AppSettings.navigationIndex !== 0) {
+      AppSettings.navigationIndex = 0;
+      return true;
+    }
+    void this.askExit();
+    return true;
+  }
+
+  async askExit(): Promise<void> {
+    const answer = await AppExitDialog.show();
+    if (answer === true) BackHandler.exitApp();
+  }
+}

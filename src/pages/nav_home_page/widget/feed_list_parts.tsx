@@ -1,0 +1,58 @@
+import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { GoogleLargeNativeAd } from '../../../ads/google_ads/google_large_native_ad';
+import { NormalVideoShimmerUi } from '../../../custom/shimmer/video_shimmer_ui';
+import { AppColor } from '../../../utils/app_color';
+import type { NavHomeController } from '../controller/nav_home_controller';
+import type { FeedScrollController } from '../controller/feed_scroll_controller';
+
+/** How far beyond the screen the lists keep cells drawn, so a fast scroll never shows blank space. */
+export const FEED_DRAW_DISTANCE = 1600;
+
+/** Feeds a list's scroll position to its tab's scroll controller. */
+export function scrollReporter(scroll: FeedScrollController) {
+  return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    scroll.report(contentOffset.y, contentSize.height - layoutMeasurement.height);
+  };
+}
+
+/** Pull-to-refresh of the whole feed. */
+export const FeedRefreshControl = observer(function FeedRefreshControl({ controller, ...rest }: { controller: NavHomeController }) {
+  return (
+    <RefreshControl
+      {...rest}
+      refreshing={controller.isRefreshInProgress}
+      onRefresh={() => void controller.refreshInit()}
+      colors={[AppColor.primary]}
+      tintColor={AppColor.primary}
+      progressViewOffset={40}
+    />
+  );
+});
+
+/** A tab's placeholder while its first page loads. */
+export function FeedLoading({ controller }: { controller: NavHomeController }) {
+  return (
+    <ScrollView refreshControl={<FeedRefreshControl controller={controller} />} testID="feed-loading">
+      <NormalVideoShimmerUi />
+    </ScrollView>
+  );
+}
+
+/** The ad slot under an item; the native ad takes no room until one has loaded. */
+export function AdSlot({ index }: { index: number }) {
+  return (
+    <View testID={`feed-ad-slot-${index}`} style={styles.slot}>
+      <GoogleLargeNativeAd />
+    </View>
+  );
+}
+
+export const feedListStyles = StyleSheet.create({
+  content: { paddingHorizontal: 5, paddingVertical: 10 },
+});
+
+const styles = StyleSheet.create({
+  slot: { alignSelf: 'stretch' },
+});

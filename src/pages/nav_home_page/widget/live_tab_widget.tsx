@@ -1,0 +1,102 @@
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { Nav } from '../../../core/navigation';
+import { Region } from '../../../core/region';
+import { Registry } from '../../../core/registry';
+import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
+import { Database } from '../../../database/database';
+import { AppSettings } from '../../../utils/app_settings';
+import { YourChannelView } from '../../channel_page/view/your_channel_view';
+import { LivePage } from '../../live_page/view/live_page';
+import { NavHomeController } from '../controller/nav_home_controller';
+import type { LiveData } from '../model/fetch_public_live_model';
+import { AdSlot, FEED_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, scrollReporter } from './feed_list_parts';
+import { hasAdSlotAfter } from './feed_rows';
+import { PublicLiveUi } from './public_live_ui';
+
+/** Opens a stream as a viewer; closing it brings the feed back to the All tab, reloaded. */
+async function watchLive(controller: NavHomeController, stream: LiveData | null): Promise<void> {
+  await Nav.to(LivePage, {
+    isHost: false,
+    userId: Database.loginUserId ?? '',
+    userName: AppSettings.channelName,
+    liveHistoryId: stream?.liveHistoryId ?? '',
+  });
+  controller.onChangeTab(0);
+  void controller.init();
+}
+
+function openHostChannel(channelId: string): void {
+  const loginUserId = Database.loginUserId;
+  if (loginUserId) void Nav.to(YourChannelView, { loginUserId, channelId });
+}
+
+const LiveList = observer(function LiveList({ controller }: { controller: NavHomeController }) {
+  const streams = controller.liveStreams;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<LiveData | null>) => (
+      <Pressable accessibilityRole="button" accessibilityLabel={item?.title ?? ''} onPress={() => void watchLive(controller, item)}>
+        <PublicLiveUi
+          title={item?.title ?? ''}
+          liveHistoryId={item?.liveHistoryId ?? ''}
+          image={item?.thumbnail ?? ''}
+          channelId={item?.channelId ?? ''}
+          channelImage={item?.image ?? ''}
+          channelName={item?.fullName ?? ''}
+          views={item?.view ?? 0}
+          onOpenChannel={() => openHostChannel(item?.channelId ?? '')}
+        />
+        {AppSettings.isShowAds && hasAdSlotAfter(index, AppSettings.showAdsIndex) ? <AdSlot index={index} /> : null}
+      </Pressable>
+    ),
+    [controller],
+  );
+  return (
+    <FlashList
+      data={streams}
+      renderItem={renderItem}
+      keyExtractor={(s, i) => `${s?.liveHistoryId ?? ''}#${i}`}
+      drawDistance={FEED_DRAW_DISTANCE}
+      onScroll={scrollReporter(controller.liveTabScrollController)}
+      scrollEventThrottle={16}
+      bounces
+      contentContainerStyle={feedListStyles.content}
+      refreshControl={<FeedRefreshControl controller={controller} />}
+      testID="feed-list-3"
+    />
+  );
+});
+
+/** The empty Live tab still scrolls a little, so it can be pulled to refresh. */
+function LiveEmpty({ controller }: { controller: NavHomeController }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView refreshControl={<FeedRefreshControl controller={controller} />}>
+      <View style={{ height: height + 1 }}>
+        <View style={styles.raised}>
+          <DataNotFoundUi title="Live Not Found !!" />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The Live tab: its placeholder, its streams or its empty state. */
+export const LiveTabWidget = observer(function LiveTabWidget() {
+  const controller = Registry.find(NavHomeController);
+  return (
+    <Region controller={controller} id="onGetPublicLiveTabVideo">
+      {() => {
+        if (controller.isLoadingLiveTab) return <FeedLoading controller={controller} />;
+        if (controller.liveStreams.length === 0) return <LiveEmpty controller={controller} />;
+        return <LiveList controller={controller} />;
+      }}
+    </Region>
+  );
+});
+
+const styles = StyleSheet.create({
+  raised: { flex: 1, marginBottom: 200 },
+});

@@ -1,0 +1,102 @@
+import { useCallback, useMemo } from 'react';
+import { Pressable } from 'react-native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { Region } from '../../../core/region';
+import { Registry } from '../../../core/registry';
+import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
+import { Database } from '../../../database/database';
+import { AppSettings } from '../../../utils/app_settings';
+import { isLockedVideo } from '../../../widget/video_tiles/lock_rule';
+import { NormalVideoUi } from '../../../widget/video_tiles/normal_video_ui';
+import { PrivateContentNormalVideoUi } from '../../../widget/video_tiles/private_content_normal_video_ui';
+import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_view';
+import { NavHomeController } from '../controller/nav_home_controller';
+import type { VideoFeedTab } from '../controller/feed_tab';
+import { lockedVideoProps, openVideoProps, type FeedShort, type FeedVideo } from './feed_items';
+import { AdSlot, FEED_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, scrollReporter } from './feed_list_parts';
+import { buildVideoRows, type FeedRow } from './feed_rows';
+import { ShortsRow } from './shorts_row';
+
+type AnyVideoTab = VideoFeedTab<unknown, FeedVideo, FeedShort>;
+
+/** The list of one video tab: cards, the shorts row and ad slots, all computed while drawing. */
+const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex }: { controller: NavHomeController; tab: AnyVideoTab; tabIndex: 0 | 1 | 2 }) {
+  const { videos, shorts } = tab;
+  const ownChannelId = Database.channelId;
+  const lockOptions = useMemo(() => ({ ownChannelId, absentSubscriptionLocks: tabIndex === 2 }), [ownChannelId, tabIndex]);
+  const rows = useMemo(
+    () => buildVideoRows(videos, shorts.length, { adInterval: AppSettings.showAdsIndex, showAds: AppSettings.isShowAds }),
+    [videos, shorts.length],
+  );
+
+  const renderItem = useCallback(
+    ({ item: row }: ListRenderItemInfo<FeedRow>) => {
+      if (row.kind === 'ad') return <AdSlot index={row.index} />;
+      if (row.kind === 'shorts') return <ShortsRow controller={controller} shorts={shorts} tabIndex={tabIndex} />;
+      const video = videos[row.index];
+      if (isLockedVideo(video, lockOptions)) {
+        return (
+          <PrivateContentNormalVideoUi
+            {...lockedVideoProps(video)}
+            onUnlock={() => controller.onUnlockPrivateVideo(row.index, false, tabIndex)}
+            onSubscribe={() => controller.onSubscribePrivateChannel(row.index, false, tabIndex)}
+          />
+        );
+      }
+      const open = openVideoProps(video);
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={open.title}
+          onPress={() =>
+            void openNormalVideoDetails({ videoId: open.videoId, videoUrl: open.videoUrl, subscriptionCost: video.subscriptionCost ?? undefined })
+          }
+        >
+          <NormalVideoUi {...open} />
+        </Pressable>
+      );
+    },
+    [controller, videos, shorts, tabIndex, lockOptions],
+  );
+
+  const getItemType = useCallback(
+    (row: FeedRow) => (row.kind !== 'video' ? row.kind : isLockedVideo(videos[row.index], lockOptions) ? 'locked' : 'open'),
+    [videos, lockOptions],
+  );
+
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={(row) => row.key}
+      getItemType={getItemType}
+      drawDistance={FEED_DRAW_DISTANCE}
+      onScroll={scrollReporter(tab.scrollController)}
+      scrollEventThrottle={16}
+      bounces
+      contentContainerStyle={feedListStyles.content}
+      refreshControl={<FeedRefreshControl controller={controller} />}
+      testID={`feed-list-${tabIndex}`}
+    />
+  );
+});
+
+/** One video tab: its placeholder, its list or its empty state. */
+const VideoTab = observer(function VideoTab({ tabIndex }: { tabIndex: 0 | 1 | 2 }) {
+  const controller = Registry.find(NavHomeController);
+  const tab = [controller.allTab, controller.popularTab, controller.newTab][tabIndex] as unknown as AnyVideoTab;
+  return (
+    <Region controller={controller} id={tab.region}>
+      {() => {
+        if (tab.isLoading) return <FeedLoading controller={controller} />;
+        if (tab.videos.length === 0 && tab.shorts.length === 0) return <DataNotFoundUi title="Video Not Found !!" />;
+        return <VideoTabList controller={controller} tab={tab} tabIndex={tabIndex} />;
+      }}
+    </Region>
+  );
+});
+
+export const AllTabWidget = () => <VideoTab tabIndex={0} />;
+export const PopularTabWidget = () => <VideoTab tabIndex={1} />;
+export const NewTabWidget = () => <VideoTab tabIndex={2} />;

@@ -1,0 +1,20 @@
+import { callModel } from '../../../custom/custom_api/api_helper';
+import { GetRelatedVideoModel, type GetRelatedVideo } from '../model/get_related_video_model';
+
+/** GET "client/video/getAllLikeThis": the videos related to one video, all in one answer. */
+export class GetRelatedVideoApi {
+  static callApi(userId: string, videoId: string): Promise<GetRelatedVideo | null> {
+    return callModel(
+      {
+        name: 'Get Related Video',
+        path: 'client/video/getAllLikeThis',
+        query: [
+          ['userId', userId],
+          ['videoId', videoId],
+        ],
+        urlLog: ' Api => ',
+      },
+      GetRelatedVideoModel.fromJson,
+    );
+  }
+}

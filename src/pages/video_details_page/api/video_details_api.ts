@@ -1,0 +1,20 @@
+import { callModel } from '../../../custom/custom_api/api_helper';
+import { VideoDetailsModel, type VideoDetails } from '../model/video_details_model';
+
+/** GET "client/video/detailsOfVideo": one video's details and the viewer's state on it. */
+export class VideoDetailsApi {
+  static callApi(userId: string, videoId: string, videoType: number): Promise<VideoDetails | null> {
+    return callModel(
+      {
+        name: 'Video Details',
+        path: 'client/video/detailsOfVideo',
+        query: [
+          ['userId', userId],
+          ['videoId', videoId],
+          ['videoType', videoType],
+        ],
+      },
+      VideoDetailsModel.fromJson,
+    );
+  }
+}

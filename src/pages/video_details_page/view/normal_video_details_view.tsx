@@ -1,0 +1,133 @@
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Nav, definePage } from '../../../core/navigation';
+import { useBackInterceptor, usePageKey } from '../../../core/navigator';
+import { Registry } from '../../../core/registry';
+import { lockPortrait } from '../../../platform/orientation';
+import { AppSettings } from '../../../utils/app_settings';
+import { isDarkMode } from '../../../utils/dark_mode';
+import { NavHomeController } from '../../nav_home_page/controller/nav_home_controller';
+import { NormalVideoDetailsController } from '../controller/normal_video_details_controller';
+import { WatchedVideoModel } from '../model/watched_video_model';
+import { NormalVideoDetailsBlock } from '../widget/normal_video_details_block';
+import { PlayerControllerContext } from '../widget/player_controller_context';
+import { PreviewVideoUi, type PlayerOrientation } from '../widget/preview_video_ui';
+import { RelatedVideoList } from '../widget/related_video_list';
+
+export interface NormalVideoDetailsViewProps {
+  videoId: string;
+  /** The address the opening list knows for the video. */
+  videoUrl: string;
+  /** Opened from the playlist preview: the rest of the playlist is queued. */
+  isFromPlayList?: boolean | null;
+  /** The channel's monthly cost, for the details block. */
+  subscriptionCost?: number | null;
+  /** The address came with an incoming link: it is played but never stored as the video's address. */
+  isFromLink?: boolean;
+}
+
+/** Makes the page's controller once, registered under the page's key so pages never share one. */
+function usePageController(pageKey: string | null): NormalVideoDetailsController {
+  const [controller] = useState(() => {
+    // the home feed's controller is looked up for its lifetime; nothing of it is used here
+    Registry.maybeFind(NavHomeController);
+    return Registry.put(new NormalVideoDetailsController(pageKey), { tag: pageKey ?? undefined });
+  });
+  return controller;
+}
+
+const NormalVideoDetailsPage = observer(function NormalVideoDetailsPage(props: NormalVideoDetailsViewProps) {
+  const pageKey = usePageKey();
+  const controller = usePageController(pageKey);
+  const started = useRef(false);
+  const window = useWindowDimensions();
+  // the web build has no device rotation: its landscape layout is the full-screen request alone
+  const landscape = controller.isFullScreen || (Platform.OS !== 'web' && window.width > window.height);
+  const orientation: PlayerOrientation = landscape ? 'landscape' : 'portrait';
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    controller.relatedVideos = null;
+    controller.mainWatchedVideos = [];
+    if (props.isFromLink) controller.markUnstoredSource(props.videoId, props.videoUrl);
+    void controller.init(props.videoId, props.videoUrl);
+    controller.watchedVideoIndex = 0;
+    controller.mainWatchedVideos.push(new WatchedVideoModel(props.videoId, props.videoUrl));
+    controller.isDisablePrevious = true;
+    if (props.isFromPlayList === true) {
+      controller.isDisableNext = false;
+      controller.onGetPlayListVideos();
+    }
+    // the first build only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // paused while another page lies over this one
+  useEffect(
+    () =>
+      reaction(
+        () => controller.isCoveredByAnotherPage(),
+        (covered) => controller.onCoveredChange(covered),
+      ),
+    [controller],
+  );
+
+  useEffect(() => {
+    AppSettings.showLog(`Current Orientation => ${orientation}`);
+  }, [orientation]);
+
+  // back leaves full screen first; the page itself is left only in portrait
+  useBackInterceptor(() => {
+    if (landscape) {
+      controller.leaveFullScreen();
+      return true;
+    }
+    void lockPortrait();
+    return false;
+  });
+
+  const onBack = () => {
+    if (landscape) {
+      controller.leaveFullScreen();
+      return;
+    }
+    void lockPortrait();
+    Nav.back();
+  };
+
+  return (
+    <PlayerControllerContext.Provider value={controller}>
+      <View style={[styles.page, { backgroundColor: isDarkMode.value ? '#181A20' : '#FFFFFF' }]} testID="normal-video-page">
+        <PreviewVideoUi orientation={orientation} onBack={onBack} />
+        {landscape ? null : (
+          <ScrollView
+            ref={(r) => {
+              controller.scrollController.current = r;
+            }}
+            style={styles.fill}
+            testID="normal-video-scroll"
+          >
+            <NormalVideoDetailsBlock controller={controller} subscriptionCost={props.subscriptionCost ?? 0} />
+            <RelatedVideoList controller={controller} />
+          </ScrollView>
+        )}
+      </View>
+    </PlayerControllerContext.Provider>
+  );
+});
+
+/** The long-video player page, route "/NormalVideoDetailsView". */
+export const NormalVideoDetailsView = definePage('NormalVideoDetailsView', NormalVideoDetailsPage);
+
+/** Opens a long video over the current page; every list of long videos goes through here. */
+export function openNormalVideoDetails(props: NormalVideoDetailsViewProps): Promise<unknown> {
+  return Nav.to(NormalVideoDetailsView, props);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,243 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Region } from '../../../core/region';
+import { tr } from '../../../core/translations';
+import { Database } from '../../../database/database';
+import { AppSettings } from '../../../utils/app_settings';
+import { CreateWatchLater } from '../api/create_watch_later_api';
+import type { NormalVideoDetailsController } from '../controller/normal_video_details_controller';
+import { CustomFormatTime } from '../../../custom/custom_method/custom_format_time';
+import { CustomToast } from '../../../custom/custom_method/custom_toast';
+import { showMoreOptionSheet } from './more_option_sheet';
+import { PlayerIcon, type PlayerIconName } from './player_icon';
+import { ProgressLine } from './progress_line';
+import { onToggleDislike, onToggleLike, VideoDetailsSlots } from './video_details_slots';
+
+type Props = { controller: NormalVideoDetailsController; landscape: boolean; onBack(): void };
+
+function ControlButton({
+  icon,
+  label,
+  onPress,
+  size = 24,
+  dimmed = false,
+  testID,
+}: {
+  icon: PlayerIconName;
+  label: string;
+  onPress(): void;
+  size?: number;
+  dimmed?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: dimmed }}
+      onPress={dimmed ? undefined : onPress}
+      hitSlop={8}
+      style={[styles.button, dimmed ? styles.dimmed : null]}
+      testID={testID}
+    >
+      <PlayerIcon name={icon} size={size} />
+    </Pressable>
+  );
+}
+
+const seconds = (ms: number) => Math.trunc(ms / 1000);
+
+function PlayPause({ controller }: { controller: NormalVideoDetailsController }) {
+  return (
+    <Region controller={controller} id="onVideoPlayPause">
+      {() => {
+        const playing = controller.videoPlayerController?.value.isPlaying ?? false;
+        return (
+          <ControlButton
+            icon={playing ? 'pause' : 'play'}
+            label={playing ? 'Pause' : 'Play'}
+            size={34}
+            onPress={() => controller.onPlayPause()}
+            testID="play-pause"
+          />
+        );
+      }}
+    </Region>
+  );
+}
+
+const CentreGroup = observer(function CentreGroup({ controller }: { controller: NormalVideoDetailsController }) {
+  return (
+    <View style={styles.centreGroup}>
+      <ControlButton icon="backward10" label="Back 10 seconds" onPress={() => void controller.backwardSkipVideo()} testID="skip-back" />
+      <ControlButton
+        icon="previous"
+        label="Previous video"
+        dimmed={controller.isDisablePrevious}
+        onPress={() => {
+          AppSettings.showLog('Previous Video Playing....');
+          void controller.onPreviousVideo();
+        }}
+        testID="previous-video"
+      />
+      <PlayPause controller={controller} />
+      <ControlButton
+        icon="next"
+        label="Next video"
+        dimmed={controller.isDisableNext}
+        onPress={() => {
+          AppSettings.showLog('Next Video Playing....');
+          controller.onNextVideo();
+        }}
+        testID="next-video"
+      />
+      <ControlButton icon="forward10" label="Forward 10 seconds" onPress={() => void controller.forwardSkipVideo()} testID="skip-forward" />
+    </View>
+  );
+});
+
+function Progress({ controller, landscape }: { controller: NormalVideoDetailsController; landscape: boolean }) {
+  return (
+    <Region controller={controller} id="onProgressLine">
+      {() => {
+        const value = controller.videoPlayerController?.value;
+        const durationMs = value?.durationMs ?? 0;
+        const row = (
+          <ProgressLine
+            value={seconds(value?.positionMs ?? 0)}
+            max={seconds(durationMs)}
+            adTimings={controller.adTimings}
+            shownAdCount={controller.currentAdIndex}
+            positionMs={value?.positionMs ?? 0}
+            durationMs={durationMs}
+            onChange={(s) => controller.onSeekTo(s)}
+          />
+        );
+        if (!landscape) return row;
+        return (
+          <View style={styles.landscapeProgress}>
+            <PositionText controller={controller} />
+            {row}
+            <Text style={styles.time}>{CustomFormatTime.convertSecond(seconds(durationMs))}</Text>
+          </View>
+        );
+      }}
+    </Region>
+  );
+}
+
+function PositionText({ controller }: { controller: NormalVideoDetailsController }) {
+  return (
+    <Region controller={controller} id="onVideoTime">
+      {() => (
+        <Text style={styles.time} testID="video-position">
+          {CustomFormatTime.convertSecond(seconds(controller.videoPlayerController?.value.positionMs ?? 0))}
+        </Text>
+      )}
+    </Region>
+  );
+}
+
+const TopRow = observer(function TopRow({ controller, landscape, onBack }: Props) {
+  const details = controller.videoDetailsModel?.detailsOfVideo;
+  const title = controller.isLoadingDetails ? '' : (details?.title ?? '');
+  const share = VideoDetailsSlots.share;
+  return (
+    <View style={styles.topRow}>
+      <ControlButton icon="back" label="Back" onPress={onBack} testID="player-back" />
+      {landscape ? (
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="landscape-title">
+          {title}
+        </Text>
+      ) : null}
+      <View style={styles.spacer} />
+      {landscape && share ? <ControlButton icon="share" label={tr('share')} onPress={() => void share(controller)} /> : null}
+      <ControlButton
+        icon={controller.isVolumeOn ? 'volumeOn' : 'volumeOff'}
+        label={controller.isVolumeOn ? 'Mute' : 'Unmute'}
+        onPress={() => controller.onToggleVolume()}
+        testID="volume"
+      />
+      <ControlButton icon="more" label={tr('moreOption')} onPress={() => showMoreOptionSheet(controller, landscape)} testID="more-options" />
+    </View>
+  );
+});
+
+const LandscapeBottomRow = observer(function LandscapeBottomRow({ controller, onCollapse }: { controller: NormalVideoDetailsController; onCollapse(): void }) {
+  return (
+    <View style={styles.landscapeBottom}>
+      <View style={styles.sideGroup}>
+        <ControlButton icon={controller.isLike ? 'liked' : 'like'} label={controller.isLike ? 'Liked' : 'Like'} onPress={() => void onToggleLike(controller)} />
+        <ControlButton icon={controller.isDislike ? 'disliked' : 'dislike'} label={controller.isDislike ? 'Disliked' : 'Dislike'} onPress={() => void onToggleDislike(controller)} />
+      </View>
+      <CentreGroup controller={controller} />
+      <View style={[styles.sideGroup, styles.rightGroup]}>
+        <ControlButton
+          icon={controller.isSaveToWatchLater ? 'saved' : 'watchLater'}
+          label={controller.isSaveToWatchLater ? 'Saved to watch later' : tr('saveToWatchLater')}
+          onPress={() => {
+            // adds only: a saved video is not taken off from here
+            if (controller.isSaveToWatchLater) return;
+            controller.isSaveToWatchLater = true;
+            CustomToast.show(tr('addToWatchLater'));
+            void CreateWatchLater.callApi(Database.loginUserId ?? '', controller.videoId);
+          }}
+        />
+        <ControlButton icon="collapse" label="Exit full screen" onPress={onCollapse} testID="exit-full-screen" />
+      </View>
+    </View>
+  );
+});
+
+/** The on-screen controls over the picture, for portrait or landscape. */
+export function VideoControlsLayer({ controller, landscape, onBack }: Props) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.scrim]} testID="video-controls">
+      <TopRow controller={controller} landscape={landscape} onBack={onBack} />
+      {landscape ? (
+        <View style={styles.landscapeBottomArea}>
+          <Progress controller={controller} landscape />
+          <LandscapeBottomRow controller={controller} onCollapse={() => controller.leaveFullScreen()} />
+        </View>
+      ) : (
+        <>
+          <View style={styles.centreRow} pointerEvents="box-none">
+            <CentreGroup controller={controller} />
+          </View>
+          <View style={styles.portraitBottom}>
+            <View style={styles.timeRow}>
+              <PositionText controller={controller} />
+              <Region controller={controller} id="onProgressLine">
+                {() => (
+                  <Text style={styles.time}>{` / ${CustomFormatTime.convertSecond(seconds(controller.videoPlayerController?.value.durationMs ?? 0))}`}</Text>
+                )}
+              </Region>
+              <View style={styles.spacer} />
+              <ControlButton icon="expand" label="Full screen" onPress={() => controller.enterFullScreen()} testID="enter-full-screen" />
+            </View>
+            <Progress controller={controller} landscape={false} />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  button: { padding: 6, minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.6 },
+  topRow: { position: 'absolute', top: 30, left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', width: '50%', marginLeft: 6 },
+  spacer: { flex: 1 },
+  centreRow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centreGroup: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  portraitBottom: { position: 'absolute', left: 12, right: 12, bottom: 25 },
+  timeRow: { flexDirection: 'row', alignItems: 'center' },
+  time: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 6 },
+  landscapeBottomArea: { position: 'absolute', left: 16, right: 16, bottom: 10 },
+  landscapeProgress: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  landscapeBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sideGroup: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  rightGroup: { justifyContent: 'flex-end' },
+});
