@@ -157,8 +157,9 @@ function scrollDriver(step) {
       const bottom = Math.min(top + list.clientHeight, h.offsetHeight);
       const spans = [];
       for (const cell of h.children) {
+        // cells waiting for reuse are parked far below the list's end
         const y = parseFloat(cell.style.top);
-        if (Number.isFinite(y) && y < 1e5) spans.push([y, y + cell.offsetHeight]);
+        if (Number.isFinite(y) && y < h.offsetHeight) spans.push([y, y + cell.offsetHeight]);
       }
       spans.sort((a, b) => a[0] - b[0]);
       let covered = Math.max(0, top);

@@ -34,6 +34,8 @@ export default async function globalSetup(): Promise<void> {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
+      // enables the browser-test entry that opens a video from the page address
+      EXPO_PUBLIC_E2E: '1',
       TMPDIR: path.join(runDir, 'tmp'),
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_BASE_URL: base,

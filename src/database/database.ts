@@ -107,7 +107,11 @@ export class Database {
   static onSetVideoUrl(videoId: string, url: string): Promise<boolean> {
     if (text(videoId) !== null) return Promise.resolve(true);
     return set(videoId, url);
+  }  /** Replaces the stored URL of a video: only when the stored one no longer plays. */
+  static onReplaceVideoUrl(videoId: string, url: string) {
+    return set(videoId, url);
   }
+
 
   /** Start-up restore: stores the device identity and restores a returning user. */
   static async init(deviceId: string, fcmToken: string): Promise<void> {

@@ -77,7 +77,8 @@ export class BeaconTracker extends VASTTracker {
       const url = fillMacros(raw.trim(), values);
       if (!isWebAddress(url)) continue;
       try {
-        void fetch(url, { method: 'GET', credentials: 'omit' }).catch(() => {});
+        // a beacon's answer is never read, so it needs no cross-origin permission
+        void fetch(url, { method: 'GET', credentials: 'omit', mode: 'no-cors' }).catch(() => {});
       } catch {
         // a beacon never breaks the ad
       }

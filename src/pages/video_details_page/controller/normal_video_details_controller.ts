@@ -7,7 +7,6 @@ import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { Database } from '../../../database/database';
 import { WatchHistory } from '../../../database/history';
-import { Stores } from '../../../database/stores';
 import { lockLandscape, lockPortrait } from '../../../platform/orientation';
 import { createVideoPlayer, isPlayableSource, type VideoPlayerHandle, type VideoPlayerValue } from '../../../platform/video_player';
 import { AppSettings, ConvertToNetwork, TextFieldController } from '../../../utils/app_settings';
@@ -98,6 +97,7 @@ export class NormalVideoDetailsController extends Controller {
   private playerVideoId = '';
   private removePlayerListener: (() => void) | null = null;
   private isEndHandled = false;
+  private isResumeScheduled = false;
   /** Raised by every new load; late answers and timers of an older load are dropped. */
   private loadToken = 0;
   private detailsToken = 0;
@@ -205,6 +205,7 @@ export class NormalVideoDetailsController extends Controller {
     this.isAdShowing = false;
     this.currentAdIndex = 0;
     this.isEndHandled = false;
+    this.isResumeScheduled = false;
     this.isVideoLoadFailed = false;
     this.playerVideoId = videoId;
     let player: VideoPlayerHandle | null = null;
@@ -246,9 +247,8 @@ export class NormalVideoDetailsController extends Controller {
         if (!stored) {
           await Database.onSetVideoUrl(videoId, chosen);
         } else if (chosen !== stored) {
-          // the stored address no longer plays: the one that did replaces it. This belongs in
-          // Database as a replacing setter (onSetVideoUrl keeps the first address on purpose).
-          await Stores.keyValue.write(videoId, chosen);
+          // the stored address no longer plays: the one that did replaces it
+          await Database.onReplaceVideoUrl(videoId, chosen);
         }
       }
       if (stale()) {
@@ -607,10 +607,15 @@ export class NormalVideoDetailsController extends Controller {
   private endBreak(): void {
     this.clearBreakTimer();
     this.isAdShowing = false;
-    this.after(200, () => {
-      this.playNow();
-      this.update(['adComplete', 'onVideoPlayPause']);
-    });
+    // a failing break reports failed and then completed: one resume serves both
+    if (!this.isResumeScheduled) {
+      this.isResumeScheduled = true;
+      this.after(200, () => {
+        this.isResumeScheduled = false;
+        this.playNow();
+        this.update(['adComplete', 'onVideoPlayPause']);
+      });
+    }
     this.update(['adComplete', 'onShowControls', 'onProgressLine']);
   }
 

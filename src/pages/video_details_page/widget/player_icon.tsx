@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { AppAssets, type AppAssetName } from '../../../utils/app_assets';
 
@@ -28,11 +28,35 @@ const PICTURES = {
   lock: 'lock',
 } as const satisfies Record<string, AppAssetName>;
 
-const GLYPHS = { volumeOn: '🔊', volumeOff: '🔇', more: '⋮' } as const;
+const GLYPHS = { more: '⋮' } as const;
 
-export type PlayerIconName = keyof typeof PICTURES | keyof typeof GLYPHS;
+export type PlayerIconName = keyof typeof PICTURES | keyof typeof GLYPHS | 'volumeOn' | 'volumeOff';
+
+/** A speaker drawn from boxes, with sound waves or a cross. */
+function Speaker({ size, color, on }: { size: number; color: string; on: boolean }) {
+  const body = size * 0.28;
+  return (
+    <View style={[styles.speaker, { width: size, height: size }]}>
+      <View style={{ width: body * 0.7, height: body, backgroundColor: color }} />
+      <View
+        style={{
+          width: 0,
+          height: 0,
+          borderTopWidth: size * 0.32,
+          borderBottomWidth: size * 0.32,
+          borderRightWidth: size * 0.3,
+          borderTopColor: 'transparent',
+          borderBottomColor: 'transparent',
+          borderRightColor: color,
+        }}
+      />
+      <Text style={{ color, fontSize: size * 0.6, fontWeight: '700', marginLeft: size * 0.06, lineHeight: size }}>{on ? ')' : '×'}</Text>
+    </View>
+  );
+}
 
 export function PlayerIcon({ name, size = 22, color = '#FFFFFF' }: { name: PlayerIconName; size?: number; color?: string }) {
+  if (name === 'volumeOn' || name === 'volumeOff') return <Speaker size={size} color={color} on={name === 'volumeOn'} />;
   if (name in GLYPHS) {
     return (
       <Text style={[styles.glyph, { fontSize: size, color, lineHeight: size * 1.2 }]} accessible={false}>
@@ -43,4 +67,7 @@ export function PlayerIcon({ name, size = 22, color = '#FFFFFF' }: { name: Playe
   return <AppIcon source={AppAssets[PICTURES[name as keyof typeof PICTURES]]} size={size} tintColor={color} />;
 }
 
-const styles = StyleSheet.create({ glyph: { textAlign: 'center', fontWeight: '700' } });
+const styles = StyleSheet.create({
+  glyph: { textAlign: 'center', fontWeight: '700' },
+  speaker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+});

@@ -75,7 +75,7 @@ export function ProgressLine(props: ProgressLineProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 24, justifyContent: 'center', flex: 1 },
+  box: { height: 24, justifyContent: 'center', alignSelf: 'stretch' },
   track: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.6)', overflow: 'hidden' },
   active: { height: 3, backgroundColor: ACCENT },
   thumb: { position: 'absolute', top: 6, width: 12, height: 12, marginLeft: -6, borderRadius: 6, backgroundColor: '#FFFFFF' },

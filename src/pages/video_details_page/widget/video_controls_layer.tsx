@@ -18,14 +18,14 @@ type Props = { controller: NormalVideoDetailsController; landscape: boolean; onB
 function ControlButton({
   icon,
   label,
-  onPress,
+  onTap,
   size = 24,
   dimmed = false,
   testID,
 }: {
   icon: PlayerIconName;
   label: string;
-  onPress(): void;
+  onTap(): void;
   size?: number;
   dimmed?: boolean;
   testID?: string;
@@ -35,7 +35,8 @@ function ControlButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: dimmed }}
-      onPress={dimmed ? undefined : onPress}
+      disabled={dimmed}
+      onPress={onTap}
       hitSlop={8}
       style={[styles.button, dimmed ? styles.dimmed : null]}
       testID={testID}
@@ -57,7 +58,7 @@ function PlayPause({ controller }: { controller: NormalVideoDetailsController })
             icon={playing ? 'pause' : 'play'}
             label={playing ? 'Pause' : 'Play'}
             size={34}
-            onPress={() => controller.onPlayPause()}
+            onTap={() => controller.onPlayPause()}
             testID="play-pause"
           />
         );
@@ -69,12 +70,12 @@ function PlayPause({ controller }: { controller: NormalVideoDetailsController })
 const CentreGroup = observer(function CentreGroup({ controller }: { controller: NormalVideoDetailsController }) {
   return (
     <View style={styles.centreGroup}>
-      <ControlButton icon="backward10" label="Back 10 seconds" onPress={() => void controller.backwardSkipVideo()} testID="skip-back" />
+      <ControlButton icon="backward10" label="Back 10 seconds" onTap={() => void controller.backwardSkipVideo()} testID="skip-back" />
       <ControlButton
         icon="previous"
         label="Previous video"
         dimmed={controller.isDisablePrevious}
-        onPress={() => {
+        onTap={() => {
           AppSettings.showLog('Previous Video Playing....');
           void controller.onPreviousVideo();
         }}
@@ -85,13 +86,13 @@ const CentreGroup = observer(function CentreGroup({ controller }: { controller: 
         icon="next"
         label="Next video"
         dimmed={controller.isDisableNext}
-        onPress={() => {
+        onTap={() => {
           AppSettings.showLog('Next Video Playing....');
           controller.onNextVideo();
         }}
         testID="next-video"
       />
-      <ControlButton icon="forward10" label="Forward 10 seconds" onPress={() => void controller.forwardSkipVideo()} testID="skip-forward" />
+      <ControlButton icon="forward10" label="Forward 10 seconds" onTap={() => void controller.forwardSkipVideo()} testID="skip-forward" />
     </View>
   );
 });
@@ -117,7 +118,7 @@ function Progress({ controller, landscape }: { controller: NormalVideoDetailsCon
         return (
           <View style={styles.landscapeProgress}>
             <PositionText controller={controller} />
-            {row}
+            <View style={styles.spacer}>{row}</View>
             <Text style={styles.time}>{CustomFormatTime.convertSecond(seconds(durationMs))}</Text>
           </View>
         );
@@ -144,21 +145,21 @@ const TopRow = observer(function TopRow({ controller, landscape, onBack }: Props
   const share = VideoDetailsSlots.share;
   return (
     <View style={styles.topRow}>
-      <ControlButton icon="back" label="Back" onPress={onBack} testID="player-back" />
+      <ControlButton icon="back" label="Back" onTap={onBack} testID="player-back" />
       {landscape ? (
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="landscape-title">
           {title}
         </Text>
       ) : null}
       <View style={styles.spacer} />
-      {landscape && share ? <ControlButton icon="share" label={tr('share')} onPress={() => void share(controller)} /> : null}
+      {landscape && share ? <ControlButton icon="share" label={tr('share')} onTap={() => void share(controller)} /> : null}
       <ControlButton
         icon={controller.isVolumeOn ? 'volumeOn' : 'volumeOff'}
         label={controller.isVolumeOn ? 'Mute' : 'Unmute'}
-        onPress={() => controller.onToggleVolume()}
+        onTap={() => controller.onToggleVolume()}
         testID="volume"
       />
-      <ControlButton icon="more" label={tr('moreOption')} onPress={() => showMoreOptionSheet(controller, landscape)} testID="more-options" />
+      <ControlButton icon="more" label={tr('moreOption')} onTap={() => showMoreOptionSheet(controller, landscape)} testID="more-options" />
     </View>
   );
 });
@@ -167,15 +168,15 @@ const LandscapeBottomRow = observer(function LandscapeBottomRow({ controller, on
   return (
     <View style={styles.landscapeBottom}>
       <View style={styles.sideGroup}>
-        <ControlButton icon={controller.isLike ? 'liked' : 'like'} label={controller.isLike ? 'Liked' : 'Like'} onPress={() => void onToggleLike(controller)} />
-        <ControlButton icon={controller.isDislike ? 'disliked' : 'dislike'} label={controller.isDislike ? 'Disliked' : 'Dislike'} onPress={() => void onToggleDislike(controller)} />
+        <ControlButton icon={controller.isLike ? 'liked' : 'like'} label={controller.isLike ? 'Liked' : 'Like'} onTap={() => void onToggleLike(controller)} />
+        <ControlButton icon={controller.isDislike ? 'disliked' : 'dislike'} label={controller.isDislike ? 'Disliked' : 'Dislike'} onTap={() => void onToggleDislike(controller)} />
       </View>
       <CentreGroup controller={controller} />
       <View style={[styles.sideGroup, styles.rightGroup]}>
         <ControlButton
           icon={controller.isSaveToWatchLater ? 'saved' : 'watchLater'}
           label={controller.isSaveToWatchLater ? 'Saved to watch later' : tr('saveToWatchLater')}
-          onPress={() => {
+          onTap={() => {
             // adds only: a saved video is not taken off from here
             if (controller.isSaveToWatchLater) return;
             controller.isSaveToWatchLater = true;
@@ -183,7 +184,7 @@ const LandscapeBottomRow = observer(function LandscapeBottomRow({ controller, on
             void CreateWatchLater.callApi(Database.loginUserId ?? '', controller.videoId);
           }}
         />
-        <ControlButton icon="collapse" label="Exit full screen" onPress={onCollapse} testID="exit-full-screen" />
+        <ControlButton icon="collapse" label="Exit full screen" onTap={onCollapse} testID="exit-full-screen" />
       </View>
     </View>
   );
@@ -213,7 +214,7 @@ export function VideoControlsLayer({ controller, landscape, onBack }: Props) {
                 )}
               </Region>
               <View style={styles.spacer} />
-              <ControlButton icon="expand" label="Full screen" onPress={() => controller.enterFullScreen()} testID="enter-full-screen" />
+              <ControlButton icon="expand" label="Full screen" onTap={() => controller.enterFullScreen()} testID="enter-full-screen" />
             </View>
             <Progress controller={controller} landscape={false} />
           </View>

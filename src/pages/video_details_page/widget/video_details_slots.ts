@@ -3,7 +3,7 @@ import type { NormalVideoDetailsController } from '../controller/normal_video_de
 
 /**
  * SLOTS: what the player page takes from the video sheets and the share links, which are
- * built separately. Each entry is set once its piece lands; while one is null the control
+ * built separately. Each entry is set once that code is in; while one is null the control
  * that needs it is not drawn.
  */
 export const VideoDetailsSlots: {

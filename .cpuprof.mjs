@@ -1,0 +1,31 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+await context.addInitScript(() => {
+  localStorage.setItem('vidora:app_storage', JSON.stringify({ isNewUser: false, loginUserId: 'u1', loginType: 4, isOnBoarding: true }));
+  const cards = '[data-testid^="video-card-"],[data-testid^="locked-card-"]';
+  const watch = new MutationObserver(() => {
+    if (window.__firstCardMs !== undefined || !document.querySelector(cards)) return;
+    window.__firstCardMs = null; watch.disconnect();
+    requestAnimationFrame(() => setTimeout(() => (window.__firstCardMs = performance.now()), 0));
+  });
+  document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
+});
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+await page.goto(process.argv[2]);
+await page.waitForFunction(() => typeof window.__firstCardMs === 'number');
+const first = await page.evaluate(() => window.__firstCardMs);
+const { profile } = await cdp.send('Profiler.stop');
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const self = new Map();
+const dt = profile.timeDeltas; 
+profile.samples.forEach((id, i) => { const n = byId.get(id); const f = n.callFrame; const key = `${f.functionName || '(anon)'} ${f.url.replace(/.*\//, '').slice(0, 30)}:${f.lineNumber}`; self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0)); });
+const total = [...self.values()].reduce((a, b) => a + b, 0);
+console.log('first', Math.round(first), 'total sampled ms', Math.round(total / 1000));
+for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(Math.round(v / 1000), k);
+await browser.close();

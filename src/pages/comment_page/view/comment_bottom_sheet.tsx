@@ -1,0 +1,227 @@
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Nav } from '../../../core/navigation';
+import { Region } from '../../../core/region';
+import { Registry } from '../../../core/registry';
+import { tr } from '../../../core/translations';
+import { CommentShimmerUi } from '../../../custom/shimmer/page_shimmer_ui';
+import { AppColor } from '../../../utils/app_color';
+import { textStyle } from '../../../utils/app_text_style';
+import { isDarkMode } from '../../../utils/dark_mode';
+import { showLog } from '../../../utils/show_log';
+import { ReplyBottomSheet } from '../../replies_page/view/reply_bottom_sheet';
+import { CommentController, CommentRegion, commentController } from '../controller/comment_controller';
+import type { VideoComment } from '../model/get_all_comment_model';
+import { CommentInputRowUi } from '../widget/comment_input_row';
+import { NotAvailableText } from '../widget/comments_not_available';
+import { CommentSheetFrame, SheetDivider } from '../widget/comment_sheet_frame';
+import { CommentTileUi, ReactionButtonUi } from '../widget/comment_tile_ui';
+
+export const COMMENT_SHEET_ROUTE = '/CommentBottomSheet';
+
+/** A further page is asked for this many pixels before the end of the list. */
+export const LOAD_MORE_DISTANCE = 200;
+
+const TYPE_LABEL_KEYS = ['top', 'newest', 'mostLiked'] as const;
+let typeLabels: string[] | null = null;
+
+/** Whether a scroll position lies within `LOAD_MORE_DISTANCE` of the end of the content. */
+export function isNearEnd(offset: number, contentHeight: number, viewportHeight: number): boolean {
+  return offset >= contentHeight - viewportHeight - LOAD_MORE_DISTANCE;
+}
+
+/** The comments of one video in a bottom sheet: three orders, paging, reactions, posting, replies. */
+export class CommentBottomSheet {
+  /** The three order labels, translated once at first use and kept. */
+  static get commentTypes(): readonly string[] {
+    typeLabels ??= TYPE_LABEL_KEYS.map((k) => tr(k));
+    return typeLabels;
+  }
+
+  /** The count the open sheet completes with. */
+  static get commentCount(): number {
+    return Registry.maybeFind(CommentController)?.commentCount ?? 0;
+  }
+
+  /**
+   * Opens the sheet for `videoId` whose caller shows `commentCount` comments; completes when
+   * it closes, however it is closed, with that count plus the comments the user posted.
+   * `callback` runs only after the close button.
+   */
+  static async show(videoId: string, commentCount: number, callback?: () => void): Promise<number> {
+    const controller = commentController();
+    controller.open(videoId, commentCount);
+    await Nav.showOverlay('sheet', (close) => <CommentSheetView controller={controller} videoId={videoId} close={close} callback={callback} />, {
+      name: COMMENT_SHEET_ROUTE,
+    });
+    return controller.commentCount;
+  }
+
+  /** The replies button of row `index`: opens its replies and keeps the count they complete with. */
+  static async onOpenReplies(index: number, videoId: string): Promise<void> {
+    const controller = commentController();
+    const type = controller.selectedCommentType;
+    const entry = controller.customChanges[type][index];
+    const commentId = controller.typeWiseComments[type][index]?._id;
+    if (!entry || !commentId) return;
+    const count = await ReplyBottomSheet.show(index, videoId, commentId, entry.reply);
+    controller.setReplyCount(commentId, entry, count);
+  }
+
+  static resetForTests(): void {
+    typeLabels = null;
+  }
+}
+
+const CommentSheetView = observer(function CommentSheetView(props: {
+  controller: CommentController;
+  videoId: string;
+  close: () => void;
+  callback?: () => void;
+}) {
+  const { controller: c, videoId } = props;
+  const onCloseButton = () => {
+    showLog(`TAPP PERFECT ${props.callback !== undefined}`);
+    props.close();
+    props.callback?.();
+  };
+  return (
+    <CommentSheetFrame title={tr('comments')} onCloseButton={onCloseButton} close={props.close} testID="comment-sheet">
+      <View style={styles.chips}>
+        {CommentBottomSheet.commentTypes.map((label, index) => (
+          <Region key={label + index} controller={c} id={CommentRegion.type}>
+            {() => <TypeChip label={label} selected={c.selectedCommentType === index} onPress={() => c.onChangeCommentType(index, videoId)} index={index} />}
+          </Region>
+        ))}
+      </View>
+      <CommentInputRowUi controller={c.commentTextController} onSend={() => void c.onSendComment(videoId)} testID="comment-input" />
+      <SheetDivider />
+      <View style={styles.listArea}>
+        <Region controller={c} id={CommentRegion.available}>
+          {() =>
+            c.isCommentAvailable ? (
+              <Region controller={c} id={CommentRegion.shimmer}>
+                {() => (c.typeWiseComments[c.selectedCommentType].length === 0 ? <CommentShimmerUi /> : <CommentList controller={c} videoId={videoId} />)}
+              </Region>
+            ) : (
+              <NotAvailableText />
+            )
+          }
+        </Region>
+      </View>
+    </CommentSheetFrame>
+  );
+});
+
+const TypeChip = observer(function TypeChip(props: { label: string; selected: boolean; index: number; onPress: () => void }) {
+  const background = props.selected ? AppColor.primary : isDarkMode.value ? AppColor.darkSurface : AppColor.white;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={[styles.chip, { backgroundColor: background }]}
+      testID={`comment-type-${props.index}`}
+    >
+      <Text style={textStyle(16, 600, props.selected ? AppColor.white : AppColor.primary)}>{props.label}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * The scrolling rows of the order shown. Scrolling within 200 pixels of the end asks for the
+ * next page; so does a first page too short to scroll that far.
+ */
+function CommentList({ controller: c, videoId }: { controller: CommentController; videoId: string }) {
+  const viewport = useRef(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) void c.loadMoreComments(videoId);
+  };
+  const onContentSizeChange = (_w: number, h: number) => {
+    if (viewport.current > 0 && isNearEnd(0, h, viewport.current)) void c.loadMoreComments(videoId);
+  };
+  return (
+    <ScrollView
+      bounces
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
+      onContentSizeChange={onContentSizeChange}
+      keyboardShouldPersistTaps="handled"
+      testID="comment-list"
+    >
+      <Region controller={c} id={CommentRegion.list}>
+        {() => {
+          const type = c.selectedCommentType;
+          return c.typeWiseComments[type].map((comment, index) => (
+            <CommentRow key={comment._id ?? `local-${index}`} controller={c} type={type} index={index} comment={comment} videoId={videoId} />
+          ));
+        }}
+      </Region>
+      <Region controller={c} id={CommentRegion.loadMore}>
+        {() => (c.isLoadingMore ? <ActivityIndicator color={AppColor.primary} style={styles.spinner} testID="comment-load-more" /> : null)}
+      </Region>
+    </ScrollView>
+  );
+}
+
+function CommentRow(props: { controller: CommentController; type: number; index: number; comment: VideoComment; videoId: string }) {
+  const { controller: c, type, index, comment } = props;
+  const entry = () => c.customChanges[type][index];
+  const saved = !!comment._id;
+  return (
+    <CommentTileUi
+      comment={comment}
+      testID={`comment-row-${index}`}
+      actions={
+        <>
+          <Region controller={c} id={CommentRegion.like}>
+            {() => (
+              <ReactionButtonUi
+                kind="like"
+                active={entry()?.isLike}
+                count={entry()?.like ?? 0}
+                disabled={!saved}
+                onPress={() => void c.onPressLike(index)}
+                testID={`comment-like-${index}`}
+              />
+            )}
+          </Region>
+          <Region controller={c} id={CommentRegion.disLike}>
+            {() => (
+              <ReactionButtonUi
+                kind="dislike"
+                active={entry()?.isDisLike}
+                count={entry()?.disLike ?? 0}
+                disabled={!saved}
+                onPress={() => void c.onPressDisLike(index)}
+                testID={`comment-dislike-${index}`}
+              />
+            )}
+          </Region>
+          <Region controller={c} id={CommentRegion.replies}>
+            {() => (
+              <ReactionButtonUi
+                kind="reply"
+                count={entry()?.reply ?? 0}
+                disabled={!saved}
+                onPress={() => void CommentBottomSheet.onOpenReplies(index, props.videoId)}
+                testID={`comment-replies-${index}`}
+              />
+            )}
+          </Region>
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', gap: 10, paddingVertical: 12 },
+  chip: { height: 30, paddingHorizontal: 16, borderRadius: 15, borderWidth: 1, borderColor: AppColor.primary, alignItems: 'center', justifyContent: 'center' },
+  listArea: { flex: 1 },
+  spinner: { marginVertical: 12 },
+});

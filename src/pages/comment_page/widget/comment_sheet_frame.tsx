@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Animated, KeyboardAvoidingView, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppIcon } from '../../../custom/custom_ui/app_icon';
+import { screenSize } from '../../../custom/custom_ui/screen_size';
+import { AppAssets } from '../../../utils/app_assets';
+import { AppColor } from '../../../utils/app_color';
+import { profileTitleStyle } from '../../../utils/app_text_style';
+import { isDarkMode } from '../../../utils/dark_mode';
+
+/** How far a drag must pull the sheet down to close it. */
+const DRAG_CLOSE_DISTANCE = 60;
+
+export const dividerColor = () => (isDarkMode.value ? '#35383F' : AppColor.grey_200);
+
+export const SheetDivider = observer(function SheetDivider() {
+  return <View style={[styles.divider, { backgroundColor: dividerColor() }]} />;
+});
+
+/**
+ * The frame of the comment and reply sheets: screen height / 1.3, top corners rounded 25,
+ * the handle bar and the title with its close button. Dragging the handle or the title row
+ * down closes the sheet through `close` (not through `onCloseButton`).
+ */
+export const CommentSheetFrame = observer(function CommentSheetFrame(props: {
+  title: string;
+  onCloseButton: () => void;
+  close: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  const [drag] = useState(() => new Animated.Value(0));
+  const closeRef = useRef(props.close);
+  useEffect(() => {
+    closeRef.current = props.close;
+  });
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DRAG_CLOSE_DISTANCE) closeRef.current();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+      },
+      onPanResponderTerminate: () => drag.setValue(0),
+    }),
+  );
+  const { width, height } = screenSize();
+  const dark = isDarkMode.value;
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Animated.View
+        testID={props.testID}
+        style={[
+          styles.sheet,
+          {
+            height: height / 1.3,
+            paddingLeft: width * 0.04,
+            paddingRight: width * 0.03,
+            backgroundColor: dark ? AppColor.darkSurface : AppColor.white,
+            transform: [{ translateY: drag }],
+          },
+        ]}
+      >
+        <View {...responder.panHandlers} testID={`${props.testID}-drag-area`}>
+          <View style={styles.handle} />
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={[profileTitleStyle(), styles.title]}>
+              {props.title}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={props.onCloseButton} hitSlop={6} testID={`${props.testID}-close`}>
+              <AppIcon source={AppAssets.remove} size={30} tintColor={dark ? AppColor.white : undefined} />
+            </Pressable>
+          </View>
+        </View>
+        <SheetDivider />
+        {props.children}
+      </Animated.View>
+    </KeyboardAvoidingView>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 25, borderTopRightRadius: 25, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10, backgroundColor: AppColor.grey_400 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  title: { flex: 1 },
+  divider: { height: 1, alignSelf: 'stretch' },
+});
