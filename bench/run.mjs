@@ -5,16 +5,17 @@
 // backend double with its 1,000 feed items, and drives Debian's chromium headless with
 // the CPU slowed 4x. It prints a table and writes bench/results.json.
 //
-//   node bench/run.mjs [--runs 5] [--step 50] [--keep]
+//   node bench/run.mjs [--runs 5] [--speed 3000] [--keep]
 //
 // The measurements:
 //   firstCardMs / baselineFirstCardMs / firstCardRatio
 //       navigation start to the first feed card drawn, the feed page against the baseline
 //       page (median of --runs cold loads each, alternating)
 //   longFrameShare / blankFrameShare
-//       in the app, scrolling the All tab through all 1,000 items: the share of frames
-//       longer than one 16.7 ms frame, and of frames whose list viewport shows space no
-//       cell covers (only frames that moved the list count; waits for a page do not)
+//       in the app, scrolling the All tab with wheel gestures (--speed px/s) through all
+//       1,000 items: the share of frames longer than one 16.7 ms frame while it loads
+//       them, and, in a second pass over the loaded list, of frames whose viewport shows
+//       space no cell covers (only frames in which the list moved count)
 //   heapRatio      JS heap after that scroll against after the first page (after GC)
 //   decodeRatio    one 20-item page: JSON.parse plus the model's decoding, against
 //                  JSON.parse alone
@@ -142,68 +143,105 @@ async function heapBytes(cdp) {
 }
 
 /**
- * Scrolls the All tab by `step` pixels a frame until the whole feed has loaded and the
- * list sits at its end. Returns one entry per frame that moved the list.
+ * In the page: records every frame in which the list scrolled. With `checkBlank` each such
+ * frame also checks whether the list's viewport shows space that no cell covers (that
+ * check reads layout, so it runs in its own pass, apart from the frame timing).
  */
-function scrollDriver(step) {
-  return new Promise((resolve) => {
-    const list = document.querySelector('[data-testid="feed-list-0"]');
-    const content = list.firstElementChild;
-    // the cell holder is the content's child that FlashList sizes to the whole list
-    const holder = () => [...content.children].reduce((a, b) => (b.offsetHeight > a.offsetHeight ? b : a));
-    const isBlank = () => {
-      const h = holder();
-      const top = list.scrollTop - h.offsetTop;
-      const bottom = Math.min(top + list.clientHeight, h.offsetHeight);
-      const spans = [];
-      for (const cell of h.children) {
-        // cells waiting for reuse are parked far below the list's end
-        const y = parseFloat(cell.style.top);
-        if (Number.isFinite(y) && y < h.offsetHeight) spans.push([y, y + cell.offsetHeight]);
-      }
-      spans.sort((a, b) => a[0] - b[0]);
-      let covered = Math.max(0, top);
-      for (const [a, b] of spans) {
-        if (a > covered + 1) break;
-        covered = Math.max(covered, b);
-        if (covered >= bottom - 1) return false;
-      }
-      return covered < bottom - 1;
-    };
-    const frames = [];
-    let previous = null;
-    let moved = false;
-    const tick = (ts) => {
-      if (previous !== null && moved) frames.push({ ms: ts - previous, blank: isBlank() });
-      previous = ts;
-      const end = list.scrollHeight - list.clientHeight;
-      moved = list.scrollTop < end - 0.5;
-      if (moved) list.scrollTop = Math.min(list.scrollTop + step, end);
-      else if (window.__benchAllLoaded) return resolve(frames);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+function recordFrames(checkBlank) {
+  const list = document.querySelector('[data-testid="feed-list-0"]');
+  const content = list.firstElementChild;
+  // the cell holder is the content's child that the list sizes to all its items
+  const holder = () => [...content.children].reduce((a, b) => (b.offsetHeight > a.offsetHeight ? b : a));
+  const isBlank = () => {
+    const h = holder();
+    const top = list.scrollTop - h.offsetTop;
+    const bottom = Math.min(top + list.clientHeight, h.offsetHeight);
+    const spans = [];
+    for (const cell of h.children) {
+      // cells waiting for reuse are parked far below the list's end
+      const y = parseFloat(cell.style.top);
+      if (Number.isFinite(y) && y < h.offsetHeight) spans.push([y, y + cell.offsetHeight]);
+    }
+    spans.sort((a, b) => a[0] - b[0]);
+    let covered = Math.max(0, top);
+    for (const [a, b] of spans) {
+      if (a > covered + 1) break;
+      covered = Math.max(covered, b);
+      if (covered >= bottom - 1) return false;
+    }
+    return covered < bottom - 1;
+  };
+  const frames = [];
+  let scrolled = false;
+  let previous = null;
+  list.addEventListener('scroll', () => (scrolled = true), { passive: true });
+  const tick = (ts) => {
+    if (previous !== null && scrolled) frames.push({ ms: ts - previous, blank: checkBlank ? isBlank() : false });
+    scrolled = false;
+    previous = ts;
+    if (!window.__benchStopFrames) requestAnimationFrame(tick);
+  };
+  window.__benchFrames = frames;
+  window.__benchStopFrames = false;
+  requestAnimationFrame(tick);
 }
 
-async function scrollWholeFeed(browser, appUrl, server, step) {
+const listPosition = (page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="feed-list-0"]');
+    return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
+  });
+
+/**
+ * Scrolls the All tab down with wheel gestures at `speed` pixels a second, as a user
+ * would, until `done` says so; the browser scrolls, the page only watches its frames.
+ */
+async function scrollDown(page, cdp, speed, done) {
+  const box = await page.getByTestId('feed-list-0').boundingBox();
+  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  let last = -1;
+  let idle = 0;
+  for (;;) {
+    await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: -speed, speed, gestureSourceType: 'mouse', preventFling: true });
+    const position = await listPosition(page);
+    if (await done(position)) return;
+    if (position.top <= last + 1) {
+      // at the end of the loaded items: wait for the next page
+      if (++idle > 100) throw new Error(`The list stopped growing at ${position.top} px`);
+      await page.waitForTimeout(200);
+    } else idle = 0;
+    last = position.top;
+  }
+}
+
+async function scrollWholeFeed(browser, appUrl, server, speed) {
   const { context, page, cdp } = await openPage(browser);
   try {
     await page.goto(appUrl);
     await page.getByTestId('feed-list-0').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(3000);
     const heapFirstPage = await heapBytes(cdp);
-    // the last page answers empty: once it was asked for, every item is in the list
-    const watcher = setInterval(() => {
-      const asked = server.requests.some((r) => r.path === 'client/video/videosOfHome' && r.query.type === 'all' && Number(r.query.start) > 50);
-      if (asked) void page.evaluate(() => (window.__benchAllLoaded = true)).catch(() => {});
-    }, 250);
-    const frames = await page.evaluate(scrollDriver, step);
-    clearInterval(watcher);
-    const loadedCards = await page.evaluate(() => document.querySelector('[data-testid="feed-list-0"]').scrollHeight);
+
+    // pass 1: load every page while scrolling; frame times only
+    await page.evaluate(recordFrames, false);
+    // the page after the last one answers empty: once it was asked for, every item is in the list
+    const allAsked = () =>
+      server.requests.some((r) => r.path === 'client/video/videosOfHome' && r.query.type === 'all' && Number(r.query.start) > 50);
+    await scrollDown(page, cdp, speed, async (p) => allAsked() && p.top >= p.end - 1);
+    await page.evaluate(() => (window.__benchStopFrames = true));
+    const timed = await page.evaluate(() => window.__benchFrames);
     await page.waitForTimeout(3000);
     const heapAfterScroll = await heapBytes(cdp);
-    return { frames, heapFirstPage, heapAfterScroll, listHeight: loadedCards };
+    const listHeight = (await listPosition(page)).end;
+
+    // pass 2: the same scroll over the loaded list, checking every frame for blank space
+    await page.evaluate(() => (document.querySelector('[data-testid="feed-list-0"]').scrollTop = 0));
+    await page.waitForTimeout(2000);
+    await page.evaluate(recordFrames, true);
+    await scrollDown(page, cdp, speed, async (p) => p.top >= p.end - 1);
+    await page.evaluate(() => (window.__benchStopFrames = true));
+    const checked = await page.evaluate(() => window.__benchFrames);
+    return { timed, checked, heapFirstPage, heapAfterScroll, listHeight };
   } finally {
     await context.close();
   }
@@ -251,7 +289,7 @@ function formatRow(name, value, target, unit = '') {
 
 async function main() {
   const runs = Number(option('runs', 5));
-  const step = Number(option('step', 50));
+  const speed = Number(option('speed', 3000));
   const keep = option('keep', false) === true;
   const executablePath = findChromium();
   const work = mkdtempSync(path.join(os.tmpdir(), 'vidora-bench-'));
@@ -283,29 +321,31 @@ async function main() {
 
     console.log('Scrolling the whole feed in the app...');
     api.reset();
-    const scroll = await scrollWholeFeed(browser, api.url, api, step);
-    const frames = scroll.frames;
+    const scroll = await scrollWholeFeed(browser, api.url, api, speed);
+    const frames = scroll.timed;
+    const checked = scroll.checked;
 
     const results = {
       firstCardMs: Math.round(median(feedTimes)),
       baselineFirstCardMs: Math.round(median(baselineTimes)),
       firstCardRatio: median(feedTimes) / median(baselineTimes),
       longFrameShare: frames.filter((f) => f.ms > LONG_FRAME_MS).length / frames.length,
-      blankFrameShare: frames.filter((f) => f.blank).length / frames.length,
+      blankFrameShare: checked.filter((f) => f.blank).length / checked.length,
       heapRatio: scroll.heapAfterScroll / scroll.heapFirstPage,
       decodeRatio: decode.decodeMs / decode.parseMs,
       bundleGzipBytes: gzippedScriptBytes(out.app),
       details: {
         cpuSlowdown: CPU_SLOWDOWN,
-        scrollStepPx: step,
+        scrollSpeedPxPerSecond: speed,
         firstCardRunsMs: feedTimes.map(Math.round),
         baselineFirstCardRunsMs: baselineTimes.map(Math.round),
         appFirstCardMsWithSplash: Math.round(appFirstCardMs),
         scrolledFrames: frames.length,
         longFrames: frames.filter((f) => f.ms > LONG_FRAME_MS).length,
-        blankFrames: frames.filter((f) => f.blank).length,
+        blankCheckedFrames: checked.length,
+        blankFrames: checked.filter((f) => f.blank).length,
         worstFrameMs: Math.round(Math.max(...frames.map((f) => f.ms))),
-        listHeightPx: scroll.listHeight,
+        listEndPx: scroll.listHeight,
         heapFirstPageBytes: scroll.heapFirstPage,
         heapAfterScrollBytes: scroll.heapAfterScroll,
         decodePerPageMs: decode.decodeMs,

@@ -18,6 +18,18 @@ import { onCreateLink, onLoginWithReferral } from './deep_link/referral_link';
 import { PermissionService } from './notification/permission_service';
 import { SearchingController } from './pages/search_page/controller/searching_controller';
 import { AppSettings } from './utils/app_settings';
+import { DetailsBlockHooks } from './pages/video_details_page/details_block/details_block_hooks';
+import { CommentBottomSheet } from './pages/comment_page/view/comment_bottom_sheet';
+import { CreateCommentApiClass } from './pages/comment_page/api/create_comment_api';
+import { DeepLinkServices } from './deep_link/deep_link_services';
+import { setPendingLinkOpener } from './pages/bottom_bar_page/controller/main_home_page_controller';
+import { openNormalVideoDetails } from './pages/video_details_page/view/normal_video_details_view';
+import { ShortsVideoDetailsView } from './pages/shorts_page/view/shorts_video_details_view';
+import { TileActions } from './widget/video_tiles/tile_actions';
+import { MoreInfoBottomSheet } from './pages/video_details_page/sheets/more_info_bottom_sheet';
+import { CustomReportView } from './pages/video_details_page/sheets/custom_report_view';
+import { DetailsActions } from './pages/video_details_page/details_block/details_actions';
+import { VideoDetailsSlots } from './pages/video_details_page/widget/video_details_slots';
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
@@ -37,5 +49,15 @@ export function wireServices(): void {
   InAppPurchaseHelper.setPurchaseSink((purchase) => MyApp.purchaseStreamController.add(purchase));
   AppSettings.onCreateLink = onCreateLink;
   AppSettings.onLoginWithReferral = onLoginWithReferral;
+  DetailsBlockHooks.showComments = (videoId, count) => CommentBottomSheet.show(videoId, count);
+  DetailsBlockHooks.createComment = (videoId, text) => CreateCommentApiClass.callApi(videoId, text);
   SearchingController.configure({ micPermission: () => PermissionService.requestMicPermission() });
+  setPendingLinkOpener((fromHome) => DeepLinkServices.onChangeRoutes(fromHome));
+  DeepLinkServices.configure({
+    openNormalVideo: (props) => openNormalVideoDetails(props),
+    openShortsVideo: (props) => Nav.to(ShortsVideoDetailsView, props),
+  });
+  TileActions.setMoreOptions((info, isShorts) => void MoreInfoBottomSheet.show(info, isShorts));
+  VideoDetailsSlots.showReport = (videoId) => CustomReportView.show(videoId);
+  VideoDetailsSlots.share = (controller) => DetailsActions.onShare(controller);
 }

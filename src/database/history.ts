@@ -23,10 +23,11 @@ function jsonList(label: string, key: string) {
       AppSettings.showLog(`${label} History Length => ${list.length}`);
       AppSettings.showLog(`${label} History  => ${JSON.stringify(list)}`);
     },
-    /** Saves the whole list. */
-    async onSet(): Promise<void> {
+    /** Saves the whole list; yields whether the store wrote it. */
+    async onSet(): Promise<boolean> {
       const ok = await Stores.preferences.write(key, JSON.stringify(list.slice()));
       AppSettings.showLog(`${label} History Database OnSet Method Called ${ok ? 'Success' : 'Error'}`);
+      return ok;
     },
   };
 }

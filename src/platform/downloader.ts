@@ -41,6 +41,18 @@ const deviceDownloader: VideoDownloader = {
     dir.delete();
     return true;
   },
+  async remove(path) {
+    try {
+      const file = new File(path);
+      const folder = downloadsDirectory().uri.replace(/\/?$/, '/');
+      if (!file.uri.startsWith(folder) || file.uri.slice(folder.length).includes('/')) return false;
+      if (!file.exists) return false;
+      file.delete();
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };
 
 let override: VideoDownloader | null = null;

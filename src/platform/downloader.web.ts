@@ -133,6 +133,16 @@ const webDownloader: VideoDownloader = {
     await finished(tx);
     return videos.result + parts.result > 0;
   },
+  async remove(path) {
+    if (!path.startsWith(WEB_DOWNLOAD_PREFIX) || !globalThis.indexedDB) return false;
+    const fileName = path.slice(WEB_DOWNLOAD_PREFIX.length);
+    if (!STORED_NAME.test(fileName)) return false;
+    const db = await database();
+    const tx = db.transaction(VIDEOS, 'readwrite');
+    tx.objectStore(VIDEOS).delete(fileName);
+    await finished(tx);
+    return true;
+  },
 };
 
 let override: VideoDownloader | null = null;

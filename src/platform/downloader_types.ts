@@ -23,6 +23,8 @@ export interface VideoDownloader {
   releasePlayableUrl(url: string): void;
   /** Removes every stored video; true when there was a store to remove. */
   clearAll(): Promise<boolean>;
+  /** Removes one stored video; only paths inside the downloads folder are touched. */
+  remove(path: string): Promise<boolean>;
 }
 
 /** A byte destination that is either committed whole or aborted without a trace. */

@@ -10,6 +10,7 @@ function fakeDownloader(answer: () => Promise<DownloadOutcome>) {
     playableUrl: async (p) => p,
     releasePlayableUrl: () => {},
     clearAll: async () => false,
+    remove: async () => false,
   };
   setVideoDownloaderForTests(downloader);
   return save;

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { PreviewVideoImage } from '../../custom/custom_ui/preview_video_image';
+import { TileThumbnail } from './tile_image';
 
 /**
  * A thumbnail under a Gaussian blur of sigma 10 (drawn by the platform's filter where
@@ -8,7 +8,7 @@ import { PreviewVideoImage } from '../../custom/custom_ui/preview_video_image';
 export function BlurredThumbnail({ uri }: { uri: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, blur]} pointerEvents="none">
-      <PreviewVideoImage videoImage={uri} />
+      <TileThumbnail uri={uri} />
     </View>
   );
 }

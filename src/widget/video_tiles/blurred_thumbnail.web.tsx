@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { PreviewVideoImage } from '../../custom/custom_ui/preview_video_image';
+import { TileThumbnail } from './tile_image';
 
 /**
  * A thumbnail under a Gaussian blur of sigma 10. The blur is a filter on the picture's
@@ -9,7 +9,7 @@ import { PreviewVideoImage } from '../../custom/custom_ui/preview_video_image';
 export function BlurredThumbnail({ uri }: { uri: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, blur]} pointerEvents="none">
-      <PreviewVideoImage videoImage={uri} />
+      <TileThumbnail uri={uri} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SizeConfig } from '../../utils/size_config';
 import { TileActions } from './tile_actions';
-import { PreviewVideoImage } from '../../custom/custom_ui/preview_video_image';
+import { TileThumbnail } from './tile_image';
 import { cardBackground, DurationBadge, InfoRow } from './tile_parts';
 import { normalVideoDetail } from './tile_text';
 
@@ -27,7 +27,7 @@ export interface NormalVideoUiProps {
 const ThumbnailBox = observer(function ThumbnailBox({ videoImage, videoTime }: { videoImage: string; videoTime: number }) {
   return (
     <View style={[styles.box, { height: SizeConfig.largeVideoImageHeight, backgroundColor: cardBackground() }]}>
-      <PreviewVideoImage videoImage={videoImage} />
+      <TileThumbnail uri={videoImage} />
       <DurationBadge seconds={videoTime} />
     </View>
   );

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { CustomFormatNumber } from '../../custom/custom_method/custom_format_number';
@@ -9,6 +9,7 @@ import { FrostedGlass } from './frosted_glass';
 import { BlurredThumbnail } from './blurred_thumbnail';
 import { cardBackground, CoinPrice, InfoRow, lockIcon, LockedCenter, UnlockButton } from './tile_parts';
 import { lockedVideoDetail } from './tile_text';
+import { TileTap } from './tile_tap';
 
 export interface PrivateContentNormalVideoUiProps {
   onSubscribe: () => void;
@@ -65,8 +66,7 @@ export function PrivateContentNormalVideoUi(props: PrivateContentNormalVideoUiPr
             />
           ) : (
             <View style={styles.buttons}>
-              <Pressable
-                accessibilityRole="button"
+              <TileTap
                 accessibilityLabel={`${tr('subscribe')} ${props.subscriptionCost}/m`}
                 onPress={props.onSubscribe}
                 style={styles.half}
@@ -75,7 +75,7 @@ export function PrivateContentNormalVideoUi(props: PrivateContentNormalVideoUiPr
                 <FrostedGlass style={styles.pill}>
                   <CoinPrice label={tr('subscribe')} price={`${props.subscriptionCost}/m`} size={14.5} icon={18} />
                 </FrostedGlass>
-              </Pressable>
+              </TileTap>
               <View style={styles.gap10w} />
               <UnlockButton
                 price={String(props.videoUnlockCost)}

@@ -5,7 +5,7 @@ import { CustomFormatNumber } from '../../custom/custom_method/custom_format_num
 import { AppColor } from '../../utils/app_color';
 import { shortsStyle } from '../../utils/app_text_style';
 import { TileActions } from './tile_actions';
-import { PreviewVideoImage } from '../../custom/custom_ui/preview_video_image';
+import { TileThumbnail } from './tile_image';
 import { cardBackground, MoreButton } from './tile_parts';
 
 export interface ShortVideoUiProps {
@@ -41,7 +41,7 @@ export const ShortVideoUi = memo(
       );
     return (
       <View style={[shortStyles.box, { backgroundColor: cardBackground() }]} testID={`short-tile-${props.videoId}`}>
-        <PreviewVideoImage videoImage={props.videoImage} />
+        <TileThumbnail uri={props.videoImage} />
         <MoreButton onPress={onMore} color={AppColor.white} label="More options" style={shortStyles.more} />
         <View style={shortStyles.caption} pointerEvents="none">
           <Text style={shortsStyle()} numberOfLines={3}>

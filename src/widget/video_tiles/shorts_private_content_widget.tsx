@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { AppColor } from '../../utils/app_color';
@@ -7,6 +7,7 @@ import { FrostedGlass } from './frosted_glass';
 import { shortStyles } from './short_video_ui';
 import { BlurredThumbnail } from './blurred_thumbnail';
 import { cardBackground, CoinPrice, lockIcon, LockedCenter, UnlockButton } from './tile_parts';
+import { TileTap } from './tile_tap';
 
 export interface ShortsPrivateContentWidgetProps {
   videoId: string;
@@ -34,8 +35,7 @@ export function ShortsPrivateContentWidget(props: ShortsPrivateContentWidgetProp
         </Text>
         <View style={styles.gap10} />
         {props.channelType === 2 ? (
-          <Pressable
-            accessibilityRole="button"
+          <TileTap
             accessibilityLabel={`${tr('subscribe')} ${props.subscriptionCost}/m`}
             onPress={props.onSubscribe}
             testID={`subscribe-${props.videoId}`}
@@ -43,7 +43,7 @@ export function ShortsPrivateContentWidget(props: ShortsPrivateContentWidgetProp
             <FrostedGlass style={styles.pill}>
               <CoinPrice label={tr('subscribe')} price={`${props.subscriptionCost}/m`} size={12} icon={15} />
             </FrostedGlass>
-          </Pressable>
+          </TileTap>
         ) : null}
         <View style={styles.gap10} />
         <UnlockButton

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { CustomFormatTime } from '../../custom/custom_method/custom_format_time';
@@ -8,7 +8,8 @@ import { AppColor } from '../../utils/app_color';
 import { textStyle } from '../../utils/app_text_style';
 import { isDarkMode } from '../../utils/dark_mode';
 import { TileActions } from './tile_actions';
-import { PreviewProfileImage } from '../../custom/custom_ui/preview_profile_image';
+import { TileAvatar } from './tile_image';
+import { TileTap } from './tile_tap';
 
 export const lockIcon = AppAssets.lock;
 export const coinIcon = AppAssets.coin;
@@ -42,8 +43,7 @@ export function MoreDots({ color }: { color: string }) {
 /** A button of three vertical dots. */
 export function MoreButton(props: { onPress: () => void; color: string; label: string; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TileTap
       accessibilityLabel={props.label}
       hitSlop={8}
       onPress={props.onPress}
@@ -51,7 +51,7 @@ export function MoreButton(props: { onPress: () => void; color: string; label: s
       testID={props.testID}
     >
       <MoreDots color={props.color} />
-    </Pressable>
+    </TileTap>
   );
 }
 
@@ -68,14 +68,13 @@ export function InfoRow(props: {
   const dark = isDarkMode.value;
   return (
     <View style={styles.infoRow}>
-      <Pressable
-        accessibilityRole="button"
+      <TileTap
         accessibilityLabel={`${props.channelName} · ${props.title}`}
         accessibilityHint="Opens the channel"
         onPress={() => TileActions.openChannel(props.channelId)}
         style={styles.infoTap}
       >
-        <PreviewProfileImage id={props.channelId} image={props.channelImage} size={40} />
+        <TileAvatar uri={props.channelImage} size={40} />
         <View style={styles.infoText}>
           <Text style={textStyle(18, 700)} numberOfLines={2} ellipsizeMode="tail">
             {props.title}
@@ -84,7 +83,7 @@ export function InfoRow(props: {
             {props.detail}
           </Text>
         </View>
-      </Pressable>
+      </TileTap>
       <MoreButton onPress={props.onMore} color={dark ? AppColor.white : AppColor.black} label={props.moreLabel} />
     </View>
   );
@@ -110,15 +109,14 @@ export function CoinPrice(props: { label: string; price: string; size: number; i
 /** The accent unlock button. */
 export function UnlockButton(props: { price: string; fontSize: number; icon: number; style?: StyleProp<ViewStyle>; onPress: () => void; testID?: string }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <TileTap
       accessibilityLabel={`${tr('unlockVideo')} ${props.price}`}
       onPress={props.onPress}
       style={[styles.unlock, props.style]}
       testID={props.testID}
     >
       <CoinPrice label={tr('unlockVideo')} price={props.price} size={props.fontSize} icon={props.icon} />
-    </Pressable>
+    </TileTap>
   );
 }
 

@@ -30,6 +30,8 @@ import { CreateShortController } from '../../shorts_page/controller/create_short
 import { CreateShortView } from '../../shorts_page/view/create_short_view';
 import { SocketManagerController } from '../../socket_manager/socket_manager_controller';
 import { UploadVideoController } from '../../upload_page/controller/upload_video_controller';
+import { CommentController } from '../../comment_page/controller/comment_controller';
+import { RepliesController } from '../../replies_page/controller/replies_controller';
 import { UploadVideoView } from '../../upload_page/view/upload_video_view';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { WithdrawSettingApi } from '../../wallet_page/api/withdraw_setting_api';
@@ -98,6 +100,8 @@ function registerFrameControllers(): void {
     ['NavSubscriptionPageController', () => Registry.put(new NavSubscriptionPageController())],
     ['NavLibraryPageController', () => Registry.put(new NavLibraryPageController())],
     ['UploadVideoController', () => Registry.put(new UploadVideoController())],
+    ['CommentController', () => Registry.put(new CommentController())],
+    ['RepliesController', () => Registry.put(new RepliesController())],
     ['YourChannelController', () => Registry.put(new YourChannelController())],
     ['PreviewPlayListController', () => Registry.put(new PreviewPlayListController())],
     ['SearchingController', () => Registry.put(new SearchingController())],

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../core/navigation';
@@ -37,7 +38,7 @@ const LiveList = observer(function LiveList({ controller }: { controller: NavHom
   const streams = controller.liveStreams;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<LiveData | null>) => (
-      <Pressable accessibilityRole="button" accessibilityLabel={item?.title ?? ''} onPress={() => void watchLive(controller, item)}>
+      <TileTap accessibilityLabel={item?.title ?? ''} onPress={() => void watchLive(controller, item)}>
         <PublicLiveUi
           title={item?.title ?? ''}
           liveHistoryId={item?.liveHistoryId ?? ''}
@@ -49,7 +50,7 @@ const LiveList = observer(function LiveList({ controller }: { controller: NavHom
           onOpenChannel={() => openHostChannel(item?.channelId ?? '')}
         />
         {AppSettings.isShowAds && hasAdSlotAfter(index, AppSettings.showAdsIndex) ? <AdSlot index={index} /> : null}
-      </Pressable>
+      </TileTap>
     ),
     [controller],
   );

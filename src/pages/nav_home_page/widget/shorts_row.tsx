@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../core/navigation';
@@ -40,13 +41,12 @@ export const ShortsRow = observer(function ShortsRow(props: {
         );
       }
       return (
-        <Pressable
-          accessibilityRole="button"
+        <TileTap
           accessibilityLabel={item.title ?? ''}
           onPress={() => void Nav.to(PreviewShortsView, { shorts: toShorts(item) })}
         >
           <ShortVideoUi {...openShortProps(item)} />
-        </Pressable>
+        </TileTap>
       );
     },
     [controller, ownChannelId, tabIndex],
@@ -57,8 +57,7 @@ export const ShortsRow = observer(function ShortsRow(props: {
         <AppIcon source={AppAssets.boldVideo} size={28} tintColor={withOpacity(AppColor.primary, 0.8)} style={styles.headerIcon} />
         <Text style={textStyle(18, 700)}>{tr('shorts')}</Text>
         <View style={styles.flex} />
-        <Pressable
-          accessibilityRole="button"
+        <TileTap
           accessibilityLabel={tr('viewAll')}
           onPress={() => {
             AppSettings.navigationIndex = 1;
@@ -68,7 +67,7 @@ export const ShortsRow = observer(function ShortsRow(props: {
         >
           <Text style={textStyle(14, 700)}>{tr('viewAll')}</Text>
           <AppIcon source={AppAssets.arrow_right} size={16} tintColor={AppColor.primary} />
-        </Pressable>
+        </TileTap>
       </View>
       <View style={styles.list}>
         <FlashList

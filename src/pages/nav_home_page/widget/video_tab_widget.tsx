@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { Pressable } from 'react-native';
+import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Region } from '../../../core/region';
@@ -46,15 +46,14 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
       }
       const open = openVideoProps(video);
       return (
-        <Pressable
-          accessibilityRole="button"
+        <TileTap
           accessibilityLabel={open.title}
           onPress={() =>
             void openNormalVideoDetails({ videoId: open.videoId, videoUrl: open.videoUrl, subscriptionCost: video.subscriptionCost ?? undefined })
           }
         >
           <NormalVideoUi {...open} />
-        </Pressable>
+        </TileTap>
       );
     },
     [controller, videos, shorts, tabIndex, lockOptions],

@@ -4,7 +4,7 @@ import { CustomDownload } from '../../../custom/custom_method/custom_download';
 import { Database } from '../../../database/database';
 import { DownloadHistory, type HistoryEntry } from '../../../database/history';
 import { LocalNotificationServices } from '../../../notification/local_notification_services';
-import { videoDownloader, type VideoDownloader } from '../../../platform/downloader';
+import { videoDownloader } from '../../../platform/downloader';
 import { videoThumbnails } from '../../../platform/video_thumbnail';
 import { AppSettings, ConvertToNetwork } from '../../../utils/app_settings';
 import { GetProfileApi } from '../../profile_page/api/get_profile_api';
@@ -42,16 +42,16 @@ export const isPremiumUser = () => GetProfileApi.profileModel?.user?.isPremiumPl
 
 export const isDownloaded = (videoId: string) => DownloadHistory.mainDownloadHistory.some((e) => e.videoId === videoId);
 
-/** Saves the download list; false when the device refused the write. */
+/** Saves the download list; false when the store reports a refused write (an outcome it may not give). */
 async function saveHistory(): Promise<boolean> {
   const saved: unknown = await DownloadHistory.onSet();
   return saved !== false;
 }
 
-/** Takes a stored download off the device again. */
+/** Takes a stored download off the device again, where the downloader can remove single files. */
 async function removeStoredFile(path: string): Promise<void> {
   try {
-    await (videoDownloader() as VideoDownloader & { remove?: (path: string) => Promise<unknown> }).remove?.(path);
+    await videoDownloader().remove(path);
   } catch (e) {
     AppSettings.showLog(`Download Remove Failed => ${String(e)}`);
   }

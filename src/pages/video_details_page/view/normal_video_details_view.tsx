@@ -11,7 +11,7 @@ import { isDarkMode } from '../../../utils/dark_mode';
 import { NavHomeController } from '../../nav_home_page/controller/nav_home_controller';
 import { NormalVideoDetailsController } from '../controller/normal_video_details_controller';
 import { WatchedVideoModel } from '../model/watched_video_model';
-import { NormalVideoDetailsBlock } from '../widget/normal_video_details_block';
+import { NormalVideoDetailsBlock } from '../details_block/video_details_ui';
 import { PlayerControllerContext } from '../widget/player_controller_context';
 import { PreviewVideoUi, type PlayerOrientation } from '../widget/preview_video_ui';
 import { RelatedVideoList } from '../widget/related_video_list';

@@ -1,0 +1,40 @@
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import type { TileTapProps } from './tile_tap';
+
+export type { TileTapProps } from './tile_tap';
+
+/**
+ * A tappable area of a tile. On the web a list cell holds several of these and a
+ * scrolling list redraws cells constantly, so it is a plain element with a click handler
+ * (keyboard: Enter and Space) rather than a press responder; an inner area stops the
+ * click so that the area around it does not take it too.
+ */
+export function TileTap(props: TileTapProps) {
+  const onClick = (e: MouseEvent) => {
+    e.stopPropagation();
+    props.onPress();
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    e.stopPropagation();
+    props.onPress();
+  };
+  const webProps = { onClick, onKeyDown } as object;
+  return (
+    <View
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityHint={props.accessibilityHint}
+      focusable
+      style={[pointer, props.style]}
+      testID={props.testID}
+      {...webProps}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+const pointer = { cursor: 'pointer' } as ViewStyle;
