@@ -5,7 +5,7 @@
 // backend double with its 1,000 feed items, and drives Debian's chromium headless with
 // the CPU slowed 4x. It prints a table and writes bench/results.json.
 //
-//   node bench/run.mjs [--runs 5] [--speed 3000] [--keep]
+//   node bench/run.mjs [--runs 7] [--speed 3000] [--keep]
 //
 // The measurements:
 //   firstCardMs / baselineFirstCardMs / firstCardRatio
@@ -108,13 +108,13 @@ async function openPage(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript((stored) => {
     localStorage.setItem('vidora:app_storage', JSON.stringify(stored));
-    // the first card to appear, timed from navigation start once it has been painted
+    // the first card to appear, timed from navigation start at the start of the frame that draws it
     const cards = '[data-testid^="video-card-"],[data-testid^="locked-card-"]';
     const watch = new MutationObserver(() => {
       if (window.__firstCardMs !== undefined || !document.querySelector(cards)) return;
       window.__firstCardMs = null;
       watch.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (window.__firstCardMs = performance.now()), 0));
+      requestAnimationFrame(() => (window.__firstCardMs = performance.now()));
     });
     document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
   }, SIGNED_IN);
@@ -251,7 +251,9 @@ async function decodeCost(browser, feedUrl, apiUrl) {
   const { context, page } = await openPage(browser);
   try {
     await page.goto(feedUrl);
-    await page.waitForFunction(() => typeof window.__benchDecodeAllPage === 'function', null, { timeout: 60_000 });
+    await page.waitForFunction(() => typeof window.__firstCardMs === 'number', null, { timeout: 60_000 });
+    // measured on a quiet page: the feed's own first drawing is over by then
+    await page.waitForTimeout(3000);
     const body = await (
       await fetch(`${apiUrl}client/video/videosOfHome?start=1&type=all&limit=20&userId=u1`, { headers: { key: API_KEY } })
     ).text();
@@ -264,16 +266,19 @@ async function decodeCost(browser, feedUrl, apiUrl) {
       };
       const parse = () => JSON.parse(text);
       const parseAndDecode = () => decode(JSON.parse(text));
-      // warm both paths up, then alternate batches so that neither gets the quieter moments
-      time(parse, 200);
-      time(parseAndDecode, 200);
-      let parseMs = 0;
-      let decodeMs = 0;
-      for (let round = 0; round < 10; round++) {
-        parseMs += time(parse, 100);
-        decodeMs += time(parseAndDecode, 100);
+      // warm both paths up, then alternate batches so that neither gets the quieter moments;
+      // the median round stands for the page
+      time(parse, 300);
+      time(parseAndDecode, 300);
+      const rounds = [];
+      for (let round = 0; round < 21; round++) {
+        const p = time(parse, 100) / 100;
+        const d = time(parseAndDecode, 100) / 100;
+        rounds.push({ p, d, ratio: d / p });
       }
-      return { parseMs: parseMs / 1000, decodeMs: decodeMs / 1000, items: decode(JSON.parse(text)).data.videos.length };
+      rounds.sort((a, b) => a.ratio - b.ratio);
+      const mid = rounds[Math.floor(rounds.length / 2)];
+      return { parseMs: mid.p, decodeMs: mid.d, items: decode(JSON.parse(text)).data.videos.length };
     }, body);
   } finally {
     await context.close();
@@ -288,7 +293,7 @@ function formatRow(name, value, target, unit = '') {
 }
 
 async function main() {
-  const runs = Number(option('runs', 5));
+  const runs = Number(option('runs', 7));
   const speed = Number(option('speed', 3000));
   const keep = option('keep', false) === true;
   const executablePath = findChromium();

@@ -1,15 +1,7 @@
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
+import type { TileTapProps } from './tile_tap_types';
 
-export interface TileTapProps {
-  onPress: () => void;
-  accessibilityLabel: string;
-  accessibilityHint?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  hitSlop?: number;
-  children?: ReactNode;
-}
+export type { TileTapProps } from './tile_tap_types';
 
 /** A tappable area of a tile; an inner area takes its own taps. */
 export function TileTap(props: TileTapProps) {

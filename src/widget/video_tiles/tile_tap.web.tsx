@@ -1,8 +1,8 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { View, type ViewStyle } from 'react-native';
-import type { TileTapProps } from './tile_tap';
+import type { TileTapProps } from './tile_tap_types';
 
-export type { TileTapProps } from './tile_tap';
+export type { TileTapProps } from './tile_tap_types';
 
 /**
  * A tappable area of a tile. On the web a list cell holds several of these and a

@@ -8,6 +8,8 @@ import type { FeedScrollController } from '../controller/feed_scroll_controller'
 
 /** How far beyond the screen the lists keep cells drawn, so a fast scroll never shows blank space. */
 export const FEED_DRAW_DISTANCE = 1600;
+/** The first drawing of a list covers little more than the screen, so its first cards show sooner. */
+export const FIRST_DRAW_DISTANCE = 100;
 
 /** Feeds a list's scroll position to its tab's scroll controller. */
 export function scrollReporter(scroll: FeedScrollController) {

@@ -17,7 +17,7 @@ export const TabChips = observer(function TabChips({ controller }: { controller:
             key={title}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.onChangeTab(i)}
             style={[styles.chip, { backgroundColor: selected ? AppColor.primary : withOpacity(AppColor.primary, 0.08) }]}
             testID={`feed-tab-${title}`}

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
@@ -14,7 +14,7 @@ import { openNormalVideoDetails } from '../../video_details_page/view/normal_vid
 import { NavHomeController } from '../controller/nav_home_controller';
 import type { VideoFeedTab } from '../controller/feed_tab';
 import { lockedVideoProps, openVideoProps, type FeedShort, type FeedVideo } from './feed_items';
-import { AdSlot, FEED_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, scrollReporter } from './feed_list_parts';
+import { AdSlot, FEED_DRAW_DISTANCE, FIRST_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, scrollReporter } from './feed_list_parts';
 import { buildVideoRows, type FeedRow } from './feed_rows';
 import { ShortsRow } from './shorts_row';
 
@@ -23,6 +23,8 @@ type AnyVideoTab = VideoFeedTab<unknown, FeedVideo, FeedShort>;
 /** The list of one video tab: cards, the shorts row and ad slots, all computed while drawing. */
 const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex }: { controller: NavHomeController; tab: AnyVideoTab; tabIndex: 0 | 1 | 2 }) {
   const { videos, shorts } = tab;
+  // the first frame needs only the visible cards; the buffer ahead grows once they are drawn
+  const [drawDistance, setDrawDistance] = useState(FIRST_DRAW_DISTANCE);
   const ownChannelId = Database.channelId;
   const lockOptions = useMemo(() => ({ ownChannelId, absentSubscriptionLocks: tabIndex === 2 }), [ownChannelId, tabIndex]);
   const rows = useMemo(
@@ -70,7 +72,8 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
       renderItem={renderItem}
       keyExtractor={(row) => row.key}
       getItemType={getItemType}
-      drawDistance={FEED_DRAW_DISTANCE}
+      drawDistance={drawDistance}
+      onLoad={() => setTimeout(() => setDrawDistance(FEED_DRAW_DISTANCE), 0)}
       onScroll={scrollReporter(tab.scrollController)}
       scrollEventThrottle={16}
       bounces
