@@ -1,37 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backend, backendUrl } from './support/backend';
-
-/** A returning, signed-in user, as the key-value file holds one. */
-async function signIn(page: Page, userId: string) {
-  const stored = JSON.stringify({ isNewUser: false, loginUserId: userId, loginType: 4, isOnBoarding: true });
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('vidora:app_storage', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, stored);
-}
-
-/** Opens the player page of a video through the test build's address entry. */
-async function openVideo(page: Page, videoId: string) {
-  await page.goto(`${backendUrl()}?${new URLSearchParams({ openVideo: videoId })}`);
-  await expect(page.getByTestId('normal-video-page')).toBeVisible();
-}
+import { backend } from './support/backend';
+import { freshBackendAndNoPageErrors, openVideo, signIn } from './support/session';
 
 const requestsTo = async (path: string) => (await backend.requests()).filter((r) => r.path === path);
 const count = (page: Page, testID: string) => page.getByTestId(`${testID}-count`);
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  await backend.reset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshBackendAndNoPageErrors();
 
 // The sheet opens from the player's details block, whose comment entry is being wired in separately.
 test('the comment sheet of a video pages, reacts, posts a comment and a reply, and gives its count back', async ({ page }) => {

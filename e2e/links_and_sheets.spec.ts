@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
-
-/** A returning, signed-in user, as the key-value file holds one (seeded once per tab). */
-async function signIn(page: Page, userId: string) {
-  const stored = JSON.stringify({ isNewUser: false, loginUserId: userId, loginType: 4, isOnBoarding: true });
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('vidora:app_storage', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, stored);
-}
+import { freshBackendAndNoPageErrors, signIn } from './support/session';
 
 /** A share link as the app builds them, on the backend's host. */
 function shareLink(kind: string, id: string, videoUrl = '') {
@@ -30,17 +20,7 @@ const reactionCalls = async () =>
 
 const count = (page: Page, testID: string) => page.getByTestId(`${testID}-title`);
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  await backend.reset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshBackendAndNoPageErrors();
 
 test.describe('incoming links', () => {
   test('a share link of a long video opens that video’s page over the home frame', async ({ page }) => {

@@ -1,24 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
-
-/** A returning, signed-in user, as the key-value file holds one. */
-async function signIn(page: Page, userId: string, extra: Record<string, unknown> = {}) {
-  const stored = JSON.stringify({ isNewUser: false, loginUserId: userId, loginType: 4, isOnBoarding: true, ...extra });
-  await page.addInitScript((value) => {
-    if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('vidora:app_storage', value);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, stored);
-}
-
-/** Opens the player page of a video through the test build's address entry. */
-async function openVideo(page: Page, videoId: string, videoUrl?: string) {
-  const query = new URLSearchParams({ openVideo: videoId });
-  if (videoUrl) query.set('videoUrl', videoUrl);
-  await page.goto(`${backendUrl()}?${query}`);
-  await expect(page.getByTestId('normal-video-page')).toBeVisible();
-}
+import { freshBackendAndNoPageErrors, openVideo, signIn } from './support/session';
 
 const content = (page: Page) => page.locator('video[src*="/media/sample"]');
 
@@ -44,17 +26,7 @@ async function showControls(page: Page) {
 
 const historyCalls = async () => (await backend.requests()).filter((r) => r.path === 'client/watchHistory/createWatchHistory');
 
-let errors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  await backend.reset();
-  errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-});
-
-test.afterEach(() => {
-  expect(errors).toEqual([]);
-});
+freshBackendAndNoPageErrors();
 
 test('a video plays its pre-roll ad first, then the video itself', async ({ page }) => {
   await signIn(page, 'u1');
