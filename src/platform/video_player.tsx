@@ -2,6 +2,8 @@ import { createVideoPlayer as createExpoPlayer, VideoView, type VideoPlayer } fr
 import {
   PLAYER_INIT_TIMEOUT_MS,
   PlayerValueHub,
+  clamp,
+  finite,
   videoPlayerFactoryOverride,
   type VideoPictureProps,
   type VideoPlayerHandle,
@@ -11,8 +13,6 @@ import {
 
 export * from './video_player_types';
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
-const finite = (v: number) => (Number.isFinite(v) ? v : 0);
 
 /** The device's player through expo-video; its view is drawn without native controls. */
 class DeviceVideoPlayer implements VideoPlayerHandle {

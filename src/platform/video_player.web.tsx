@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import {
   PLAYER_INIT_TIMEOUT_MS,
   PlayerValueHub,
+  clamp,
+  finite,
   videoPlayerFactoryOverride,
   type VideoPictureProps,
   type VideoPlayerHandle,
@@ -12,8 +14,6 @@ import {
 
 export * from './video_player_types';
 
-const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
-const finite = (v: number) => (Number.isFinite(v) ? v : 0);
 
 /**
  * The browser's own video element. The element is made with the player, so the source opens

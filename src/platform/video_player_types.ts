@@ -110,3 +110,8 @@ export function setVideoPlayerFactory(factory: VideoPlayerFactory | null): void 
 export function videoPlayerFactoryOverride(): VideoPlayerFactory | null {
   return override;
 }
+
+/** Keeps a value within its bounds (volume, speed, seek positions). */
+export const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+/** A player reading that is not a number counts as 0. */
+export const finite = (v: number) => (Number.isFinite(v) ? v : 0);
