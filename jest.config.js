@@ -8,5 +8,7 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|zod|socket.io-client|engine.io-client|@dailymotion/.*))',
   ],
+  // A cold transform cache on a busy machine can make a suite's first render take several seconds.
+  testTimeout: 30000,
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
 };
