@@ -55,8 +55,7 @@ test('the tabs switch and each keeps what it loaded', async ({ page }) => {
   for (const type of ['all', 'popular', 'new', 'publiclive']) expect(await feedRequests(type)).toEqual([1]);
 });
 
-// Known open fault: after a failed page the list does not ask for that page again once the backend is back.
-test.fixme('the list asks for the next page at its end, and a page that fails can be asked for again', async ({ page }) => {
+test('the list asks for the next page at its end, and a page that fails can be asked for again', async ({ page }) => {
   await openFeed(page);
   await backend.fault('client/video/videosOfHome', { mode: 'status', status: 500 });
 
@@ -69,18 +68,24 @@ test.fixme('the list asks for the next page at its end, and a page that fails ca
   // every try asked for page 2 again, never for page 3
   expect(new Set((await feedRequests('all')).slice(1))).toEqual(new Set([2]));
   const before = await listHeight(page);
+  const tries = (await feedRequests('all')).length;
 
-  // with the backend back, the user scrolls up a little and down to the end again: page 2 arrives
+  // with the backend back, the user scrolls up a little and down to the end again
   await fetch(`${backendUrl()}__control/fault`, { method: 'DELETE' });
   await expect
     .poll(async () => {
       await page.getByTestId('feed-list-0').evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300));
+      await page.waitForTimeout(100);
       await scrollToEnd(page);
-      return page.getByTestId('video-card-v0021').count();
+      await page.waitForTimeout(100);
+      return (await feedRequests('all')).length;
     })
-    .toBe(1);
-  expect(await listHeight(page)).toBeGreaterThan(before);
-  expect((await feedRequests('all')).at(-1)).toBe(2);
+    .toBeGreaterThan(tries);
+  // the next try asked for page 2 once more, and page 2 arrived below page 1
+  expect((await feedRequests('all'))[tries]).toBe(2);
+  await expect.poll(() => listHeight(page)).toBeGreaterThan(before);
+  await scrollUntilDrawn(page, 'video-card-v0021');
+  await expect(page.getByTestId('video-card-v0021')).toBeVisible();
 });
 
 test('ad slots follow every tenth item, counted from 0, and hold the native ad', async ({ page }) => {
