@@ -23,7 +23,7 @@ import { CommentBottomSheet } from './pages/comment_page/view/comment_bottom_she
 import { CreateCommentApiClass } from './pages/comment_page/api/create_comment_api';
 import { DeepLinkServices } from './deep_link/deep_link_services';
 import { setPendingLinkOpener } from './pages/bottom_bar_page/controller/main_home_page_controller';
-import { openNormalVideoDetails } from './pages/video_details_page/view/normal_video_details_view';
+import { openNormalVideoDetails } from './pages/video_details_page/view/normal_video_details_route';
 import { ShortsVideoDetailsView } from './pages/shorts_page/view/shorts_video_details_view';
 import { TileActions } from './widget/video_tiles/tile_actions';
 import { MoreInfoBottomSheet } from './pages/video_details_page/sheets/more_info_bottom_sheet';

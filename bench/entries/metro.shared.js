@@ -1,13 +1,11 @@
 // Metro settings shared by the benchmark entries: each entry is its own small project
-// whose code lives in the repository's src/, bundled with the repository's packages.
+// whose code lives in the repository's src/, bundled with the repository's packages and
+// the app's own Metro settings.
 const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
+const appMetroConfig = require('../../scripts/metro/app_metro_config.js');
 
 const repoRoot = path.resolve(__dirname, '../..');
 
 module.exports = function benchMetroConfig(projectRoot) {
-  const config = getDefaultConfig(projectRoot);
-  config.watchFolders = [repoRoot];
-  config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-  return config;
+  return appMetroConfig(projectRoot, { watchFolders: [repoRoot], nodeModulesPaths: [path.join(repoRoot, 'node_modules')] });
 };

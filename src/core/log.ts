@@ -32,6 +32,10 @@ export const Log = {
   std(text: string): void {
     emit('std', String(text));
   },
+  /** Whether a developer line reaches anyone (a debug build or an attached sink), so costly lines can be skipped. */
+  get devHeard(): boolean {
+    return isDev || sinks.size > 0;
+  },
   addSink(sink: LogSink): () => void {
     sinks.add(sink);
     return () => sinks.delete(sink);

@@ -1,3 +1,4 @@
+import { Log } from '../../core/log';
 import { BuildConfig } from '../../utils/build_config';
 import { showLog } from '../../utils/show_log';
 
@@ -147,7 +148,8 @@ export async function call<T>(
       return { ok: false, value: null, status: answer.status, json: answer.json };
     }
     if (answer.json === undefined) throw new SyntaxError('The answer is not JSON');
-    showLog(`${req.responseLine ?? `${req.name} Api Response => `}${bodyForLog(req, answer.json)}`);
+    // the whole answer is printed only where the developer log is read: a release build skips the copy
+    if (Log.devHeard) showLog(`${req.responseLine ?? `${req.name} Api Response => `}${bodyForLog(req, answer.json)}`);
     const value = decode(answer.json);
     return { ok: answer.status === 200, value, status: answer.status, json: answer.json };
   } catch (e) {

@@ -4,17 +4,25 @@ import { z } from 'zod';
  * Field kinds of answer models. Every field may be absent or null; a present value of
  * another JSON type fails the decode.
  */
+// Schemas never change once built, so every field of one kind shares one: the app's hundreds
+// of model fields cost nothing to declare at start.
+const nullishString = z.string().nullish();
+const nullishBoolean = z.boolean().nullish();
+const nullishInteger = z.number().int().nullish();
+const nullishNumber = z.number().nullish();
+const anyValue = z.unknown();
+
 export const f = {
-  str: () => z.string().nullish(),
-  bool: () => z.boolean().nullish(),
+  str: () => nullishString,
+  bool: () => nullishBoolean,
   /** Whole numbers only: 7 is accepted, 7.5 is refused. */
-  int: () => z.number().int().nullish(),
+  int: () => nullishInteger,
   /** A whole or a real number. */
-  num: () => z.number().nullish(),
+  num: () => nullishNumber,
   list: <T extends z.ZodType>(item: T) => z.array(item).nullish(),
   obj: <T extends z.ZodType>(schema: T) => schema.nullish(),
   /** Any JSON value (a field whose type the client never relies on). */
-  any: () => z.unknown(),
+  any: () => anyValue,
 };
 
 export interface Model<S extends z.ZodRawShape> {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColor } from '../../utils/app_color';
 import { isDarkMode } from '../../utils/dark_mode';
 import { gradientStyle } from '../custom_ui/gradient_style';
@@ -28,12 +28,14 @@ const ShimmerContext = createContext<ShimmerState | null>(null);
 export function Shimmer({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // the browser runs the sweep as a CSS animation (see ShimmerBlock), off the JS thread
+    if (Platform.OS === 'web') return;
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -64,22 +66,36 @@ export function ShimmerBlock({ width = '100%', height, radius = 0, style, testID
   // the gradient's white stop sits at 0.5 of the sweep with base colour up to 0.35 and from 0.65
   const screenWidth = screenSize().width;
   const band = screenWidth * 0.3;
+  const gradient = gradientStyle(`linear-gradient(90deg, ${base} 0%, ${AppColor.white} 50%, ${base} 100%)`);
+  const frame = { position: 'absolute', top: 0, bottom: 0, left: 0, width: band } as const;
+  if (Platform.OS === 'web') {
+    return (
+      <View testID={testID} style={[{ width, height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' }, style]}>
+        <View pointerEvents="none" style={[frame, gradient, ctx ? cssSweep.band : null]} />
+      </View>
+    );
+  }
   const translateX = ctx ? ctx.progress.interpolate({ inputRange: [0, 1], outputRange: [-band, screenWidth] }) : -band;
   return (
     <View
       testID={testID}
       style={[{ width, height, borderRadius: radius, backgroundColor: base, overflow: 'hidden' }, style]}
     >
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          { position: 'absolute', top: 0, bottom: 0, left: 0, width: band, transform: [{ translateX }] },
-          gradientStyle(`linear-gradient(90deg, ${base} 0%, ${AppColor.white} 50%, ${base} 100%)`),
-        ]}
-      />
+      <Animated.View pointerEvents="none" style={[frame, gradient, { transform: [{ translateX }] }]} />
     </View>
   );
 }
+
+// The band is 30 % of the screen wide and sweeps from one band's width left of the block's
+// edge to the screen's right edge: from -100 % to +333 % of its own width.
+const cssSweep = StyleSheet.create({
+  band: {
+    animationKeyframes: [{ '0%': { transform: [{ translateX: '-100%' }] }, '100%': { transform: [{ translateX: `${100 / 0.3}%` }] } }],
+    animationDuration: `${SHIMMER_PERIOD_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
 
 /** A circle `size` across. */
 export function ShimmerCircle({ size, style, testID }: { size: number; style?: StyleProp<ViewStyle>; testID?: string }) {

@@ -2,7 +2,7 @@ import { when } from 'mobx';
 import { Nav } from '../../core/navigation';
 import { Database } from '../../database/database';
 import { VideoDetailsApi } from './api/video_details_api';
-import { openNormalVideoDetails } from './view/normal_video_details_view';
+import { openNormalVideoDetails } from './view/normal_video_details_route';
 
 let opened = false;
 

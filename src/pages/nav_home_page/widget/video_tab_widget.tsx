@@ -10,7 +10,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { isLockedVideo } from '../../../widget/video_tiles/lock_rule';
 import { NormalVideoUi } from '../../../widget/video_tiles/normal_video_ui';
 import { PrivateContentNormalVideoUi } from '../../../widget/video_tiles/private_content_normal_video_ui';
-import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_view';
+import { openNormalVideoDetails, preloadNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 import { NavHomeController } from '../controller/nav_home_controller';
 import type { VideoFeedTab } from '../controller/feed_tab';
 import { lockedVideoProps, openVideoProps, type FeedShort, type FeedVideo } from './feed_items';
@@ -19,6 +19,16 @@ import { buildVideoRows, type FeedRow } from './feed_rows';
 import { ShortsRow } from './shorts_row';
 
 type AnyVideoTab = VideoFeedTab<unknown, FeedVideo, FeedShort>;
+
+// the first drawing measures the rows a screen holds in one pass instead of two at a time
+const FIRST_BATCH = { initialDrawBatchSize: 6 };
+
+/** Runs work once the page has nothing else to do (at the latest after two seconds). */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options: { timeout: number }) => void }).requestIdleCallback;
+  if (idle) idle(work, { timeout: 2000 });
+  else setTimeout(work, 500);
+}
 
 /** The list of one video tab: cards, the shorts row and ad slots, all computed while drawing. */
 const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex }: { controller: NavHomeController; tab: AnyVideoTab; tabIndex: 0 | 1 | 2 }) {
@@ -73,7 +83,11 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
       keyExtractor={(row) => row.key}
       getItemType={getItemType}
       drawDistance={drawDistance}
-      onLoad={() => setTimeout(() => setDrawDistance(FEED_DRAW_DISTANCE), 0)}
+      overrideProps={FIRST_BATCH}
+      onLoad={() => {
+        setTimeout(() => setDrawDistance(FEED_DRAW_DISTANCE), 0);
+        whenIdle(() => void preloadNormalVideoDetails().catch(() => {}));
+      }}
       onScroll={scrollReporter(tab.scrollController)}
       scrollEventThrottle={16}
       bounces

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Nav, definePage } from '../../../core/navigation';
+import { Nav } from '../../../core/navigation';
 import { useBackInterceptor, usePageKey } from '../../../core/navigator';
 import { Registry } from '../../../core/registry';
 import { lockPortrait } from '../../../platform/orientation';
@@ -15,18 +15,7 @@ import { NormalVideoDetailsBlock } from '../details_block/video_details_ui';
 import { PlayerControllerContext } from '../widget/player_controller_context';
 import { PreviewVideoUi, type PlayerOrientation } from '../widget/preview_video_ui';
 import { RelatedVideoList } from '../widget/related_video_list';
-
-export interface NormalVideoDetailsViewProps {
-  videoId: string;
-  /** The address the opening list knows for the video. */
-  videoUrl: string;
-  /** Opened from the playlist preview: the rest of the playlist is queued. */
-  isFromPlayList?: boolean | null;
-  /** The channel's monthly cost, for the details block. */
-  subscriptionCost?: number | null;
-  /** The address came with an incoming link: it is played but never stored as the video's address. */
-  isFromLink?: boolean;
-}
+import type { NormalVideoDetailsViewProps } from './normal_video_details_props';
 
 /** Makes the page's controller once, registered under the page's key so pages never share one. */
 function usePageController(pageKey: string | null): NormalVideoDetailsController {
@@ -38,7 +27,7 @@ function usePageController(pageKey: string | null): NormalVideoDetailsController
   return controller;
 }
 
-const NormalVideoDetailsPage = observer(function NormalVideoDetailsPage(props: NormalVideoDetailsViewProps) {
+export const NormalVideoDetailsPage = observer(function NormalVideoDetailsPage(props: NormalVideoDetailsViewProps) {
   const pageKey = usePageKey();
   const controller = usePageController(pageKey);
   const started = useRef(false);
@@ -119,13 +108,8 @@ const NormalVideoDetailsPage = observer(function NormalVideoDetailsPage(props: N
   );
 });
 
-/** The long-video player page, route "/NormalVideoDetailsView". */
-export const NormalVideoDetailsView = definePage('NormalVideoDetailsView', NormalVideoDetailsPage);
-
-/** Opens a long video over the current page; every list of long videos goes through here. */
-export function openNormalVideoDetails(props: NormalVideoDetailsViewProps): Promise<unknown> {
-  return Nav.to(NormalVideoDetailsView, props);
-}
+/** The page's view; the page itself is defined, and its code loaded, in normal_video_details_route. */
+export default NormalVideoDetailsPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

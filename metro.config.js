@@ -1,0 +1,1 @@
+module.exports = require('./scripts/metro/app_metro_config.js')(__dirname);

@@ -1,0 +1,22 @@
+// Metro settings of the app, shared by the benchmark entries (which bundle the same src/).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const emptyZodLocales = path.join(__dirname, 'empty_zod_locales.js');
+const zodFile = /[\\/]node_modules[\\/]zod[\\/]/;
+
+/** `extra` may add folders to watch and to look for packages in. */
+module.exports = function appMetroConfig(projectRoot, extra = {}) {
+  const config = getDefaultConfig(projectRoot);
+  if (extra.watchFolders) config.watchFolders = extra.watchFolders;
+  if (extra.nodeModulesPaths) config.resolver.nodeModulesPaths = extra.nodeModulesPaths;
+  const resolveNext = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    // zod's namespace of all locales (z.locales), which nothing here uses
+    if (moduleName === '../locales/index.js' && zodFile.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: emptyZodLocales };
+    }
+    return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+  };
+  return config;
+};
