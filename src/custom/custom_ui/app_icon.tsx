@@ -1,17 +1,7 @@
-import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
+import type { AppIconProps } from './app_icon_types';
 
-export interface AppIconProps {
-  source: ImageSourcePropType;
-  /** Width and height when both are the same. */
-  size?: number;
-  width?: number;
-  height?: number;
-  /** Paints the picture's opaque pixels in this colour. */
-  tintColor?: string;
-  fit?: 'contain' | 'cover';
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-}
+export type { AppIconProps } from './app_icon_types';
 
 /** A bundled picture of the given size, optionally tinted; decorative unless its parent says otherwise. */
 export function AppIcon({ source, size, width, height, tintColor, fit = 'contain', style, testID }: AppIconProps) {

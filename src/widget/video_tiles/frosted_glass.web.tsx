@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** A frosted-glass pill surface: blurs what lies behind it and tints it white. */
+/**
+ * A frosted-glass pill surface, tinted white. Every pill of the app lies on a thumbnail that
+ * is blurred already, so the browser draws the tint alone: a backdrop blur there would look
+ * the same and be repainted by every card of a list on each move.
+ */
 export function FrostedGlass({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  return <View style={[styles.glass, glassFilter, style]}>{children}</View>;
+  return <View style={[styles.glass, style]}>{children}</View>;
 }
-
-// react-native-web passes these CSS properties through to the element
-const glassFilter = { backdropFilter: 'blur(5px)', WebkitBackdropFilter: 'blur(5px)' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   glass: {

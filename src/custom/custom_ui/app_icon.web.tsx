@@ -1,0 +1,53 @@
+import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+import type { AppIconProps } from './app_icon_types';
+
+export type { AppIconProps } from './app_icon_types';
+
+/** The address of a bundled picture, as the browser loads it. */
+function pictureAddress(source: ImageSourcePropType): string | null {
+  if (typeof source === 'number') {
+    const asset = getAssetByID(source);
+    if (!asset) return null;
+    // the first scale is the one every build has
+    const scale = asset.scales[0] ?? 1;
+    return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
+  }
+  if (Array.isArray(source)) return source[0]?.uri ?? null;
+  return (source as { uri?: string }).uri ?? null;
+}
+
+/**
+ * A bundled picture of the given size, optionally tinted; decorative unless its parent says
+ * otherwise. The browser tints with the picture as a mask over the colour: the image's own
+ * tint is an SVG filter, which every card of a list would repaint on each move.
+ */
+export function AppIcon({ source, size, width, height, tintColor, fit = 'contain', style, testID }: AppIconProps) {
+  const w = width ?? size;
+  const h = height ?? size ?? width;
+  const address = tintColor ? pictureAddress(source) : null;
+  if (!tintColor || !address) {
+    return (
+      <Image
+        source={source}
+        resizeMode={fit}
+        accessible={false}
+        testID={testID}
+        style={[{ width: w, height: h }, tintColor ? { tintColor } : null, style]}
+      />
+    );
+  }
+  const mask = {
+    maskImage: `url("${address}")`,
+    maskSize: fit,
+    maskRepeat: 'no-repeat',
+    maskPosition: 'center',
+  } as unknown as ViewStyle;
+  return (
+    <View
+      accessible={false}
+      testID={testID}
+      style={[{ width: w, height: h, backgroundColor: tintColor }, mask, StyleSheet.flatten(style) as ViewStyle]}
+    />
+  );
+}
