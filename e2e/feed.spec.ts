@@ -88,6 +88,22 @@ test('the list asks for the next page at its end, and a page that fails can be a
   await expect(page.getByTestId('video-card-v0021')).toBeVisible();
 });
 
+test('while the next page loads, the paging line lies over the lower edge of the list, which keeps its height', async ({ page }) => {
+  await openFeed(page);
+  const list = page.getByTestId('feed-list-0');
+  const before = await list.boundingBox();
+  await backend.fault('client/video/videosOfHome', { mode: 'slow', delayMs: 3000, times: 1 });
+  await scrollToEnd(page);
+  const line = page.getByTestId('feed-paging-line');
+  await expect(line).toBeVisible();
+  const [box, during] = [await line.boundingBox(), await list.boundingBox()];
+  expect(during).toEqual(before);
+  // the line's lower edge is the list's lower edge
+  expect(Math.abs(box!.y + box!.height - (during!.y + during!.height))).toBeLessThan(1);
+  await expect(page.getByTestId('video-card-v0021')).toBeAttached({ timeout: 10_000 });
+  await expect(line).toHaveCount(0);
+});
+
 test('ad slots follow every tenth item, counted from 0, and hold the native ad', async ({ page }) => {
   await openFeed(page);
   // page 1 of the All tab holds the long videos v0001..v0019 without every fifth (shorts):

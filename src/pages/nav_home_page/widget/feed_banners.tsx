@@ -20,14 +20,19 @@ const Banner = observer(function Banner({ textKey, testID }: { textKey: string; 
   );
 });
 
-/** The bottom of the feed: the paging line and the upload and download banners. */
+/**
+ * The bottom of the feed: the paging line and the upload and download banners. The paging
+ * line lies over the list's lower edge instead of taking a row of its own, so the list keeps
+ * its height when a page starts or ends loading (a list that changes height lays out all
+ * its cells again, mid-scroll).
+ */
 export const FeedBanners = observer(function FeedBanners({ controller }: { controller: NavHomeController }) {
   return (
-    <View>
+    <View style={styles.bottom}>
       <Region controller={controller} id="onPagination">
         {() =>
           controller.isPaginationLoading ? (
-            <View testID="feed-paging-line">
+            <View testID="feed-paging-line" style={styles.pagingLine}>
               <ProgressLine color={AppColor.primary} track={AppColor.secondaryText} />
             </View>
           ) : null
@@ -40,6 +45,8 @@ export const FeedBanners = observer(function FeedBanners({ controller }: { contr
 });
 
 const styles = StyleSheet.create({
+  bottom: { zIndex: 1 },
+  pagingLine: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
   banner: { height: 38, justifyContent: 'flex-end', alignSelf: 'stretch' },
   text: { marginLeft: 10 },
   gap: { height: 5 },
