@@ -7,4 +7,5 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
     type: string;
   }
   export function getAssetByID(assetId: number): PackagerAsset | undefined;
+  export function registerAsset(asset: PackagerAsset): number;
 }

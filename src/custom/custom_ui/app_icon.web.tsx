@@ -1,8 +1,8 @@
-import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
-import type { AppIconProps } from './app_icon_types';
+import { ImageAppIcon, iconSize, type AppIconProps } from './app_icon_image';
 
-export type { AppIconProps } from './app_icon_types';
+export type { AppIconProps } from './app_icon_image';
 
 /** The address of a bundled picture, as the browser loads it. */
 function pictureAddress(source: ImageSourcePropType): string | null {
@@ -22,21 +22,10 @@ function pictureAddress(source: ImageSourcePropType): string | null {
  * otherwise. The browser tints with the picture as a mask over the colour: the image's own
  * tint is an SVG filter, which every card of a list would repaint on each move.
  */
-export function AppIcon({ source, size, width, height, tintColor, fit = 'contain', style, testID }: AppIconProps) {
-  const w = width ?? size;
-  const h = height ?? size ?? width;
+export function AppIcon(props: AppIconProps) {
+  const { source, tintColor, fit = 'contain', style, testID } = props;
   const address = tintColor ? pictureAddress(source) : null;
-  if (!tintColor || !address) {
-    return (
-      <Image
-        source={source}
-        resizeMode={fit}
-        accessible={false}
-        testID={testID}
-        style={[{ width: w, height: h }, tintColor ? { tintColor } : null, style]}
-      />
-    );
-  }
+  if (!tintColor || !address) return <ImageAppIcon {...props} />;
   const mask = {
     maskImage: `url("${address}")`,
     maskSize: fit,
@@ -47,7 +36,7 @@ export function AppIcon({ source, size, width, height, tintColor, fit = 'contain
     <View
       accessible={false}
       testID={testID}
-      style={[{ width: w, height: h, backgroundColor: tintColor }, mask, StyleSheet.flatten(style) as ViewStyle]}
+      style={[iconSize(props), { backgroundColor: tintColor }, mask, StyleSheet.flatten(style) as ViewStyle]}
     />
   );
 }

@@ -16,7 +16,7 @@ import type { VideoComment } from '../model/get_all_comment_model';
 import { CommentInputRowUi } from '../widget/comment_input_row';
 import { NotAvailableText } from '../widget/comments_not_available';
 import { CommentSheetFrame, SheetDivider } from '../widget/comment_sheet_frame';
-import { CommentTileUi, ReactionButtonUi } from '../widget/comment_tile_ui';
+import { CommentTileUi, ReactionButtonUi, ReactionPairUi } from '../widget/comment_tile_ui';
 
 export const COMMENT_SHEET_ROUTE = '/CommentBottomSheet';
 
@@ -178,30 +178,16 @@ function CommentRow(props: { controller: CommentController; type: number; index:
       testID={`comment-row-${index}`}
       actions={
         <>
-          <Region controller={c} id={CommentRegion.like}>
-            {() => (
-              <ReactionButtonUi
-                kind="like"
-                active={entry()?.isLike}
-                count={entry()?.like ?? 0}
-                disabled={!saved}
-                onPress={() => void c.onPressLike(index)}
-                testID={`comment-like-${index}`}
-              />
-            )}
-          </Region>
-          <Region controller={c} id={CommentRegion.disLike}>
-            {() => (
-              <ReactionButtonUi
-                kind="dislike"
-                active={entry()?.isDisLike}
-                count={entry()?.disLike ?? 0}
-                disabled={!saved}
-                onPress={() => void c.onPressDisLike(index)}
-                testID={`comment-dislike-${index}`}
-              />
-            )}
-          </Region>
+          <ReactionPairUi
+            controller={c}
+            regions={{ like: CommentRegion.like, disLike: CommentRegion.disLike }}
+            entry={entry}
+            saved={saved}
+            onLike={() => void c.onPressLike(index)}
+            onDisLike={() => void c.onPressDisLike(index)}
+            testIDPrefix="comment"
+            index={index}
+          />
           <Region controller={c} id={CommentRegion.replies}>
             {() => (
               <ReactionButtonUi

@@ -7,6 +7,8 @@ import { AppAssets } from '../../../utils/app_assets';
 import { AppColor } from '../../../utils/app_color';
 import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
+import type { Controller } from '../../../core/controller';
+import { Region } from '../../../core/region';
 import { SheetDivider } from './comment_sheet_frame';
 
 /** What a comment or reply row shows of its author and text. */
@@ -103,3 +105,58 @@ const styles = StyleSheet.create({
   target: { width: 50, height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   count: { marginLeft: 5 },
 });
+
+/** What the like and dislike buttons of a row show. */
+export interface ReactionCounts {
+  isLike?: boolean;
+  isDisLike?: boolean;
+  like?: number;
+  disLike?: number;
+}
+
+/**
+ * The like and dislike buttons of a comment or reply row, each in its own redraw region of
+ * the row's controller; a row not yet saved on the server cannot be reacted to.
+ */
+export function ReactionPairUi(props: {
+  controller: Controller;
+  regions: { like: string; disLike: string };
+  /** The row's current counts, read when a region redraws. */
+  entry: () => ReactionCounts | undefined;
+  saved: boolean;
+  onLike: () => void;
+  onDisLike: () => void;
+  /** "comment" or "reply": the buttons' test ids end in "-like-<index>" and "-dislike-<index>". */
+  testIDPrefix: string;
+  index: number;
+}) {
+  const { controller, regions, entry, saved, testIDPrefix, index } = props;
+  return (
+    <>
+      <Region controller={controller} id={regions.like}>
+        {() => (
+          <ReactionButtonUi
+            kind="like"
+            active={entry()?.isLike}
+            count={entry()?.like ?? 0}
+            disabled={!saved}
+            onPress={props.onLike}
+            testID={`${testIDPrefix}-like-${index}`}
+          />
+        )}
+      </Region>
+      <Region controller={controller} id={regions.disLike}>
+        {() => (
+          <ReactionButtonUi
+            kind="dislike"
+            active={entry()?.isDisLike}
+            count={entry()?.disLike ?? 0}
+            disabled={!saved}
+            onPress={props.onDisLike}
+            testID={`${testIDPrefix}-dislike-${index}`}
+          />
+        )}
+      </Region>
+    </>
+  );
+}

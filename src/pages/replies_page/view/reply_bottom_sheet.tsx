@@ -13,7 +13,7 @@ import type { VideoComment } from '../../comment_page/model/get_all_comment_mode
 import { CommentInputRowUi } from '../../comment_page/widget/comment_input_row';
 import { NotAvailableText } from '../../comment_page/widget/comments_not_available';
 import { CommentSheetFrame, SheetDivider } from '../../comment_page/widget/comment_sheet_frame';
-import { CommentTileUi, ReactionButtonUi } from '../../comment_page/widget/comment_tile_ui';
+import { CommentTileUi, ReactionButtonUi, ReactionPairUi } from '../../comment_page/widget/comment_tile_ui';
 import { RepliesController, ReplyRegion, repliesController } from '../controller/replies_controller';
 import type { RepliesOfComment } from '../model/get_all_reply_model';
 
@@ -168,32 +168,16 @@ function ReplyRow(props: { controller: RepliesController; index: number; reply: 
       comment={reply}
       testID={`reply-row-${index}`}
       actions={
-        <>
-          <Region controller={c} id={ReplyRegion.like}>
-            {() => (
-              <ReactionButtonUi
-                kind="like"
-                active={entry()?.isLike}
-                count={entry()?.like ?? 0}
-                disabled={!saved}
-                onPress={() => void c.onPressLike(userId(), target.videoId, target.commentId, index)}
-                testID={`reply-like-${index}`}
-              />
-            )}
-          </Region>
-          <Region controller={c} id={ReplyRegion.disLike}>
-            {() => (
-              <ReactionButtonUi
-                kind="dislike"
-                active={entry()?.isDisLike}
-                count={entry()?.disLike ?? 0}
-                disabled={!saved}
-                onPress={() => void c.onPressDisLike(userId(), target.videoId, target.commentId, index)}
-                testID={`reply-dislike-${index}`}
-              />
-            )}
-          </Region>
-        </>
+        <ReactionPairUi
+          controller={c}
+          regions={{ like: ReplyRegion.like, disLike: ReplyRegion.disLike }}
+          entry={entry}
+          saved={saved}
+          onLike={() => void c.onPressLike(userId(), target.videoId, target.commentId, index)}
+          onDisLike={() => void c.onPressDisLike(userId(), target.videoId, target.commentId, index)}
+          testIDPrefix="reply"
+          index={index}
+        />
       }
     />
   );
