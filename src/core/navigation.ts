@@ -88,6 +88,7 @@ class NavigationModel {
       showToast: action,
       removePages: action,
       syncFromNavigator: action,
+      closePage: action,
     });
     Registry.setOwnerResolver(() => this.topPageKey);
   }
@@ -238,6 +239,17 @@ class NavigationModel {
       }),
       durationMs,
     );
+  }
+
+  /**
+   * Closes the page of this key wherever it stands, as long as another page remains (a
+   * page that cannot show itself closes this way).
+   */
+  closePage(key: string, result?: unknown): void {
+    const entry = this.pages.find((p) => p.key === key);
+    if (!entry || this.pages.length < 2) return;
+    this.pages = this.pages.filter((p) => p !== entry);
+    this.removePages([entry], result);
   }
 
   /**

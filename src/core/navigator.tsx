@@ -1,4 +1,4 @@
-import { Suspense, createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { BackHandler, View, StyleSheet } from 'react-native';
 import { NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -37,10 +37,7 @@ const PageScreen = observer(function PageScreen({ route }: { route: { key: strin
   const Component = entry.page.component;
   return (
     <PageKeyContext.Provider value={entry.key}>
-      {/* a page whose code loads on first use shows the empty page until it has come */}
-      <Suspense fallback={<View style={styles.fill} />}>
-        <Component {...(entry.props as object)} />
-      </Suspense>
+      <Component {...(entry.props as object)} />
     </PageKeyContext.Provider>
   );
 });

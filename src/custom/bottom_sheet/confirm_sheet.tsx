@@ -1,16 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Nav } from '../../core/navigation';
 import { BuyCoinView } from '../../pages/coin_page/view/buy_coin_view';
 import { GetMyCoinApi } from '../../pages/wallet_page/api/get_my_coin_api';
 import { AppColor } from '../../utils/app_color';
 import { textStyle } from '../../utils/app_text_style';
 import { isDarkMode } from '../../utils/dark_mode';
+import { useDragToClose } from './drag_to_close';
 
 const SHEET_HEIGHT = 290;
-/** How far a drag must pull the sheet down to close it. */
-const DRAG_CLOSE_DISTANCE = 60;
 
 /** A price text as a whole number of coins; null for anything else (such as "12.5"). */
 export function parsePrice(text: string): number | null {
@@ -50,22 +48,7 @@ export interface ConfirmSheetProps {
 
 /** The confirmation sheet: handle, title, divider, message, "Cancel" and "Confirm". Dragging it down closes it. */
 export const ConfirmSheet = observer(function ConfirmSheet(props: ConfirmSheetProps) {
-  const [drag] = useState(() => new Animated.Value(0));
-  const closeRef = useRef(props.close);
-  useEffect(() => {
-    closeRef.current = props.close;
-  });
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DRAG_CLOSE_DISTANCE) closeRef.current();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
-      },
-      onPanResponderTerminate: () => drag.setValue(0),
-    }),
-  );
+  const { drag, responder } = useDragToClose(props.close);
 
   const dark = isDarkMode.value;
   return (

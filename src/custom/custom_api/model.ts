@@ -1,9 +1,5 @@
 import { z } from 'zod';
 
-/**
- * Field kinds of answer models. Every field may be absent or null; a present value of
- * another JSON type fails the decode.
- */
 // Schemas never change once built, so every field of one kind shares one: the app's hundreds
 // of model fields cost nothing to declare at start.
 const nullishString = z.string().nullish();
@@ -12,6 +8,10 @@ const nullishInteger = z.number().int().nullish();
 const nullishNumber = z.number().nullish();
 const anyValue = z.unknown();
 
+/**
+ * Field kinds of answer models. Every field may be absent or null; a present value of
+ * another JSON type fails the decode.
+ */
 export const f = {
   str: () => nullishString,
   bool: () => nullishBoolean,

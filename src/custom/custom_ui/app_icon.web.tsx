@@ -1,4 +1,4 @@
-import { StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import { ImageAppIcon, iconSize, type AppIconProps } from './app_icon_image';
 
@@ -36,7 +36,7 @@ export function AppIcon(props: AppIconProps) {
     <View
       accessible={false}
       testID={testID}
-      style={[iconSize(props), { backgroundColor: tintColor }, mask, StyleSheet.flatten(style) as ViewStyle]}
+      style={[iconSize(props), { backgroundColor: tintColor }, mask, style as StyleProp<ViewStyle>]}
     />
   );
 }

@@ -1,15 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Animated, KeyboardAvoidingView, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { screenSize } from '../../../custom/custom_ui/screen_size';
 import { AppAssets } from '../../../utils/app_assets';
 import { AppColor } from '../../../utils/app_color';
 import { profileTitleStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
-
-/** How far a drag must pull the sheet down to close it. */
-const DRAG_CLOSE_DISTANCE = 60;
+import { useDragToClose } from '../../../custom/bottom_sheet/drag_to_close';
 
 export const dividerColor = () => (isDarkMode.value ? '#35383F' : AppColor.grey_200);
 
@@ -29,22 +27,7 @@ export const CommentSheetFrame = observer(function CommentSheetFrame(props: {
   children: ReactNode;
   testID: string;
 }) {
-  const [drag] = useState(() => new Animated.Value(0));
-  const closeRef = useRef(props.close);
-  useEffect(() => {
-    closeRef.current = props.close;
-  });
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > DRAG_CLOSE_DISTANCE) closeRef.current();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
-      },
-      onPanResponderTerminate: () => drag.setValue(0),
-    }),
-  );
+  const { drag, responder } = useDragToClose(props.close);
   const { width, height } = screenSize();
   const dark = isDarkMode.value;
   return (

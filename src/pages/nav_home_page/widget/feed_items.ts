@@ -11,8 +11,8 @@ export type FeedShort = AllShorts | PopularShorts | Short;
 const text = (v: string | null | undefined) => v ?? '';
 const num = (v: number | null | undefined) => v ?? 0;
 
-/** The fields of an open long-video card. */
-export function openVideoProps(v: FeedVideo) {
+/** What open and locked long-video cards both show. */
+function videoCardBase(v: FeedVideo) {
   return {
     videoId: text(v._id),
     title: text(v.title),
@@ -22,24 +22,19 @@ export function openVideoProps(v: FeedVideo) {
     channelImage: text(v.channelImage),
     channelName: text(v.channelName),
     time: text(v.time),
-    videoTime: num(v.videoTime),
     views: num(v.views),
-    isSaveToWatchLater: v.isSaveToWatchLater ?? false,
   };
+}
+
+/** The fields of an open long-video card. */
+export function openVideoProps(v: FeedVideo) {
+  return { ...videoCardBase(v), videoTime: num(v.videoTime), isSaveToWatchLater: v.isSaveToWatchLater ?? false };
 }
 
 /** The fields of a locked long-video card, without its two actions. */
 export function lockedVideoProps(v: FeedVideo) {
   return {
-    videoId: text(v._id),
-    title: text(v.title),
-    videoImage: text(v.videoImage),
-    videoUrl: text(v.videoUrl),
-    channelId: text(v.channelId),
-    channelImage: text(v.channelImage),
-    channelName: text(v.channelName),
-    time: text(v.time),
-    views: num(v.views),
+    ...videoCardBase(v),
     videoUnlockCost: num(v.videoUnlockCost),
     subscriptionCost: num(v.subscriptionCost),
     channelType: v.channelType ?? 1,

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import { Nav, definePage } from '../../../core/navigation';
+import { pageOnFirstUse } from '../../../core/page_on_first_use';
 import type { NormalVideoDetailsViewProps } from './normal_video_details_props';
 
 export type { NormalVideoDetailsViewProps } from './normal_video_details_props';
@@ -23,7 +23,7 @@ export function preloadNormalVideoDetails(): Promise<typeof import('./normal_vid
 /** The long-video player page, route "/NormalVideoDetailsView". */
 export const NormalVideoDetailsView = definePage<NormalVideoDetailsViewProps>(
   'NormalVideoDetailsView',
-  lazy(() => preloadNormalVideoDetails()),
+  pageOnFirstUse('NormalVideoDetailsView', preloadNormalVideoDetails),
 );
 
 /** Opens a long video over the current page; every list of long videos goes through here. */

@@ -27,7 +27,7 @@ function usePageController(pageKey: string | null): NormalVideoDetailsController
   return controller;
 }
 
-export const NormalVideoDetailsPage = observer(function NormalVideoDetailsPage(props: NormalVideoDetailsViewProps) {
+const NormalVideoDetailsPage = observer(function NormalVideoDetailsPage(props: NormalVideoDetailsViewProps) {
   const pageKey = usePageKey();
   const controller = usePageController(pageKey);
   const started = useRef(false);
