@@ -65,6 +65,7 @@ export async function main(): Promise<void> {
   AppSettings.showLog(`FCM Token => ${maskId(fcmToken)}`);
   if (deviceId && fcmToken) await Database.init(deviceId, fcmToken); // 12
   await Preference.instance(); // 13
+  await Stores.preferences.open(); // the on-device history lists
   const localization = Registry.put(new LocalizationService(), { permanent: true }); // 14
   await localization.init();
   routeErrorsToCrashReporting(); // 15

@@ -12,6 +12,7 @@ function jsonList(label: string, key: string) {
     /** Loads the stored list; a stored text that is not a JSON array fails the load. */
     async onGet(): Promise<void> {
       AppSettings.showLog(`${label} History Database OnGet Method Called...`);
+      await Stores.preferences.open();
       const stored = Stores.preferences.read(key);
       let next: HistoryEntry[] = [];
       if (stored !== null) {
@@ -76,6 +77,7 @@ export const SearchHistory = {
   mainSearchHistory: searchList,
   async onGet(): Promise<void> {
     AppSettings.showLog('Search History Database OnGet Method Called...');
+    await Stores.preferences.open();
     const stored = Stores.preferences.read('searchHistory');
     const next = Array.isArray(stored) ? stored.filter((s): s is string => typeof s === 'string') : [];
     runInAction(() => searchList.replace(next));
