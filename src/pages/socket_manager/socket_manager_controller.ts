@@ -15,6 +15,11 @@ export interface ChatScroll {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The backend's root (scheme, host and port): the socket server lives there whatever path the base URL has. */
+export function socketAddress(baseUrl: string): string {
+  return new URL(baseUrl).origin;
+}
+
 /** The app's one Socket.IO connection: live view counts, chat and the end of a live. */
 export class SocketManagerController extends Controller {
   /** The process-wide socket; null until the first connect, replaced by each later one. */
@@ -30,13 +35,20 @@ export class SocketManagerController extends Controller {
   /** Set by a viewer's live page once it joined the room; an incoming "endLiveUser" closes that page. */
   isViewer = false;
   readonly chatScroll: ChatScroll = { current: null };
+  /** The connection this controller opened; closed with the controller. */
+  private own: Socket | null = null;
 
   async socketConnect(): Promise<void> {
+    if (this.isClosed) return;
     try {
-      const socket = io(BuildConfig.baseUrl, {
+      this.disconnectOwn();
+      const socket = io(socketAddress(BuildConfig.baseUrl), {
         transports: ['websocket'],
         query: { liveRoom: `liveRoom:${Database.loginUserId}` },
+        // a new home frame must get a connection of its own, never the closed one's
+        forceNew: true,
       });
+      this.own = socket;
       SocketManagerController.socket = socket;
       socket.connect();
       this.watchCount = 0;
@@ -53,6 +65,21 @@ export class SocketManagerController extends Controller {
     } catch (e) {
       Utils.showLog(`Socket Connection Error: ${String(e)}`);
     }
+  }
+
+  /** A new home frame opens its own connection; the old one must not linger or act. */
+  onClose(): void {
+    this.disconnectOwn();
+    this.isViewer = false;
+  }
+
+  private disconnectOwn(): void {
+    const socket = this.own;
+    if (!socket) return;
+    this.own = null;
+    socket.removeAllListeners();
+    socket.disconnect();
+    if (SocketManagerController.socket === socket) SocketManagerController.socket = null;
   }
 
   private listenLiveEvents(socket: Socket): void {
