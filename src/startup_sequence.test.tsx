@@ -100,7 +100,7 @@ function standIns({ deviceId = 'device-1', token = 'token-1', profile = true }: 
   jest.spyOn(Stores.preferences, 'open').mockImplementation(awaited('preferences store', () => true));
   jest.spyOn(LocalizationService.prototype, 'init').mockImplementation(function (this: LocalizationService) {
     // the service is registered before it loads
-    return awaited(`translations (registered ${Registry.maybeFind(LocalizationService) === this})`)();
+    return awaited(`translations (registered ${Registry.maybeFind(LocalizationService) === this})`, () => this)();
   });
   mocked<{ routeErrorsToCrashReporting: jest.Mock }>('./platform/error_hooks').routeErrorsToCrashReporting.mockImplementation(
     () => void journal.push('crash hooks'),
