@@ -55,7 +55,11 @@ async function standIns({ userId, profileLoads = true, settingsLoad = true, adsF
       if (profileLoads) Holders.profile = GetProfileModel.fromJson({ status: true, user: { _id: id } });
     })(),
   );
-  jest.spyOn(MobileAds, 'initialize').mockImplementation(awaited('ads', undefined, adsFail));
+  const ads = awaited('ads', undefined, adsFail);
+  jest.spyOn(MobileAds, 'initialize').mockImplementation(async () => {
+    await ads();
+    return { ready: true };
+  });
   jest.spyOn(LoadMultipleAds, 'init').mockImplementation(started('ad preload'));
   (jest.requireMock('./startup_services') as { stripeInit: jest.Mock }).stripeInit.mockImplementation(awaited('card payment'));
   jest.spyOn(NavShortsController.prototype, 'onInit').mockImplementation(() => void journal.push('shorts registered'));
