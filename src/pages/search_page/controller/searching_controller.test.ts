@@ -111,7 +111,8 @@ describe('voice input', () => {
     expect(SearchHistory.mainSearchHistory.slice()).toEqual(['fish', 'cats', 'dogs']);
     expect(stored()).toEqual(['cats', 'dogs']);
     controller.onDispose();
-    await Promise.resolve();
+    // closing starts the save without waiting for it
+    await new Promise((resolve) => setImmediate(resolve));
     expect(stored()).toEqual(['fish', 'cats', 'dogs']);
   });
 
