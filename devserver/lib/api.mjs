@@ -475,6 +475,51 @@ function uploadFile({ state, parts, uploads }) {
   return ok('File uploaded successfully.', { url: `{origin}/media/uploads/${key}` });
 }
 
+// ---- search ------------------------------------------------------------------
+
+const SEARCH_KEYS = ['_id', 'title', 'description', 'videoType', 'videoTime', 'videoUrl', 'videoImage', 'channelId', 'createdAt', 'channelName', 'channelImage', 'isSubscribed', 'isSaveToWatchLater', 'views', 'time', 'subscriptionCost', 'videoUnlockCost', 'channelType', 'videoPrivacyType'];
+
+// Videos whose title or channel name holds the text, and channels whose name
+// holds it, case-insensitively; each list pages by itself. Channels come in two
+// groups (public, then private), as the real answer nests them.
+function searchChannelVideoShortsByUser({ state, query }) {
+  const text = (query.searchString ?? '').trim().toLowerCase();
+  const start = intParam(query.start, 1);
+  const limit = intParam(query.limit, 20, 1, 100);
+  const userId = query.userId ?? '';
+  if (!text) return ok('Search data fetched successfully.', { searchData: { channel: [], videos: [], shorts: [] } });
+  const ids = new Set([...catalogueIds(), ...Object.keys(state.videos ?? {})]);
+  const found = [];
+  for (const id of ids) {
+    const video = findVideo(state, id);
+    if (!video) continue;
+    const shown = viewOf(state, video, userId);
+    if (`${shown.title ?? ''}\n${shown.channelName}`.toLowerCase().includes(text)) found.push(pick(shown, SEARCH_KEYS));
+  }
+  const channels = Object.values(state.channels)
+    .filter((c) => (c.name ?? '').toLowerCase().includes(text))
+    .map((c) => ({
+      _id: c._id,
+      fullName: c.name,
+      image: c.image,
+      channelId: c._id,
+      isSubscribed: has(state.subscriptions, userId, c._id),
+      totalVideos: catalogueIds().filter((id) => catalogueItem(videoNumber(id)).channelId === c._id).length,
+      channelType: c.channelType,
+      totalSubscribers: subscriberCount(state, c),
+      subscriptionCost: c.subscriptionCost ?? 0,
+      videoUnlockCost: c.videoUnlockCost ?? 0,
+    }));
+  const shown = page(channels, start, limit);
+  return ok('Search data fetched successfully.', {
+    searchData: {
+      channel: [{ data: shown.filter((c) => c.channelType !== 2) }, { data: shown.filter((c) => c.channelType === 2) }],
+      videos: page(found.filter((v) => v.videoType !== 2), start, limit),
+      shorts: page(found.filter((v) => v.videoType === 2), start, limit),
+    },
+  });
+}
+
 export const routes = {
   'GET client/setting': setting,
   'GET client/user/profile': profile,
@@ -500,4 +545,5 @@ export const routes = {
   'GET client/videoComment/repliesOfVideoComment': repliesOfComment,
   'POST client/videoComment/createCommentReply': createCommentReply,
   'POST client/file/upload-file': uploadFile,
+  'POST client/video/searchChannelVideoShortsByUser': searchChannelVideoShortsByUser,
 };

@@ -11,6 +11,8 @@ export interface PlaceholderPageProps {
   testID: string;
   /** The back arrow's action; a plain back when not given. Tabs pass `false` for no arrow. */
   onBack?: (() => void) | false;
+  /** Drawn at the end of the title bar (a tab's app-bar actions). */
+  barEnd?: ReactNode;
   children?: ReactNode;
 }
 
@@ -30,6 +32,7 @@ export const PlaceholderPage = observer(function PlaceholderPage(props: Placehol
         <Text accessibilityRole="header" style={[styles.title, { color }]}>
           {tr(props.title)}
         </Text>
+        {props.barEnd ? <View style={styles.barEnd}>{props.barEnd}</View> : null}
       </View>
       <ScrollView contentContainerStyle={styles.body}>{props.children}</ScrollView>
     </View>
@@ -47,6 +50,7 @@ const styles = StyleSheet.create({
   back: { paddingRight: 12, paddingVertical: 4 },
   backText: { fontSize: 22 },
   title: { fontSize: 20, fontWeight: '700' },
+  barEnd: { marginLeft: 'auto' },
   body: { padding: 15 },
   text: { fontSize: 15, marginVertical: 4 },
 });
