@@ -55,14 +55,13 @@ describe('the comment sheet', () => {
     expect(screen.getByRole('header', { name: 'Comments' })).toBeTruthy();
     expect(['Top', 'Newest', 'Most liked'].map((l) => screen.getByRole('button', { name: l }))).toHaveLength(3);
     expect(selected('comment-type-0')).toBe(true);
-    // the first page of "top" is shown in reverse
+    // the first page of "top" is shown in the order the server ranks it
     const first = within(screen.getByTestId('comment-row-0'));
-    expect(first.getByText('Bob')).toBeTruthy();
-    const second = within(screen.getByTestId('comment-row-1'));
-    expect(second.getByText('Ann')).toBeTruthy();
-    expect(second.getByText(' •  5 minutes ago')).toBeTruthy();
-    expect(second.getByText('text of a')).toBeTruthy();
-    expect([count('comment-like-1'), count('comment-dislike-1'), count('comment-replies-1')]).toEqual(['7', '2', '1']);
+    expect(first.getByText('Ann')).toBeTruthy();
+    expect(first.getByText(' •  5 minutes ago')).toBeTruthy();
+    expect(first.getByText('text of a')).toBeTruthy();
+    expect([count('comment-like-0'), count('comment-dislike-0'), count('comment-replies-0')]).toEqual(['7', '2', '1']);
+    expect(within(screen.getByTestId('comment-row-1')).getByText('Bob')).toBeTruthy();
   });
 
   it('shows the placeholder while the first page is on its way, then the no-comments text when it is empty', async () => {

@@ -88,7 +88,7 @@ export const DetailsActions = {
       return;
     }
     const cost = detailsOf(c)?.subscriptionCost ?? 0;
-    SubscribePremiumChannelBottomSheet.onShow(() => void DetailsActions.onConfirmPaidSubscribe(c), String(cost));
+    SubscribePremiumChannelBottomSheet.onShow(() => void DetailsActions.onConfirmPaidSubscribe(c), String(cost), detailsOf(c)?.channelName);
   },
 
   /** The blocking loader while the call runs; loader and sheet close whatever the answer. */
@@ -137,11 +137,14 @@ export const DetailsActions = {
     if (typeof count === 'number') c.reactionCounts.set('comment', count);
   },
 
-  /** Sends the typed comment as it is; an empty input sends nothing. */
+  /** Sends the typed comment as it is; an input of blanks alone sends nothing, like the comment sheet. */
   onSendComment(c: C): void {
     const send = DetailsBlockHooks.createComment;
     const text = c.commentController.text;
-    if (text === '') return;
+    if (text.trim() === '') {
+      log('Please enter your comment !!');
+      return;
+    }
     if (!send) {
       log('Comment sending is not available');
       return;
