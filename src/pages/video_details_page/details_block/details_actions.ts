@@ -117,6 +117,35 @@ export const DetailsActions = {
     }
   },
 
+  /**
+   * The full-screen watch-later: adds only, through the same watch-later state as the sheets,
+   * so a video saved anywhere in this run is not added twice and is never taken off here.
+   */
+  onAddToWatchLater(c: C): void {
+    const videoId = c.videoId;
+    const listed = c.isSaveToWatchLater;
+    if (WatchLaterState.isSaved(videoId, listed)) {
+      log('Video Already Saved');
+      return;
+    }
+    c.isSaveToWatchLater = true;
+    WatchLaterState.onChanged(videoId, listed, true);
+    CustomToast.show(tr('addToWatchLater'));
+    void CreateWatchLater.callApi(userId(), videoId);
+  },
+
+  /**
+   * The full-screen share: the video goes on playing, and without the details (their ids,
+   * image, title and address make the link) it does nothing.
+   */
+  async onShareFromFullScreen(c: C): Promise<void> {
+    const videoId = c.videoId;
+    const d = detailsOf(c);
+    if (!d) return;
+    await CommonShare.onShare(d.channelId ?? '', d._id ?? videoId, d.videoImage ?? '', 'NormalVideo', d.title, d.videoUrl);
+    await ShareCountApiClass.callApi(userId(), videoId);
+  },
+
   /** Shares the played video, then counts the share whatever became of it. */
   async onShare(c: C): Promise<void> {
     const videoId = c.videoId;
