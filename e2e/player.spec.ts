@@ -129,6 +129,7 @@ test('a details call answering 500 shows the failure state and the video still p
 
   await fetch(`${backendUrl()}__control/fault?path=client/video/detailsOfVideo`, { method: 'DELETE' });
   await page.getByTestId('details-retry').click();
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === 'client/video/detailsOfVideo').length).toBe(2);
   await expect(page.getByTestId('details-block')).toBeVisible();
 });
 
@@ -148,13 +149,14 @@ test('a details call that does not answer never holds the video back; the detail
   expect(await contentTime(page)).toBeGreaterThan(2);
   await fetch(`${backendUrl()}__control/fault?path=client/video/detailsOfVideo`, { method: 'DELETE' });
   await page.getByTestId('details-retry').click();
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === 'client/video/detailsOfVideo').length).toBe(2);
   await expect(page.getByTestId('details-block')).toBeVisible();
 });
 
 /** The boxes of the visible controls of the full-screen overlay that lie over one another. */
 async function overlappingControls(page: Page): Promise<string[]> {
   return page.getByTestId('video-controls').evaluate((layer) => {
-    const controls = [...layer.querySelectorAll<HTMLElement>('[role="button"], [role="slider"], [data-testid="video-position"], [data-testid="landscape-title"]')]
+    const controls = Array.from(layer.querySelectorAll<HTMLElement>('[role="button"], [role="slider"], [data-testid="video-position"], [data-testid="landscape-title"]'))
       .filter((el) => !el.parentElement?.closest('[role="button"]'))
       .map((el) => ({ name: el.getAttribute('aria-label') ?? el.dataset.testid ?? el.textContent ?? '?', box: el.getBoundingClientRect() }))
       .filter((c) => c.box.width > 0 && c.box.height > 0);

@@ -225,3 +225,18 @@ describe('the replies of a comment', () => {
     expect(count('comment-replies-0')).toBe('3');
   });
 });
+
+describe('a switch of language while the sheet is open', () => {
+  afterEach(() => act(() => Translations.resetForTests()));
+
+  it('redraws its title, order chips and input hint', async () => {
+    Translations.merge('es_US', { comments: 'Comentarios', top: 'Destacados', newest: 'Más recientes', mostLiked: 'Más gustados', addComments: 'Añade un comentario...' });
+    await openSheet(2);
+    expect(screen.getByRole('button', { name: 'Top' })).toBeTruthy();
+    act(() => Translations.updateLocale({ languageCode: 'es', countryCode: 'US' }));
+    expect(['Destacados', 'Más recientes', 'Más gustados'].map((l) => screen.getByRole('button', { name: l }))).toHaveLength(3);
+    expect(screen.getByRole('header', { name: 'Comentarios' })).toBeTruthy();
+    expect(screen.getByLabelText('Añade un comentario...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Top' })).toBeNull();
+  });
+});
