@@ -95,14 +95,14 @@ test('a language chosen on the language page redraws the cards already drawn in 
   await expect(page.getByTestId('language-page').getByRole('heading', { name: 'Idioma' })).toBeVisible();
   await page.getByTestId('language-page').getByRole('button', { name: 'Done' }).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
-  // back to the feed, one page at a time
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('profile-page')).toBeVisible();
-  await page.keyboard.press('Escape');
+  // back to the feed with the pages' back arrows
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('settings-page')).toHaveCount(0);
+  await page.getByTestId('profile-page').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
 
   await expect(feed.locked).toContainText('Este video es contenido privado');
-  await expect(feed.locked.getByRole('button', { name: /Desbloquear video/ })).toBeVisible();
+  await expect(page.getByTestId('unlock-v0003')).toHaveAttribute('aria-label', /^Desbloquear video /);
   await expect(feed.shorts).toContainText('Ver todo');
   await expect(feed.open.getByRole('button', { name: 'Más opciones' })).toBeVisible();
   // the feed's tab chips are fixed English texts

@@ -29,7 +29,10 @@ export const NORMAL_VIDEO_ROUTE = '/NormalVideoDetailsView';
 /** A break that has not reported its start by then ends as failed, so the video goes on. */
 export const AD_BREAK_START_TIMEOUT_MS = 12_000;
 
-/** A details call still unanswered by then shows the details block's retry; a later answer is still shown. */
+/**
+ * A details or related call still unanswered by then is given up and shows its retry (where
+ * the request cannot be aborted, an answer that still comes is shown).
+ */
 export const DETAILS_ANSWER_TIMEOUT_MS = 10_000;
 
 const SKIP_MS = 10_000;
@@ -89,6 +92,8 @@ export class NormalVideoDetailsController extends Controller {
   isDetailsLoadFailed = false;
   /** The current video is locked for this viewer: its player was never started. */
   isPlaybackBlocked = false;
+  /** The last related call gave no answer (or none in time); the related list offers a retry. */
+  isRelatedLoadFailed = false;
 
   private currentVideoUrl = '';
   private playerVideoId = '';
@@ -100,6 +105,7 @@ export class NormalVideoDetailsController extends Controller {
   private detailsToken = 0;
   private relatedToken = 0;
   private detailsTimer: ReturnType<typeof setTimeout> | null = null;
+  private relatedTimer: ReturnType<typeof setTimeout> | null = null;
   private breakTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Video and address pairs that came from an incoming link: played, never stored. */
@@ -129,6 +135,7 @@ export class NormalVideoDetailsController extends Controller {
       isVideoLoadFailed: observable,
       isDetailsLoadFailed: observable,
       isPlaybackBlocked: observable,
+      isRelatedLoadFailed: observable,
     });
     this.stopLockWatch = reaction(
       () => this.isSubscribed,
@@ -391,7 +398,7 @@ export class NormalVideoDetailsController extends Controller {
       log('Video Details Api: no answer in time');
       this.isDetailsLoadFailed = true;
     }, DETAILS_ANSWER_TIMEOUT_MS);
-    const answer = await VideoDetailsApi.callApi(userId, videoId, 1);
+    const answer = await VideoDetailsApi.callApi(userId, videoId, 1, { timeoutMs: DETAILS_ANSWER_TIMEOUT_MS });
     // an answer for a video the page no longer shows, or overtaken by a newer call, is dropped
     if (this.isClosed || token !== this.detailsToken) return;
     this.clearDetailsTimer();
@@ -414,6 +421,16 @@ export class NormalVideoDetailsController extends Controller {
     // a player still opening checks the lock itself once it is ready
     if (this.playerViewController && this.stopIfLocked()) this.update(['onVideoInitialize']);
     await this.createWatchHistory();
+  }
+
+  private clearRelatedTimer(): void {
+    if (this.relatedTimer) clearTimeout(this.relatedTimer);
+    this.relatedTimer = null;
+  }
+
+  /** The related list's retry after its call failed or stalled. */
+  onRetryRelatedVideos(): void {
+    void this.onGetRelatedVideos(this.videoId);
   }
 
   private clearDetailsTimer(): void {
@@ -441,11 +458,23 @@ export class NormalVideoDetailsController extends Controller {
 
   async onGetRelatedVideos(videoId: string): Promise<void> {
     const token = ++this.relatedToken;
+    this.clearRelatedTimer();
     this.relatedVideos = null;
+    this.isRelatedLoadFailed = false;
     const userId = this.userId;
     if (!userId) return;
-    const answer = await GetRelatedVideoApi.callApi(userId, videoId);
+    // a call that stays unanswered offers the retry; a later answer is still shown
+    this.relatedTimer = setTimeout(() => {
+      this.relatedTimer = null;
+      if (this.isClosed || token !== this.relatedToken) return;
+      log('Get Related Video Api: no answer in time');
+      this.isRelatedLoadFailed = true;
+      this.update(['onGetRelatedVideos']);
+    }, DETAILS_ANSWER_TIMEOUT_MS);
+    const answer = await GetRelatedVideoApi.callApi(userId, videoId, { timeoutMs: DETAILS_ANSWER_TIMEOUT_MS });
     if (this.isClosed || token !== this.relatedToken) return;
+    this.clearRelatedTimer();
+    this.isRelatedLoadFailed = answer === null;
     this.getRelatedVideoModel = answer;
     const list = answer ? (answer.data ?? []) : null;
     log(`Playing Related Video Length => ${list?.length ?? 0}`);
@@ -523,6 +552,7 @@ export class NormalVideoDetailsController extends Controller {
     this.playerViewController?.dispose();
     this.playerViewController = null;
     this.clearDetailsTimer();
+    this.clearRelatedTimer();
     VideoAdServices.dispose(this);
     this.preRollAdView = null;
     this.midRollAdView = null;

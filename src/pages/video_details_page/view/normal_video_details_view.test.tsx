@@ -153,6 +153,21 @@ describe('a details call that does not answer', () => {
 });
 
 describe('the related list', () => {
+  it.each([
+    ['fails', () => ({ status: 500 })],
+    ['does not answer', () => new Promise<Answer>(() => {})],
+  ])('whose call %s offers a retry that loads it, while the video plays', async (_case, answer) => {
+    env.backend.route(RELATED_PATH, answer);
+    await openPage();
+    const player = await openPlayer();
+    await act(() => flush(DETAILS_ANSWER_TIMEOUT_MS));
+    expect(screen.getByTestId('related-failed')).toBeTruthy();
+    expect(player.value.isPlaying).toBe(true);
+    env.backend.route(RELATED_PATH, () => ({ body: { status: true, data: [relatedItem('R1')] } }));
+    await press('related-retry');
+    expect(screen.getByTestId('related-R1')).toBeTruthy();
+  });
+
   it('a tap on a row records the history of the video left, then plays the row in the same page', async () => {
     env.backend.route(RELATED_PATH, () => ({ body: { status: true, data: [relatedItem('R1'), relatedItem('R2')] } }));
     const c = await openPage();
