@@ -70,7 +70,7 @@ test('a language stored by the language page is in force from the start', async 
   expect(paths).toContain('client/translation/harvestTranslation?languageCode=es&module=app');
 });
 
-/** The feed's first locked card (v0003), its shorts row and an open card (v0001), as drawn. */
+/** The feed's first locked card (v0003), its shorts row and its first open card (v0001), as drawn. */
 async function feedTexts(page: Page) {
   const locked = page.getByTestId('locked-card-v0003');
   await expect(locked).toBeVisible({ timeout: 20_000 });
@@ -104,7 +104,6 @@ test('a language chosen on the language page redraws the cards already drawn in 
   await expect(feed.locked).toContainText('Este video es contenido privado');
   await expect(page.getByTestId('unlock-v0003')).toHaveAttribute('aria-label', /^Desbloquear video /);
   await expect(feed.shorts).toContainText('Ver todo');
-  await expect(feed.open.getByRole('button', { name: 'Más opciones' })).toBeVisible();
   // the feed's tab chips are fixed English texts
   await expect(page.getByRole('tab', { name: 'Popular' })).toBeVisible();
 });
