@@ -152,8 +152,8 @@ test('a details call that does not answer never holds the video back; the detail
   await expect(page.getByTestId('details-block')).toBeVisible();
 });
 
-/** The boxes of the visible controls of the full-screen overlay that lie over one another. */
-async function overlappingControls(page: Page): Promise<string[]> {
+/** The visible controls of the full-screen overlay, and those that lie over one another or outside it. */
+async function overlayLayout(page: Page): Promise<{ controls: string[]; overlaps: string[] }> {
   return page.getByTestId('video-controls').evaluate((layer) => {
     const controls = Array.from(layer.querySelectorAll<HTMLElement>('[role="button"], [role="slider"], [data-testid="video-position"], [data-testid="landscape-title"]'))
       .filter((el) => !el.parentElement?.closest('[role="button"]'))
@@ -173,9 +173,11 @@ async function overlappingControls(page: Page): Promise<string[]> {
     for (const c of controls) {
       if (c.box.left < area.left - 0.5 || c.box.right > area.right + 0.5 || c.box.top < area.top - 0.5 || c.box.bottom > area.bottom + 0.5) out.push(`${c.name} outside`);
     }
-    return out;
+    return { controls: controls.map((c) => c.name), overlaps: out };
   });
 }
+
+const FULL_SCREEN_CONTROLS = ['Back', 'Like', 'Dislike', 'Back 10 seconds', 'Previous video', 'Next video', 'Forward 10 seconds', 'Exit full screen'];
 
 test.describe('full screen on a phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
@@ -189,14 +191,18 @@ test.describe('full screen on a phone', () => {
     await expect(page.getByTestId('normal-video-scroll')).toHaveCount(0);
     await showControls(page);
     await expect(page.getByTestId('landscape-watch-later')).toBeVisible();
-    expect(await overlappingControls(page)).toEqual([]);
+    let layout = await overlayLayout(page);
+    expect(layout.controls).toEqual(expect.arrayContaining(FULL_SCREEN_CONTROLS));
+    expect(layout.overlaps).toEqual([]);
     expect(await content(page).evaluate((v: HTMLVideoElement) => getComputedStyle(v).objectFit)).toBe('contain');
 
     // the phone turned
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(async () => (await page.getByTestId('player-area').boundingBox())?.width).toBe(844);
     await showControls(page);
-    expect(await overlappingControls(page)).toEqual([]);
+    layout = await overlayLayout(page);
+    expect(layout.controls).toEqual(expect.arrayContaining(FULL_SCREEN_CONTROLS));
+    expect(layout.overlaps).toEqual([]);
     expect(await content(page).evaluate((v: HTMLVideoElement) => getComputedStyle(v).objectFit)).toBe('contain');
   });
 });
