@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
@@ -107,7 +108,7 @@ export function CoinPrice(props: { label: string; price: string; size: number; i
 }
 
 /** The accent unlock button. */
-export function UnlockButton(props: { price: string; fontSize: number; icon: number; style?: StyleProp<ViewStyle>; onPress: () => void; testID?: string }) {
+export const UnlockButton = observer(function UnlockButton(props: { price: string; fontSize: number; icon: number; style?: StyleProp<ViewStyle>; onPress: () => void; testID?: string }) {
   return (
     <TileTap
       accessibilityLabel={`${tr('unlockVideo')} ${props.price}`}
@@ -118,7 +119,7 @@ export function UnlockButton(props: { price: string; fontSize: number; icon: num
       <CoinPrice label={tr('unlockVideo')} price={props.price} size={props.fontSize} icon={props.icon} />
     </TileTap>
   );
-}
+});
 
 /** A centred column over a blurred thumbnail. */
 export function LockedCenter({ children }: { children: ReactNode }) {

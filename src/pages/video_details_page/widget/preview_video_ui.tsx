@@ -44,8 +44,11 @@ function Watermark() {
   );
 }
 
-/** The picture and, during a break, the ad display over it. */
-function VideoAndAdLayer({ controller }: { controller: NormalVideoDetailsController }) {
+/**
+ * The picture and, during a break, the ad display over it. Full screen shows the whole
+ * picture, letterboxed; the portrait band is covered.
+ */
+function VideoAndAdLayer({ controller, landscape }: { controller: NormalVideoDetailsController; landscape: boolean }) {
   return (
     <Region controller={controller} id="adComplete">
       {() => {
@@ -55,7 +58,7 @@ function VideoAndAdLayer({ controller }: { controller: NormalVideoDetailsControl
           <>
             {view ? (
               <View style={[StyleSheet.absoluteFill, controller.isAdShowing ? styles.hidden : null]}>
-                {view.player.renderPicture({ contentFit: 'cover', style: StyleSheet.absoluteFill, testID: 'video-picture' })}
+                {view.player.renderPicture({ contentFit: landscape ? 'contain' : 'cover', style: StyleSheet.absoluteFill, testID: 'video-picture' })}
               </View>
             ) : (
               <View style={styles.centre}>
@@ -166,7 +169,7 @@ export const PreviewVideoUi = observer(function PreviewVideoUi({
             accessibilityHint="Shows or hides the controls"
             testID="player-area"
           >
-            <VideoAndAdLayer controller={controller} />
+            <VideoAndAdLayer controller={controller} landscape={landscape} />
             <Watermark />
             <Region controller={controller} id="onShowControls">
               {() =>
