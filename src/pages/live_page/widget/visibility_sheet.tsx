@@ -12,6 +12,7 @@ function Choice(props: { title: string; subtitle: string; selected: boolean; onT
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: props.selected }}
+      aria-checked={props.selected}
       accessibilityLabel={props.title}
       onPress={props.onTap}
       style={styles.choice}
