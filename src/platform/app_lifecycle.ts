@@ -27,5 +27,5 @@ export function onAppPaused(listener: () => void): () => void {
     last = next;
     if (next === 'background') listener();
   });
-  return () => sub.remove();
+  return () => sub?.remove?.();
 }

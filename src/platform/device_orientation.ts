@@ -25,7 +25,7 @@ export function onDeviceOrientationChange(listener: Listener): () => void {
   if (override) return override(listener);
   try {
     const sub = ScreenOrientation.addOrientationChangeListener((e) => listener(fromExpo(e.orientationInfo.orientation)));
-    return () => sub.remove();
+    return () => sub?.remove?.();
   } catch {
     // no orientation sensor here: nothing is ever reported
     return () => {};

@@ -163,7 +163,7 @@ describe('the host', () => {
     controller.setStopSheetOpener(() => closeSheet);
     expect(controller.onSystemBack()).toBe(true);
     expect(closed).not.toHaveBeenCalled();
-    controller.onStopSheetClosed();
+    controller.onStopSheetClosed(closeSheet);
     controller.onSystemBack();
     controller.onConfirmStop();
     expect(closeSheet).toHaveBeenCalledTimes(1);

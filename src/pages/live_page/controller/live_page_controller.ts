@@ -70,7 +70,7 @@ export class LivePageController extends Controller {
   private hostUserId: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private started = false;
-  private closeStopSheet: (() => void) | null = null;
+  private stopSheet: (() => void) | null = null;
 
   constructor(
     readonly props: LivePageProps,
@@ -375,22 +375,24 @@ export class LivePageController extends Controller {
   }
 
   openStopSheet(): void {
-    if (this.closeStopSheet || !this.stopSheetOpener) return;
-    const close = this.stopSheetOpener();
-    this.closeStopSheet = () => {
-      this.closeStopSheet = null;
-      close();
-    };
+    if (this.stopSheet || !this.stopSheetOpener) return;
+    this.stopSheet = this.stopSheetOpener();
   }
 
-  /** The stop-live sheet closed itself (cancel, a tap outside, back). */
-  onStopSheetClosed(): void {
-    this.closeStopSheet = null;
+  /** A stop-live sheet closed itself (cancel, a tap outside, back); a later one is not touched. */
+  onStopSheetClosed(close: () => void): void {
+    if (this.stopSheet === close) this.stopSheet = null;
+  }
+
+  private closeStopSheet(): void {
+    const close = this.stopSheet;
+    this.stopSheet = null;
+    close?.();
   }
 
   /** The confirmed end of the live: the sheet and this page close. */
   onConfirmStop(): void {
-    this.closeStopSheet?.();
+    this.closeStopSheet();
     this.closeSelf();
   }
 
@@ -424,10 +426,17 @@ export class LivePageController extends Controller {
   });
 
   override onClose(): void {
-    this.closeStopSheet?.();
+    this.closeStopSheet();
     void KeepAwake.disable(KEEP_AWAKE_TAG);
     this.isTimerRunning = false;
-    for (const cancel of this.subscriptions.splice(0)) cancel();
+    for (const cancel of this.subscriptions.splice(0)) {
+      try {
+        cancel();
+      } catch (e) {
+        // a listener that cannot be removed must not keep the live from ending
+        log(`Live page listener removal failed => ${String(e)}`);
+      }
+    }
     this.socketManager.watchCount = 0;
     this.socketManager.liveChatList = [];
     this.socketManager.update();

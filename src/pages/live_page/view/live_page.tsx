@@ -88,13 +88,22 @@ function Live(props: LivePageProps) {
   });
   useEffect(() => {
     controller.setStopSheetOpener(() => {
-      void Nav.showOverlay('sheet', (close) => <StopLiveSheet onCancel={() => close()} onExit={() => controller.onConfirmStop()} />, { name: '/StopLiveSheet' }).then(() =>
-        controller.onStopSheetClosed(),
-      );
-      const key = Nav.overlays[Nav.overlays.length - 1]?.key;
-      return () => {
+      let key: string | undefined;
+      const closeThis = () => {
         if (key) Nav.closeOverlay(key);
       };
+      const sheet = (close: () => void) => (
+        <StopLiveSheet
+          onCancel={() => {
+            controller.onStopSheetClosed(closeThis);
+            close();
+          }}
+          onExit={() => controller.onConfirmStop()}
+        />
+      );
+      void Nav.showOverlay('sheet', sheet, { name: '/StopLiveSheet' }).then(() => controller.onStopSheetClosed(closeThis));
+      key = Nav.overlays[Nav.overlays.length - 1]?.key;
+      return closeThis;
     });
     controller.start();
     return () => controller.setStopSheetOpener(null);
