@@ -61,7 +61,7 @@ beforeAll(async () => {
   server = await startDevServerProcess('test-key');
   (globalThis as Record<string, unknown>).RTCPeerConnection = FakePeerConnection;
   (globalThis as Record<string, unknown>).MediaStream = FakeStream;
-  const g = globalThis as { navigator?: Record<string, unknown> };
+  const g = globalThis as unknown as { navigator?: Record<string, unknown> };
   g.navigator = { ...(g.navigator ?? {}), mediaDevices: { getUserMedia: jest.fn(async () => camera) } };
 });
 afterAll(async () => {
