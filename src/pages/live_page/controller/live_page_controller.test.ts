@@ -112,6 +112,8 @@ beforeEach(() => {
   });
   AppSettings.channelName = 'Aria';
   AppSettings.profileImage = 'http://x/me.png';
+  // the home frame's socket controller, which lives as long as the app
+  Registry.put(new SocketManagerController(), { permanent: true });
 });
 afterEach(() => {
   leave();

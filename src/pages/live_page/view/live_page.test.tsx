@@ -56,6 +56,8 @@ beforeEach(() => {
   sent.length = 0;
   SocketManagerController.socket = { connected: true, id: 's', emit: (e: string, p: unknown) => void sent.push([e, p]) } as unknown as Socket;
   StreamingEngine.setForTests(quietEngine());
+  // the home frame's socket controller, which lives as long as the app
+  Registry.put(new SocketManagerController(), { permanent: true });
 });
 afterEach(() => {
   act(() => Nav.resetForTests());
