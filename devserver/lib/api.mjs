@@ -13,6 +13,7 @@ import {
   seededCommentCount,
   videoNumber,
 } from './catalogue.mjs';
+import { liveUserRoutes } from './live_users.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -118,7 +119,8 @@ function videosOfHome({ state, query }) {
   const userId = query.userId ?? '';
 
   if (type === 'live' || type === 'publiclive') {
-    const streams = state.live.filter((s) => s.isLive !== false);
+    // private lives (liveType 2) are only in the live users list
+    const streams = state.live.filter((s) => s.isLive !== false && s.liveType !== 2);
     return ok('Live users fetched successfully.', { data: page(streams, start, limit) });
   }
   const order = feedOrder(type);
@@ -546,4 +548,5 @@ export const routes = {
   'POST client/videoComment/createCommentReply': createCommentReply,
   'POST client/file/upload-file': uploadFile,
   'POST client/video/searchChannelVideoShortsByUser': searchChannelVideoShortsByUser,
+  ...liveUserRoutes,
 };
