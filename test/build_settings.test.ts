@@ -41,12 +41,12 @@ afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
 /** Exports the small app with these settings and the shared cache; yields what it read. */
 async function exportAndRead(settings: Record<string, string>, outName: string): Promise<unknown> {
-  const env = { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: path.join(workDir, 'tmp') };
+  const env: Record<string, string | undefined> = { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: path.join(workDir, 'tmp') };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_') && !(name in settings)) delete env[name];
   const outDir = path.join(workDir, outName);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: appDir,
-    env,
+    env: env as NodeJS.ProcessEnv,
   });
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const [bundle] = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
