@@ -21,6 +21,7 @@ import { NotificationBanner } from './platform/notifications_banner';
 import { InternetWatch } from './utils/internet_watch';
 import { Broadcast } from './utils/broadcast';
 import { PAGE_WORDS } from './utils/page_words';
+import { overlayTextStyles } from './utils/app_text_style';
 import { maybeShowSnackbarFromAddress } from './utils/e2e_snackbar_entry';
 
 export const PLAYER_ROUTE = '/NormalVideoDetailsView';
@@ -83,7 +84,7 @@ const MyAppView = observer(function MyApp() {
       <StatusBar style={theme.statusBar.iconStyle} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: theme.background }]}>
         <View style={styles.fill}>
-          <AppNavigator theme={theme.navigation} appTitle={appTitle} />
+          <AppNavigator theme={theme.navigation} appTitle={appTitle} overlayText={overlayTextStyles} />
           <NotificationBanner />
         </View>
       </SafeAreaView>

@@ -6,7 +6,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { followBrowserHistory } from './browser_history';
 import { Nav, definedPages } from './navigation';
-import { OverlayHost } from './overlay_host';
+import { OverlayHost, type OverlayTextStyles } from './overlay_host';
 
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();
@@ -57,9 +57,20 @@ function pushStateToNavigator(): void {
 
 /**
  * The navigator with the overlay host above it; pages come from `definePage`. On the web the
- * browser's history follows the pages, and `appTitle` ends the window's title.
+ * browser's history follows the pages, and `appTitle` ends the window's title. `overlayText`
+ * styles the snackbar and the toasts.
  */
-export function AppNavigator({ theme, appTitle, children }: { theme?: Theme; appTitle?: () => string; children?: ReactNode }) {
+export function AppNavigator({
+  theme,
+  appTitle,
+  overlayText,
+  children,
+}: {
+  theme?: Theme;
+  appTitle?: () => string;
+  overlayText?: OverlayTextStyles;
+  children?: ReactNode;
+}) {
   const titleRef = useRef(appTitle);
   useEffect(() => {
     titleRef.current = appTitle;
@@ -113,7 +124,7 @@ export function AppNavigator({ theme, appTitle, children }: { theme?: Theme; app
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <OverlayHost />
+      <OverlayHost textStyles={overlayText} />
       {children}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
