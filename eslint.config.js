@@ -38,7 +38,7 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: "Property[key.name='fontSize'], Property[key.value='fontSize']",
+          selector: "Property[key.name=/^font(Size|Weight)$/], Property[key.value=/^font(Size|Weight)$/]",
           message: 'Take the size from the kit’s text styles (textStyle, sizedText, the named styles; glyphStyle for an icon drawn as a character).',
         },
       ],

@@ -37,8 +37,8 @@ export function textStyle(designSize: number, weight: FontWeight = 400, color?: 
  * A character drawn as an icon (an arrow, a cross, a flag): its size is the icon's own, in
  * points, so the text scale does not apply to it.
  */
-export function glyphStyle(iconSize: number): TextStyle {
-  return { fontSize: iconSize };
+export function glyphStyle(iconSize: number, bold = false): TextStyle {
+  return bold ? { fontSize: iconSize, fontWeight: '700' } : { fontSize: iconSize };
 }
 
 /** The snackbar's title and message, and the toasts' texts, white on their dark grounds. */

@@ -54,6 +54,6 @@ export function GoogleLargeNativeAd() {
 const styles = StyleSheet.create({
   slot: { height: 280, marginHorizontal: 10, marginBottom: 15 },
   ad: { flex: 1, borderRadius: 12, backgroundColor: '#F5F5F5', padding: 12, justifyContent: 'center' },
-  badge: { color: '#FF4D67', fontWeight: '700', marginBottom: 6 },
+  badge: { color: '#FF4D67', ...sizedText(14, 700), marginBottom: 6 },
   headline: { color: '#212121', ...sizedText(16) },
 });

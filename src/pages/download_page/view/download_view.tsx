@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   heading: { ...sizedText(20, 700), marginBottom: 10 },
   message: { ...sizedText(15), textAlign: 'center', marginBottom: 20 },
   refresh: { backgroundColor: '#FF4D67', borderRadius: 30, paddingHorizontal: 40, paddingVertical: 12 },
-  refreshText: { color: '#FFFFFF', fontWeight: '700' },
+  refreshText: { color: '#FFFFFF', ...sizedText(14, 700) },
 });

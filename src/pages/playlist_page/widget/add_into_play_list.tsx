@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
   sheet: { padding: 20, borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   title: { ...sizedText(18, 700), marginBottom: 16 },
   close: { alignSelf: 'flex-end', padding: 8 },
-  closeText: { color: '#FF4D67', fontWeight: '700' },
+  closeText: { color: '#FF4D67', ...sizedText(14, 700) },
 });

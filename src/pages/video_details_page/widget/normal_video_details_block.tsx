@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   failed: { paddingVertical: 30, alignItems: 'center' },
   failedText: { ...sizedText(15), marginBottom: 12 },
   retry: { backgroundColor: ACCENT, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
-  retryText: { color: '#FFFFFF', fontWeight: '700' },
+  retryText: { color: '#FFFFFF', ...sizedText(14, 700) },
 });

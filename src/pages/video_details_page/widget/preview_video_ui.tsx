@@ -192,5 +192,5 @@ const styles = StyleSheet.create({
   watermark: { position: 'absolute', left: 20, width: 30, height: 30 },
   message: { color: '#FFFFFF', ...sizedText(15), marginBottom: 12, textAlign: 'center' },
   retry: { backgroundColor: ACCENT, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
-  retryText: { color: '#FFFFFF', fontWeight: '700' },
+  retryText: { color: '#FFFFFF', ...sizedText(14, 700) },
 });
