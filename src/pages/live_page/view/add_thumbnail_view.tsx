@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../../utils/app_text';
 import { Nav, definePage } from '../../../core/navigation';
 import { usePageKey } from '../../../core/navigator';
 import { Registry } from '../../../core/registry';
@@ -9,7 +10,7 @@ import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { BackButtonUi } from '../../../custom/custom_ui/icon_button_ui';
 import { AppAssets } from '../../../utils/app_assets';
 import { AppColor } from '../../../utils/app_color';
-import { scaledFontSize, textStyle } from '../../../utils/app_text_style';
+import { sizedText, textStyle } from '../../../utils/app_text_style';
 import { AppSettings } from '../../../utils/app_settings';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { AddThumbnailController } from '../controller/add_thumbnail_controller';
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   tile: { width: 120, height: 170, borderRadius: 15, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   picked: { width: 120, height: 170 },
   titleBox: { flex: 1, height: 170, marginLeft: 15, borderRadius: 15, padding: 12 },
-  input: { flex: 1, fontSize: scaledFontSize(14), textAlignVertical: 'top' },
+  input: { flex: 1, ...sizedText(14), textAlignVertical: 'top' },
   bottom: { position: 'absolute', left: 15, right: 15, bottom: 15 },
 });

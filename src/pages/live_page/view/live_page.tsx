@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { StatusBar } from 'expo-status-bar';
 import { Nav, definePage } from '../../../core/navigation';
 import { useBackInterceptor, usePageKey } from '../../../core/navigator';

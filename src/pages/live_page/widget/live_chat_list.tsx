@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Region } from '../../../core/region';
 import { PreviewProfileImage } from '../../../custom/custom_ui/preview_profile_image';
 import { screenSize } from '../../../custom/custom_ui/screen_size';

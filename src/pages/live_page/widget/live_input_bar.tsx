@@ -1,18 +1,19 @@
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../../utils/app_text';
 import { tr } from '../../../core/translations';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { PreviewProfileImage } from '../../../custom/custom_ui/preview_profile_image';
 import { AppAssets } from '../../../utils/app_assets';
 import { AppColor } from '../../../utils/app_color';
-import { scaledFontSize } from '../../../utils/app_text_style';
+import { sizedText } from '../../../utils/app_text_style';
 import { AppSettings } from '../../../utils/app_settings';
 import type { LivePageController } from '../controller/live_page_controller';
 
 /** The chat input along the bottom: the user's picture, the text field and the send button. */
 export const LiveInputBar = observer(function LiveInputBar({ controller }: { controller: LivePageController }) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const blur = () => input.current?.blur();
   return (
     <View style={styles.bar}>
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   gap15: { width: 15 },
-  input: { flex: 1, marginHorizontal: 20, color: AppColor.black, fontSize: scaledFontSize(14), maxHeight: 50 },
+  input: { flex: 1, marginHorizontal: 20, color: AppColor.black, ...sizedText(14), maxHeight: 50 },
   send: {
     width: 55,
     height: 55,

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { CustomImagePicker } from '../../../custom/custom_method/custom_image_picker';

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/translations';
 import { AppColor } from '../../../utils/app_color';
