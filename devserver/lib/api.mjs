@@ -13,6 +13,7 @@ import {
   seededCommentCount,
   videoNumber,
 } from './catalogue.mjs';
+import { accountRoutes } from './accounts.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -500,4 +501,5 @@ export const routes = {
   'GET client/videoComment/repliesOfVideoComment': repliesOfComment,
   'POST client/videoComment/createCommentReply': createCommentReply,
   'POST client/file/upload-file': uploadFile,
+  ...accountRoutes,
 };
