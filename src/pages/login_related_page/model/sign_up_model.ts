@@ -1,7 +1,11 @@
+import { z } from 'zod';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
+/** A field that takes whatever JSON value arrives, or none. */
+const anyValue = () => z.unknown().optional();
+
 /** The plan record of the login answer's user: both values as they came. */
-export const SignUpPlanModel = model({ planStartDate: f.any(), premiumPlanId: f.any() });
+export const SignUpPlanModel = model({ planStartDate: anyValue(), premiumPlanId: anyValue() });
 
 /** The signed-in or created user as the login answer carries it (smaller than the profile's). */
 export const SignUpUserModel = model({
@@ -12,12 +16,12 @@ export const SignUpUserModel = model({
   email: f.str(),
   gender: f.str(),
   age: f.int(),
-  mobileNumber: f.any(),
+  mobileNumber: anyValue(),
   image: f.str(),
-  country: f.any(),
-  ipAddress: f.any(),
+  country: anyValue(),
+  ipAddress: anyValue(),
   channelId: f.str(),
-  descriptionOfChannel: f.any(),
+  descriptionOfChannel: anyValue(),
   isChannel: f.bool(),
   password: f.str(),
   uniqueId: f.str(),
@@ -27,8 +31,8 @@ export const SignUpUserModel = model({
   isBlock: f.bool(),
   isVerified: f.bool(),
   isLive: f.bool(),
-  channel: f.any(),
-  liveHistoryId: f.any(),
+  channel: anyValue(),
+  liveHistoryId: anyValue(),
   date: f.str(),
   loginType: f.int(),
   identity: f.str(),
