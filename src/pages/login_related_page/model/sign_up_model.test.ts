@@ -12,6 +12,12 @@ describe('SignUpModel', () => {
     expect(answer.user?.plan).toEqual({ planStartDate: 0, premiumPlanId: null });
   });
 
+  it('never keeps the password the answer carries', () => {
+    const answer = SignUpModel.fromJson({ status: true, user: { _id: 'u1', password: 'pw-secret' } });
+    expect(JSON.stringify(signUpToJson(answer))).not.toContain('pw-secret');
+    expect(JSON.stringify(answer)).not.toContain('pw-secret');
+  });
+
   it.each([
     ['an id that is a number', { user: { _id: 1 } }],
     ['an age with a fraction', { user: { _id: 'u1', age: 20.5 } }],

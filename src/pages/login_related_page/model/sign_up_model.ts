@@ -23,7 +23,7 @@ export const SignUpUserModel = model({
   channelId: f.str(),
   descriptionOfChannel: anyValue(),
   isChannel: f.bool(),
-  password: f.str(),
+  // the answer's "password" is never decoded: no copy of it is held or written back
   uniqueId: f.str(),
   isPremiumPlan: f.bool(),
   isAddByAdmin: f.bool(),
