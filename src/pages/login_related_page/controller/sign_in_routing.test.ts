@@ -122,6 +122,13 @@ describe('the Google sign-in flow', () => {
     expect(overlayNames()).toEqual([]);
   });
 
+  it('reports a failed sign-in on a build without the device sign-in module', async () => {
+    const api = scriptBackend({});
+    await googleSignInFlow();
+    expect(toastTexts()).toEqual(['googleLoginFailed']);
+    expect(api.seen).toEqual([]);
+  });
+
   it('asks nothing of the backend without a stored push token', async () => {
     await freshSignInState({ deviceId: 'device-1' });
     const api = scriptBackend({});
