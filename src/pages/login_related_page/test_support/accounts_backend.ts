@@ -43,6 +43,11 @@ export function scriptBackend(script: Record<string, Reply | ((req: SeenRequest)
 export async function freshSignInState(stored: Record<string, unknown> = { deviceId: 'device-123456789', fcmToken: 'fcm-token-123456789' }) {
   jest.restoreAllMocks();
   Nav.resetForTests();
+  // toasts stay until the test ends: no timer outlives it
+  let toasts = 0;
+  jest.spyOn(Nav, 'showToast').mockImplementation((text: string) => {
+    Nav.toasts = [...Nav.toasts, { key: `test-toast-${++toasts}`, text }];
+  });
   Registry.resetForTests();
   Stores.inMemory({ keyValue: JSON.stringify(stored) });
   await Stores.keyValue.open();
