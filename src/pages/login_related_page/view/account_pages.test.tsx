@@ -2,14 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Nav } from '../../../core/navigation';
 import { OverlayHost } from '../../../core/overlay_host';
+import { AppNavigator } from '../../../core/navigator';
+import { BackHandler } from 'react-native';
 import { setImagePickerForTests } from '../../../platform/image_picker';
 import { AppSettings } from '../../../utils/app_settings';
 import { freshSignInState } from '../test_support/accounts_backend';
 import { CHOOSE_IMAGE_SHEET_ROUTE } from '../widget/choose_image_bottom_sheet';
 import { FillProfileView } from './fill_profile_view';
-import './lets_you_in_view';
+import { LetsYouInView } from './lets_you_in_view';
 import { LoginView } from './login_view';
 import { SignUpOtpView } from './sign_up_otp_view';
+import { SignUpView } from './sign_up_view';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const inFrame = (node: React.ReactNode) =>
@@ -85,5 +88,22 @@ describe('the fill-profile page', () => {
     expect(screen.getByTestId('fill-profile-full-name').props.maxLength).toBe(50);
     expect(screen.getByTestId('fill-profile-nick-name').props.maxLength).toBe(20);
     expect(screen.getByTestId('fill-profile-age').props.maxLength).toBe(3);
+  });
+});
+
+describe('the back button', () => {
+  it.each([
+    ['the sign-in choice', [LetsYouInView]],
+    ['the sign-up page, even over the login page', [LoginView, SignUpView]],
+  ])('never closes %s: it asks whether to leave the app', async (_what, pages) => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    void Nav.offAll(pages[0]);
+    for (const page of pages.slice(1)) void Nav.to(page);
+    render(<AppNavigator />);
+    act(() => Nav.systemBack());
+    expect(screen.getByTestId('app-exit-dialog')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Exit')));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(Nav.pages.map((p) => p.page.name)).toEqual(pages.map((p) => p.name));
   });
 });
