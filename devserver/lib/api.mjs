@@ -14,6 +14,7 @@ import {
   videoNumber,
 } from './catalogue.mjs';
 import { liveUserRoutes } from './live_users.mjs';
+import { accountRoutes } from './accounts.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -549,4 +550,5 @@ export const routes = {
   'POST client/file/upload-file': uploadFile,
   'POST client/video/searchChannelVideoShortsByUser': searchChannelVideoShortsByUser,
   ...liveUserRoutes,
+  ...accountRoutes,
 };

@@ -36,6 +36,9 @@ export function createInitialState() {
     watchHistory: [],
     reports: [],
     uploads: [],
+    // Sign-in passwords by user id, and every e-mail code sent.
+    passwords: fixture('accounts.json').passwords,
+    sentCodes: [],
   };
 }
 

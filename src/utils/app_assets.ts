@@ -7,10 +7,17 @@ import type { ImageSourcePropType } from 'react-native';
  */
 const assets = {
   Backward10s: require('../../assets/icons/Backward10s.png'),
+  camera: require('../../assets/icons/camera.png'),
   Collapse: require('../../assets/icons/Collapse.png'),
+  edit: require('../../assets/icons/edit.png'),
   Expand: require('../../assets/icons/Expand.png'),
+  female: require('../../assets/icons/female.png'),
   Forward10s: require('../../assets/icons/Forward10s.png'),
+  gallery: require('../../assets/icons/gallery.png'),
+  google_logo: require('../../assets/icons/google_logo.png'),
   Internet: require('../../assets/icons/Internet.jpg'),
+  login_image: require('../../assets/icons/login_image.png'),
+  male: require('../../assets/icons/male.png'),
   Next: require('../../assets/icons/Next.png'),
   Previous: require('../../assets/icons/Previous.png'),
   TimeCircle: require('../../assets/icons/TimeCircle.png'),
