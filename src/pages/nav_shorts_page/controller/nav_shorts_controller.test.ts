@@ -40,7 +40,7 @@ describe('NavShortsController.init', () => {
   it('resets the feed and its page counter, then loads the first page', async () => {
     GetShortsVideoApi.startPagination = 5;
     controller.currentIndex = 4;
-    controller.shorts.push({ _id: 'old' });
+    controller.shorts.push({ _id: 'old', hashTag: [] });
     const { requests } = serve([{ body: page(3) }]);
     const loading = controller.init();
     expect(controller.isLoading).toBe(true);
