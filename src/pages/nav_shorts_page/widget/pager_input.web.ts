@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** Wheel travel that turns one page. */
@@ -18,7 +18,9 @@ function isTyping(target: EventTarget | null): boolean {
  */
 export function usePagerKeysAndWheel(host: RefObject<View | null>, onStep: (step: 1 | -1) => void, isActive: () => boolean): void {
   const latest = useRef({ onStep, isActive });
-  latest.current = { onStep, isActive };
+  useLayoutEffect(() => {
+    latest.current = { onStep, isActive };
+  });
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
     if (!node) return undefined;

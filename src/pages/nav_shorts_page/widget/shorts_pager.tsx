@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
 import { usePagerKeysAndWheel } from './pager_input';
 
 /** How far from the page in view pages stay built: its neighbours, so the next short is ready. */
@@ -30,60 +30,73 @@ export interface ShortsPagerProps {
  * built; each keeps its place by its index, so a page that becomes the one in view keeps
  * its state (and its prepared player).
  */
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Turns one page from the pager's latest values; false at either end. */
+function turnBy(at: { index: number; count: number; onIndexChange(index: number): void }, step: 1 | -1): boolean {
+  const next = at.index + step;
+  if (next < 0 || next >= at.count) return false;
+  at.onIndexChange(next);
+  return true;
+}
+
+interface PagerValues {
+  index: number;
+  count: number;
+  height: number;
+  onIndexChange(index: number): void;
+  onRefresh?: () => void;
+}
+
+function snap(offset: Animated.Value, to: number): void {
+  Animated.timing(offset, { toValue: to, duration: SNAP_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+}
+
+/** The vertical swipe: the track follows the finger, and the release turns a page or snaps back. */
+function swipeResponder(offset: Animated.Value, live: RefObject<PagerValues>): PanResponderInstance {
+  return PanResponder.create({
+    onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.2,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_e, g) => {
+      const { index: at, count: n, height: h } = live.current;
+      const atEdge = (at === 0 && g.dy > 0) || (at === n - 1 && g.dy < 0);
+      offset.setValue(-at * h + (atEdge ? g.dy * 0.35 : g.dy));
+    },
+    onPanResponderRelease: (_e, g) => {
+      const values = live.current;
+      const { index: at, height: h } = values;
+      let turned = false;
+      if (g.dy < -h * TURN_SHARE || g.vy < -FLICK_SPEED) turned = turnBy(values, 1);
+      else if (g.dy > h * TURN_SHARE || g.vy > FLICK_SPEED) turned = turnBy(values, -1);
+      if (turned) return;
+      if (at === 0 && g.dy > h * REFRESH_SHARE) values.onRefresh?.();
+      snap(offset, -at * h);
+    },
+    onPanResponderTerminate: () => snap(offset, -live.current.index * live.current.height),
+  });
+}
+
 export function ShortsPager(props: ShortsPagerProps) {
   const { count, index, onIndexChange } = props;
   const [height, setHeight] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const host = useRef<View>(null);
-  const live = useRef({ index, count, height, onIndexChange, onRefresh: props.onRefresh });
-  live.current = { index, count, height, onIndexChange, onRefresh: props.onRefresh };
-  const useNativeDriver = Platform.OS !== 'web';
+  const live = useRef<PagerValues>({ index, count, height, onIndexChange, onRefresh: props.onRefresh });
+  useLayoutEffect(() => {
+    live.current = { index, count, height, onIndexChange, onRefresh: props.onRefresh };
+  });
 
   // the track follows the index: a turn from anywhere (keys, wheel, the controller) snaps there
   useEffect(() => {
     if (height <= 0) return;
-    Animated.timing(offset, { toValue: -index * height, duration: SNAP_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
-  }, [index, height, offset, useNativeDriver]);
+    snap(offset, -index * height);
+  }, [index, height, offset]);
 
-  const turn = (step: 1 | -1) => {
-    const { index: at, count: n } = live.current;
-    const next = at + step;
-    if (next < 0 || next >= n) return false;
-    live.current.onIndexChange(next);
-    return true;
-  };
+  usePagerKeysAndWheel(host, (step) => void turnBy(live.current, step), props.isActive);
 
-  usePagerKeysAndWheel(host, (step) => void turn(step), props.isActive);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.2,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => {
-          const { index: at, count: n, height: h } = live.current;
-          const atEdge = (at === 0 && g.dy > 0) || (at === n - 1 && g.dy < 0);
-          offset.setValue(-at * h + (atEdge ? g.dy * 0.35 : g.dy));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const { index: at, height: h } = live.current;
-          let turned = false;
-          if (g.dy < -h * TURN_SHARE || g.vy < -FLICK_SPEED) turned = turn(1);
-          else if (g.dy > h * TURN_SHARE || g.vy > FLICK_SPEED) turned = turn(-1);
-          if (!turned) {
-            if (at === 0 && g.dy > h * REFRESH_SHARE) live.current.onRefresh?.();
-            Animated.timing(offset, { toValue: -at * h, duration: SNAP_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
-          }
-        },
-        onPanResponderTerminate: () => {
-          const { index: at, height: h } = live.current;
-          Animated.timing(offset, { toValue: -at * h, duration: SNAP_MS, useNativeDriver }).start();
-        },
-      }),
-    // the responder reads everything it needs from `live`
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [offset, useNativeDriver],
-  );
+  // the ref is read only while a gesture runs, never while drawing
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() => swipeResponder(offset, live));
 
   const onLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
