@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Nav } from '../../../core/navigation';
@@ -23,7 +23,14 @@ export const NavShortsView = observer(function NavShortsView() {
   const [pool] = useState(() => new ShortsPlayerPool());
   const pageKey = usePageKey();
   // the tab's page is covered whenever anything, page or overlay, lies over the home frame
-  const isCovered = () => Nav.topKey !== pageKey;
+  const isCovered = useCallback(() => Nav.topKey !== pageKey, [pageKey]);
+  const isActive = useCallback(() => !isCovered(), [isCovered]);
+  const onIndexChange = useCallback((i: number) => controller.onPageChange(i), [controller]);
+  const onRefresh = useCallback(() => void controller.init(), [controller]);
+  const renderPage = useCallback(
+    (i: number) => <ShortPagerPage kind="tab" index={i} feed={controller} pool={pool} isCovered={isCovered} />,
+    [controller, pool, isCovered],
+  );
 
   useEffect(() => {
     const unit = Holders.adminSettings?.setting?.android?.google?.nativeAdVideo ?? '';
@@ -40,10 +47,10 @@ export const NavShortsView = observer(function NavShortsView() {
       <ShortsPager
         count={controller.shorts.length}
         index={controller.currentIndex}
-        onIndexChange={(i) => controller.onPageChange(i)}
-        onRefresh={() => void controller.init()}
-        isActive={() => !isCovered()}
-        renderPage={(i) => <ShortPagerPage kind="tab" index={i} feed={controller} pool={pool} isCovered={isCovered} />}
+        onIndexChange={onIndexChange}
+        onRefresh={onRefresh}
+        isActive={isActive}
+        renderPage={renderPage}
         testID="shorts-pager"
       />
     );

@@ -44,11 +44,7 @@ export const ShortsDetailsUi = observer(function ShortsDetailsUi(props: ShortsDe
       <ShortVideoArea state={state} />
       {lockedAlone ? null : (
         <>
-          {state.isBuffering && !state.isLocked ? (
-            <View style={styles.centre} pointerEvents="none">
-              <LoaderUi color={AppColor.white} />
-            </View>
-          ) : null}
+          <BufferingLoader state={state} />
           <View style={styles.topRow} pointerEvents="box-none">
             {props.onBack ? (
               <IconButtonUi
@@ -171,28 +167,34 @@ const ShortVideoArea = observer(function ShortVideoArea({ state }: { state: Shor
         player.renderPicture({ contentFit: 'cover', style: StyleSheet.absoluteFill, testID: 'short-video' })
       )}
       <Watermark />
-      {state.isVideoLoadFailed ? null : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={state.isPlaying ? 'Pause' : 'Play'}
-          onPress={() => state.onClickVideo()}
-          style={styles.tapLayer}
-          testID="short-video-tap"
-        />
-      )}
+      <PlayControls state={state} />
+    </View>
+  );
+});
+
+/** The tap layer over the video and the centre play and pause icon (apart, so a play or pause redraws only them). */
+const PlayControls = observer(function PlayControls({ state }: { state: ShortPlayerState }) {
+  if (state.isVideoLoadFailed) return null;
+  const label = state.isPlaying ? 'Pause' : 'Play';
+  return (
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.onClickVideo()} style={styles.tapLayer} testID="short-video-tap" />
       {state.isShowPlayPauseIcon ? (
         <View style={styles.centre} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={state.isPlaying ? 'Pause' : 'Play'}
-            onPress={() => state.onClickPlayPause()}
-            style={styles.centreIcon}
-            testID="short-play-pause"
-          >
+          <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.onClickPlayPause()} style={styles.centreIcon} testID="short-play-pause">
             <AppIcon source={state.isPlaying ? AppAssets.pause : AppAssets.play_video} size={26} tintColor={AppColor.white} />
           </Pressable>
         </View>
       ) : null}
+    </>
+  );
+});
+
+const BufferingLoader = observer(function BufferingLoader({ state }: { state: ShortPlayerState }) {
+  if (!state.isBuffering || state.isLocked) return null;
+  return (
+    <View style={styles.centre} pointerEvents="none">
+      <LoaderUi color={AppColor.white} />
     </View>
   );
 });

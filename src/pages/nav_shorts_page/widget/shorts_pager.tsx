@@ -105,10 +105,21 @@ export function ShortsPager(props: ShortsPagerProps) {
     setHeight(h);
   };
 
+  // the pages around the one in view follow it once its snap has settled, so a swipe's
+  // frames go to the snap and the next short's first picture, not to building a new page
+  const [center, setCenter] = useState(index);
+  useEffect(() => {
+    if (center === index) return undefined;
+    const timer = setTimeout(() => setCenter(index), SNAP_MS + 30);
+    return () => clearTimeout(timer);
+  }, [center, index]);
+
   const pages: ReactNode[] = [];
   if (height > 0) {
-    const first = Math.max(0, index - PAGER_BUILT_EACH_SIDE);
-    const last = Math.min(count - 1, index + PAGER_BUILT_EACH_SIDE);
+    // a jump further than one page (a reset, quick swipes) builds around the new page at once
+    const around = Math.abs(index - center) > PAGER_BUILT_EACH_SIDE ? index : center;
+    const first = Math.max(0, around - PAGER_BUILT_EACH_SIDE);
+    const last = Math.min(count - 1, around + PAGER_BUILT_EACH_SIDE);
     for (let i = first; i <= last; i++) {
       pages.push(
         <View key={i} style={[styles.page, { top: i * height, height }]} testID={`shorts-pager-page-${i}`}>

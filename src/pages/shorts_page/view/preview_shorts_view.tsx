@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Nav, definePage } from '../../../core/navigation';
@@ -16,11 +16,19 @@ export interface PreviewShortsViewProps {
   shorts: Shorts;
 }
 
+const goBack = () => Nav.back();
+
 const PreviewShorts = observer(function PreviewShorts({ shorts }: PreviewShortsViewProps) {
   const [controller] = useState(() => Registry.put(new PreviewShortsController()));
   const [pool] = useState(() => new ShortsPlayerPool());
   const pageKey = usePageKey();
-  const isCovered = () => Nav.topKey !== pageKey;
+  const isCovered = useCallback(() => Nav.topKey !== pageKey, [pageKey]);
+  const isActive = useCallback(() => !isCovered(), [isCovered]);
+  const onIndexChange = useCallback((i: number) => controller.onPageChange(shorts, i), [controller, shorts]);
+  const renderPage = useCallback(
+    (i: number) => <ShortPagerPage kind="preview" index={i} feed={controller} pool={pool} isCovered={isCovered} onBack={goBack} />,
+    [controller, pool, isCovered],
+  );
 
   useEffect(() => {
     void controller.init(shorts);
@@ -35,11 +43,9 @@ const PreviewShorts = observer(function PreviewShorts({ shorts }: PreviewShortsV
         <ShortsPager
           count={controller.shorts.length}
           index={controller.currentIndex}
-          onIndexChange={(i) => controller.onPageChange(shorts, i)}
-          isActive={() => !isCovered()}
-          renderPage={(i) => (
-            <ShortPagerPage kind="preview" index={i} feed={controller} pool={pool} isCovered={isCovered} onBack={() => Nav.back()} />
-          )}
+          onIndexChange={onIndexChange}
+          isActive={isActive}
+          renderPage={renderPage}
           testID="preview-shorts-pager"
         />
       )}
