@@ -9,8 +9,9 @@
 //   swipeToFrameMedianMs / swipeToFrameP95Ms
 //       from the end of the swipe (the touchend) to the first frame the next short's
 //       video element presents (requestVideoFrameCallback)
-//   longFrameShare   share of frames longer than one 16.7 ms frame while a swipe and its
-//                    snap run (rAF intervals, which are vsync-aligned)
+//   longFrameShare   share of frames longer than one 16.7 ms frame while a swipe runs,
+//                    from the finger down to the end of the snap (touchend + 250 ms;
+//                    rAF intervals, which are vsync-aligned)
 //   heapRatio        JS heap after the last short against after the fifth (after GC)
 //   maxLivePlayers   the most video elements holding a source at any moment
 import { execFileSync } from 'node:child_process';
@@ -86,7 +87,7 @@ const percentile = (values, p) => {
 };
 
 /** In the page, before the app starts: counts live video elements and times swipes and frames. */
-function instrument(stored) {
+function instrument({ stored, SNAP_WINDOW_MS }) {
   localStorage.setItem('vidora:app_storage', JSON.stringify(stored));
   const videos = [];
   const create = Document.prototype.createElement;
@@ -108,7 +109,7 @@ function instrument(stored) {
   let previous = null;
   const tick = (ts) => {
     bench.maxLive = Math.max(bench.maxLive, liveVideos());
-    if (previous !== null && (bench.swiping || ts <= bench.inSwipeUntil)) bench.frames.push(ts - previous);
+    if (previous !== null && (bench.swiping || ts <= bench.inSwipeUntil)) bench.frames.push({ ms: ts - previous, at: bench.swipeEndAt === null || bench.swiping ? null : Math.round(ts - bench.swipeEndAt) });
     previous = ts;
     requestAnimationFrame(tick);
   };
@@ -119,8 +120,8 @@ function instrument(stored) {
     () => {
       bench.swiping = false;
       bench.swipeEndAt = performance.now();
-      // the snap after the finger lifts belongs to the swipe
-      bench.inSwipeUntil = bench.swipeEndAt + 400;
+      // the snap after the finger lifts (220 ms) belongs to the swipe, and the frame that ends it
+      bench.inSwipeUntil = bench.swipeEndAt + SNAP_WINDOW_MS;
     },
     { capture: true, passive: true },
   );
@@ -166,7 +167,7 @@ const currentIndex = (page) =>
 
 async function swipeThrough(browser, appUrl, count) {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
-  await context.addInitScript(instrument, SIGNED_IN);
+  await context.addInitScript(instrument, { stored: SIGNED_IN, SNAP_WINDOW_MS: 250 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -175,6 +176,22 @@ async function swipeThrough(browser, appUrl, count) {
     await page.getByTestId('bottom-bar-item-1').tap({ timeout: 60_000 });
     await page.getByTestId('shorts-pager-page-0').locator('video').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
+    // a still page for comparison: the first short playing, nothing moving
+    const idle = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const frames = [];
+          let last = null;
+          const t0 = performance.now();
+          const tick = (ts) => {
+            if (last !== null) frames.push(ts - last);
+            last = ts;
+            if (ts - t0 < 3000) requestAnimationFrame(tick);
+            else resolve(frames);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
     // the long-frame count starts with the first swipe
     await page.evaluate(() => (window.__shortsBench.frames.length = 0));
 
@@ -210,7 +227,7 @@ async function swipeThrough(browser, appUrl, count) {
     await page.waitForTimeout(1500);
     const heapAfterAll = await heapBytes(cdp);
     const { frames, maxLive } = await page.evaluate(() => ({ frames: window.__shortsBench.frames, maxLive: window.__shortsBench.maxLive }));
-    return { swipes, frames, maxLive, heapAfterFive, heapAfterAll, adPages };
+    return { swipes, frames, maxLive, heapAfterFive, heapAfterAll, adPages, idle };
   } finally {
     await context.close();
   }
@@ -235,7 +252,7 @@ export async function runShortsBench({ shorts = Number(option('shorts', 100)), k
   try {
     console.log(`Shorts: swiping through ${shorts} shorts...`);
     const run = await swipeThrough(browser, api.url, shorts);
-    const long = run.frames.filter((ms) => ms > LONG_FRAME_MS).length;
+    const long = run.frames.filter((f) => f.ms > LONG_FRAME_MS).length;
     const results = {
       swipeToFrameMedianMs: Math.round(percentile(run.swipes, 50)),
       swipeToFrameP95Ms: Math.round(percentile(run.swipes, 95)),
@@ -249,8 +266,10 @@ export async function runShortsBench({ shorts = Number(option('shorts', 100)), k
         adPagesPassed: run.adPages,
         swipeToFrameMs: run.swipes.map(Math.round),
         swipeFrames: run.frames.length,
+        idleLongFrameShare: run.idle.filter((ms) => ms > LONG_FRAME_MS).length / run.idle.length,
         longFrames: long,
-        worstFrameMs: Math.round(Math.max(0, ...run.frames)),
+        worstFrameMs: Math.round(Math.max(0, ...run.frames.map((f) => f.ms))),
+        longFramesAfterSwipeEndMs: run.frames.filter((f) => f.ms > LONG_FRAME_MS).map((f) => (f.at === null ? 'during the gesture' : `${f.at} (${Math.round(f.ms)} ms)`)),
         heapAfterFiveBytes: run.heapAfterFive,
         heapAfterAllBytes: run.heapAfterAll,
       },

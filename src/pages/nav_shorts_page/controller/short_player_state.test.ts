@@ -4,7 +4,7 @@ import { Stores } from '../../../database/stores';
 import { installFakeVideoPlayers, uninstallFakeVideoPlayers, type FakeVideoPlayerFactory } from '../../../platform/video_player_fake';
 import { installFakeFetch, type RecordedRequest } from '../../test_support/fake_fetch';
 import type { Shorts } from '../model/get_shorts_video_model';
-import { ShortPlayerState, type ShortPlayerKind } from './short_player_state';
+import { LEAVE_DELAY_MS, ShortPlayerState, type ShortPlayerKind } from './short_player_state';
 import { ShortsPlayerPool } from './shorts_player_pool';
 
 const short = (id: string, extra: Partial<Shorts> = {}): Shorts => ({
@@ -28,6 +28,8 @@ let players: FakeVideoPlayerFactory;
 let requests: RecordedRequest[];
 const covered = observable.box(false);
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets a page that left view finish leaving (its rewind and record wait for the snap). */
+const leave = () => new Promise((r) => setTimeout(r, LEAVE_DELAY_MS + 20));
 const paths = () => requests.map((r) => new URL(r.url).pathname.replace(/^\//, '') + new URL(r.url).search);
 
 beforeEach(async () => {
@@ -60,14 +62,23 @@ describe('the page in view', () => {
     player.at(7.9);
     state.setCurrent(false);
     expect(player.value.isPlaying).toBe(false);
+    await leave();
     expect(player.value.positionMs).toBe(0);
-    await flush();
     const history = paths().filter((p) => p.startsWith('client/watchHistory'));
     expect(history).toEqual(['client/watchHistory/createWatchHistory?userId=u1&videoId=s1&videoUserId=owner&videoChannelId=ch5&currentWatchTime=7.0']);
     // another rebuild out of view records nothing more
     state.setCurrent(false);
-    await flush();
+    await leave();
     expect(paths().filter((p) => p.startsWith('client/watchHistory'))).toHaveLength(1);
+  });
+
+  it('a page released right after it left view still sends its record', async () => {
+    const { state, player } = await openPage('tab', short('s1'));
+    player.at(3.4);
+    state.setCurrent(false);
+    state.dispose();
+    await flush();
+    expect(paths().filter((p) => p.startsWith('client/watchHistory')).map((p) => p.split('currentWatchTime=')[1])).toEqual(['3.0']);
   });
 
   it('a neighbour is opened but waits; it starts when it comes into view', async () => {
@@ -82,8 +93,8 @@ describe('the page in view', () => {
     expect(player.looping).toBe(true);
     player.at(12.6);
     state.setCurrent(false);
+    await leave();
     expect(player.value.positionMs).toBe(12_600);
-    await flush();
     expect(paths().some((p) => p.endsWith('currentWatchTime=12.0'))).toBe(true);
   });
 });

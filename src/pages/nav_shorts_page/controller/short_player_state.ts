@@ -27,6 +27,8 @@ export interface ShortPlayerHost {
 export type ShortCounts = 'like' | 'disLike' | 'share' | 'comment';
 
 const log = (text: string) => AppSettings.showLog(text);
+/** A page that left view is rewound and recorded once the pager's snap is over. */
+export const LEAVE_DELAY_MS = 300;
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 const isWebAddress = (url: string) => /^https?:\/\/\S+$/i.test(url.trim());
 /** Whole seconds as a real number's text ("7.0"), as the short players record them. */
@@ -71,9 +73,11 @@ export class ShortPlayerState {
   canStart: boolean;
 
   private isRewardAsked = false;
+  /** The rewind and watch record of a page that just left view, until they run. */
+  private pendingLeave: (() => void) | null = null;
   private isEndHandled = false;
   private isPausedForBackground = false;
-  private iconTimers = new Set<ReturnType<typeof setTimeout>>();
+  private timers = new Set<ReturnType<typeof setTimeout>>();
   private loadToken = 0;
   private removeListener: (() => void) | null = null;
   private readonly stops: (() => void)[] = [];
@@ -237,18 +241,37 @@ export class ShortPlayerState {
     const ready = this.player !== null && !this.isVideoLoading;
     if (!current || this.isLocked) {
       const position = this.player?.value.positionMs ?? 0;
-      if (ready && this.host.kind === 'tab') this.player?.seekTo(0);
+      const player = this.player;
       this.onStopVideo();
-      if (this.isHistoryPending) {
-        this.isHistoryPending = false;
-        void this.onCreateHistory(position);
-      }
+      const record = this.isHistoryPending;
+      this.isHistoryPending = false;
+      // the rewind and the record wait until the page has slid away, so the swipe's frames
+      // go to the short coming into view
+      const leave = () => {
+        this.pendingLeave = null;
+        if (ready && this.host.kind === 'tab' && player === this.player && !this.isCurrent) player?.seekTo(0);
+        if (record) void this.onCreateHistory(position, player);
+      };
+      this.pendingLeave = leave;
+      this.later(LEAVE_DELAY_MS, () => this.pendingLeave === leave && leave());
       return;
     }
     this.isHistoryPending = true;
     // a new viewing: its first end may ask for the reward again
     this.isRewardAsked = false;
     if (ready && this.shouldPlayNow()) this.onPlayVideo();
+  }
+
+  private later(ms: number, work: () => void): void {
+    if (ms <= 0) {
+      work();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** The single page learnt its details: it may start, unless the short is locked. */
@@ -280,13 +303,13 @@ export class ShortPlayerState {
       this.isShowPlayPauseIcon = true;
     });
     const timer = setTimeout(() => {
-      this.iconTimers.delete(timer);
+      this.timers.delete(timer);
       if (this.isDisposed) return;
       runInAction(() => {
         this.isShowPlayPauseIcon = false;
       });
     }, 2000);
-    this.iconTimers.add(timer);
+    this.timers.add(timer);
   }
 
   /** A tap on the centre icon: the same toggle; on the tab it also lets the page play by itself again. */
@@ -324,9 +347,9 @@ export class ShortPlayerState {
   }
 
   /** The server's watch record: the position in whole seconds, as a real number. */
-  async onCreateHistory(positionMs = this.player?.value.positionMs ?? 0): Promise<void> {
+  async onCreateHistory(positionMs = this.player?.value.positionMs ?? 0, player = this.player): Promise<void> {
     const record = this.record;
-    if (!record || !this.player) return;
+    if (!record || !player) return;
     const seconds = realSeconds(positionMs);
     log(`Video Watch Time ${this.shortId} => ${seconds}`);
     await CreateWatchHistoryApi.callApi(
@@ -342,11 +365,13 @@ export class ShortPlayerState {
   dispose(): void {
     if (this.isDisposed) return;
     if (this.host.kind === 'single') void this.onCreateHistory();
+    // a page released right after it left view still sends its record
+    this.pendingLeave?.();
     this.isDisposed = true;
     this.loadToken += 1;
     for (const stop of this.stops.splice(0)) stop();
-    for (const t of this.iconTimers) clearTimeout(t);
-    this.iconTimers.clear();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.onStopVideo();
     this.releasePlayer();
     log('Dispose Method Called Success');

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
+import { PanResponder, StyleSheet, View, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
 import { usePagerKeysAndWheel } from './pager_input';
+import { PagerTrack, SNAP_MS, type PagerTrackHandle } from './pager_track';
 
 /** How far from the page in view pages stay built: its neighbours, so the next short is ready. */
 export const PAGER_BUILT_EACH_SIDE = 1;
-const SNAP_MS = 220;
 /** A drag past this share of the page, or a flick, turns the page. */
 const TURN_SHARE = 0.18;
 const FLICK_SPEED = 0.45;
@@ -30,8 +30,6 @@ export interface ShortsPagerProps {
  * built; each keeps its place by its index, so a page that becomes the one in view keeps
  * its state (and its prepared player).
  */
-const useNativeDriver = Platform.OS !== 'web';
-
 /** Turns one page from the pager's latest values; false at either end. */
 function turnBy(at: { index: number; count: number; onIndexChange(index: number): void }, step: 1 | -1): boolean {
   const next = at.index + step;
@@ -48,19 +46,15 @@ interface PagerValues {
   onRefresh?: () => void;
 }
 
-function snap(offset: Animated.Value, to: number): void {
-  Animated.timing(offset, { toValue: to, duration: SNAP_MS, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
-}
-
 /** The vertical swipe: the track follows the finger, and the release turns a page or snaps back. */
-function swipeResponder(offset: Animated.Value, live: RefObject<PagerValues>): PanResponderInstance {
+function swipeResponder(track: RefObject<PagerTrackHandle | null>, live: RefObject<PagerValues>): PanResponderInstance {
   return PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.2,
     onPanResponderTerminationRequest: () => false,
     onPanResponderMove: (_e, g) => {
       const { index: at, count: n, height: h } = live.current;
       const atEdge = (at === 0 && g.dy > 0) || (at === n - 1 && g.dy < 0);
-      offset.setValue(-at * h + (atEdge ? g.dy * 0.35 : g.dy));
+      track.current?.set(-at * h + (atEdge ? g.dy * 0.35 : g.dy));
     },
     onPanResponderRelease: (_e, g) => {
       const values = live.current;
@@ -70,16 +64,16 @@ function swipeResponder(offset: Animated.Value, live: RefObject<PagerValues>): P
       else if (g.dy > h * TURN_SHARE || g.vy > FLICK_SPEED) turned = turnBy(values, -1);
       if (turned) return;
       if (at === 0 && g.dy > h * REFRESH_SHARE) values.onRefresh?.();
-      snap(offset, -at * h);
+      track.current?.snap(-at * h);
     },
-    onPanResponderTerminate: () => snap(offset, -live.current.index * live.current.height),
+    onPanResponderTerminate: () => track.current?.snap(-live.current.index * live.current.height),
   });
 }
 
 export function ShortsPager(props: ShortsPagerProps) {
   const { count, index, onIndexChange } = props;
   const [height, setHeight] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
+  const track = useRef<PagerTrackHandle>(null);
   const host = useRef<View>(null);
   const live = useRef<PagerValues>({ index, count, height, onIndexChange, onRefresh: props.onRefresh });
   useLayoutEffect(() => {
@@ -89,19 +83,19 @@ export function ShortsPager(props: ShortsPagerProps) {
   // the track follows the index: a turn from anywhere (keys, wheel, the controller) snaps there
   useEffect(() => {
     if (height <= 0) return;
-    snap(offset, -index * height);
-  }, [index, height, offset]);
+    track.current?.snap(-index * height);
+  }, [index, height]);
 
   usePagerKeysAndWheel(host, (step) => void turnBy(live.current, step), props.isActive);
 
   // the ref is read only while a gesture runs, never while drawing
   // eslint-disable-next-line react-hooks/refs
-  const [responder] = useState(() => swipeResponder(offset, live));
+  const [responder] = useState(() => swipeResponder(track, live));
 
   const onLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
     if (h === height) return;
-    offset.setValue(-index * h);
+    track.current?.set(-index * h);
     setHeight(h);
   };
 
@@ -110,7 +104,7 @@ export function ShortsPager(props: ShortsPagerProps) {
   const [center, setCenter] = useState(index);
   useEffect(() => {
     if (center === index) return undefined;
-    const timer = setTimeout(() => setCenter(index), SNAP_MS + 30);
+    const timer = setTimeout(() => setCenter(index), SNAP_MS + 100);
     return () => clearTimeout(timer);
   }, [center, index]);
 
@@ -131,13 +125,12 @@ export function ShortsPager(props: ShortsPagerProps) {
 
   return (
     <View ref={host} style={styles.host} onLayout={onLayout} testID={props.testID} {...responder.panHandlers}>
-      <Animated.View style={[styles.track, { transform: [{ translateY: offset }] }]}>{pages}</Animated.View>
+      <PagerTrack ref={track}>{pages}</PagerTrack>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
-  track: { ...StyleSheet.absoluteFill },
   page: { position: 'absolute', left: 0, right: 0 },
 });
