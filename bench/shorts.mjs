@@ -197,7 +197,7 @@ async function swipeThrough(browser, appUrl, count) {
 
     const swipes = [];
     let shortsSeen = 1;
-    let adPages = 0;
+    let untimedPages = 0;
     let heapAfterFive = null;
     let index = 0;
     while (shortsSeen < count) {
@@ -210,8 +210,8 @@ async function swipeThrough(browser, appUrl, count) {
       }
       index += 1;
       if (!armed) {
-        // an ad page: nothing to time
-        adPages += 1;
+        // an ad page or a locked short: no video to time
+        untimedPages += 1;
         await page.waitForTimeout(WATCH_MS);
         continue;
       }
@@ -227,7 +227,7 @@ async function swipeThrough(browser, appUrl, count) {
     await page.waitForTimeout(1500);
     const heapAfterAll = await heapBytes(cdp);
     const { frames, maxLive } = await page.evaluate(() => ({ frames: window.__shortsBench.frames, maxLive: window.__shortsBench.maxLive }));
-    return { swipes, frames, maxLive, heapAfterFive, heapAfterAll, adPages, idle };
+    return { swipes, frames, maxLive, heapAfterFive, heapAfterAll, untimedPages, idle };
   } finally {
     await context.close();
   }
@@ -263,7 +263,7 @@ export async function runShortsBench({ shorts = Number(option('shorts', 100)), k
         cpuSlowdown: CPU_SLOWDOWN,
         shorts,
         timedSwipes: run.swipes.length,
-        adPagesPassed: run.adPages,
+        untimedPagesPassed: run.untimedPages,
         swipeToFrameMs: run.swipes.map(Math.round),
         swipeFrames: run.frames.length,
         idleLongFrameShare: run.idle.filter((ms) => ms > LONG_FRAME_MS).length / run.idle.length,

@@ -7,6 +7,15 @@ import type { Shorts } from '../model/get_shorts_video_model';
 import { LEAVE_DELAY_MS, ShortPlayerState, type ShortPlayerKind } from './short_player_state';
 import { ShortsPlayerPool } from './shorts_player_pool';
 
+const mockLifecycle: ((state: string) => void)[] = [];
+jest.mock('../../../platform/app_lifecycle', () => ({
+  onLifecycleChange: (listener: (state: string) => void) => {
+    mockLifecycle.push(listener);
+    return () => mockLifecycle.splice(mockLifecycle.indexOf(listener), 1);
+  },
+}));
+const appGoes = (state: 'inactive' | 'resumed') => [...mockLifecycle].forEach((l) => l(state));
+
 const short = (id: string, extra: Partial<Shorts> = {}): Shorts => ({
   _id: id,
   hashTag: [],
@@ -40,11 +49,16 @@ beforeEach(async () => {
   requests = installFakeFetch({ body: { status: true } }).requests;
   runInAction(() => covered.set(false));
 });
-afterEach(() => uninstallFakeVideoPlayers());
+const opened: ShortPlayerState[] = [];
+afterEach(() => {
+  for (const state of opened.splice(0)) state.dispose();
+  uninstallFakeVideoPlayers();
+});
 
 /** A page of a pager, or the single page, opened on `record` with its player ready (10 s long). */
 async function openPage(kind: ShortPlayerKind, record: Shorts, options: { current?: boolean; pool?: ShortsPlayerPool; isFromLink?: boolean } = {}) {
   const state = new ShortPlayerState({ kind, pool: options.pool ?? (kind === 'single' ? null : new ShortsPlayerPool()), isCovered: () => covered.get(), isFromLink: options.isFromLink });
+  opened.push(state);
   state.customSetting(record);
   const opening = state.initializeVideoPlayer();
   if (kind !== 'single') state.setCurrent(options.current ?? true);
@@ -141,6 +155,22 @@ describe('what stops a short', () => {
     state.onClickPlayPause();
     expect(player.value.isPlaying).toBe(true);
     expect(state.canAutoPlay).toBe(true);
+  });
+
+  it('the app going to the background pauses the short, and coming back plays it on', async () => {
+    const { state, player } = await openPage('tab', short('s1'));
+    appGoes('inactive');
+    expect(player.value.isPlaying).toBe(false);
+    appGoes('resumed');
+    expect(player.value.isPlaying).toBe(true);
+    // a short the user paused stays paused
+    state.onClickVideo();
+    appGoes('inactive');
+    appGoes('resumed');
+    expect(player.value.isPlaying).toBe(false);
+    const watching = mockLifecycle.length;
+    state.dispose();
+    expect(mockLifecycle).toHaveLength(watching - 1);
   });
 
   it('a locked short is opened but never played', async () => {
