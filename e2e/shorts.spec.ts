@@ -132,8 +132,16 @@ test.describe('the shorts tab', () => {
 
   test('a short whose video cannot load offers a retry and never holds up the swipe', async ({ page }) => {
     await backend.state({ videos: { s0002: { videoUrl: '{origin}/media/missing.mp4' } } });
-    await openShortsTab(page, ['s0002']);
-    await expect(pagerPage(page, 0).getByTestId('short-retry')).toBeVisible({ timeout: 30_000 });
+    await openShortsTab(page, ['s0002', 's0007']);
+    const outcome = async (i: number) => {
+      if ((await pagerPage(page, i).getByTestId('short-retry').count()) > 0) return 'retry';
+      return (await isPlaying(pagerPage(page, i))) ? 'playing' : 'waiting';
+    };
+    // the feed is shuffled: the broken short may come first or second
+    await expect.poll(() => outcome(0), { timeout: 30_000 }).not.toBe('waiting');
+    const first = await outcome(0);
+    await swipeUp(page);
+    await expect.poll(() => outcome(1), { timeout: 30_000 }).toBe(first === 'retry' ? 'playing' : 'retry');
   });
 });
 
