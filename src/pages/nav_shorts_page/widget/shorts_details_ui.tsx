@@ -166,7 +166,7 @@ const ShortVideoArea = observer(function ShortVideoArea({ state }: { state: Shor
       ) : (
         player.renderPicture({ contentFit: 'cover', style: StyleSheet.absoluteFill, testID: 'short-video' })
       )}
-      <Watermark />
+      <Watermark inPager={state.host.kind === 'tab'} />
       <PlayControls state={state} />
     </View>
   );
@@ -200,11 +200,11 @@ const BufferingLoader = observer(function BufferingLoader({ state }: { state: Sh
 });
 
 /** The server's watermark, when its settings switch it on; nothing while it loads or when it fails. */
-function Watermark() {
+function Watermark({ inPager }: { inPager: boolean }) {
   const [failed, setFailed] = useState(false);
   if (failed || !AppStrings.isShowWaterMark || !AppStrings.waterMarkIcon) return null;
   return (
-    <View style={styles.watermark} pointerEvents="none">
+    <View style={inPager ? styles.watermark : styles.watermarkLow} pointerEvents="none">
       <NetworkImage uri={AppStrings.waterMarkIcon} fit="contain" style={styles.watermarkImage} onError={() => setFailed(true)} testID="short-watermark" />
     </View>
   );
@@ -268,6 +268,7 @@ const styles = StyleSheet.create({
   centreIcon: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
   retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: AppColor.primary },
   watermark: { position: 'absolute', left: 20, top: 25 },
+  watermarkLow: { position: 'absolute', left: 15, top: 55 },
   watermarkImage: { width: 30, height: 30 },
   topRow: { position: 'absolute', top: '5%', left: 10, right: 10, flexDirection: 'row', alignItems: 'center', gap: 6 },
   column: { position: 'absolute', right: 10, bottom: 30, alignItems: 'center' },
