@@ -249,4 +249,12 @@ describe('ShortsPlayerPool', () => {
     pool.clear();
     expect(handed.every((p) => p.isDisposed)).toBe(true);
   });
+
+  it('a page whose player is taken back for another page offers its retry', async () => {
+    const pool = new ShortsPlayerPool(1);
+    const { state } = await openPage('tab', short('s1'), { pool });
+    pool.acquire({}, 'https://cdn.test/other.mp4');
+    expect(state.player).toBeNull();
+    expect(state.isVideoLoadFailed).toBe(true);
+  });
 });

@@ -149,7 +149,7 @@ export class ShortPlayerState {
         lastError = new Error(`Not a playable address: ${url}`);
         continue;
       }
-      const player = this.host.pool ? this.host.pool.acquire(this, url) : createVideoPlayer(url);
+      const player = this.host.pool ? this.host.pool.acquire(this, url, () => this.onPlayerLost(player)) : createVideoPlayer(url);
       this.player = player;
       try {
         await player.initialize();
@@ -195,6 +195,18 @@ export class ShortPlayerState {
   /** Opens the video again after it failed. */
   onRetry(): void {
     void this.initializeVideoPlayer();
+  }
+
+  /** The pool took the player back for another page: the page offers its retry. */
+  private onPlayerLost(player: VideoPlayerHandle): void {
+    if (player !== this.player || this.isDisposed) return;
+    this.removeListener?.();
+    this.removeListener = null;
+    this.player = null;
+    this.loadToken += 1;
+    runInAction(() => {
+      this.isVideoLoadFailed = true;
+    });
   }
 
   private releasePlayer(): void {

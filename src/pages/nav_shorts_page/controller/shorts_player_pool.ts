@@ -9,10 +9,10 @@ export const SHORTS_POOL_SIZE = 3;
  * the one in view and gives it back when it moves further away, so a long session never
  * holds more than `max` players and the next short is open before the swipe reaches it.
  * When a page asks while every slot is taken, the player given out longest ago is released
- * first (a page whose player is taken that way sees it disposed and shows its retry).
+ * first (the page that held it is told, and offers its retry).
  */
 export class ShortsPlayerPool {
-  private readonly held: { owner: object; player: VideoPlayerHandle }[] = [];
+  private readonly held: { owner: object; player: VideoPlayerHandle; onLost?: () => void }[] = [];
   /** The most players this pool has held at once. */
   peak = 0;
   live = 0;
@@ -21,15 +21,19 @@ export class ShortsPlayerPool {
     makeObservable(this, { live: observable, peak: observable });
   }
 
-  /** A player for `source`, held for `owner` until it is released; an owner holds one at a time. */
-  acquire(owner: object, source: string): VideoPlayerHandle {
+  /**
+   * A player for `source`, held for `owner` until it is released; an owner holds one at a
+   * time. `onLost` runs if the player is taken back to make room for another page.
+   */
+  acquire(owner: object, source: string, onLost?: () => void): VideoPlayerHandle {
     this.release(owner);
     while (this.held.length >= this.max) {
       const oldest = this.held.shift();
       oldest?.player.dispose();
+      oldest?.onLost?.();
     }
     const player = createVideoPlayer(source);
-    this.held.push({ owner, player });
+    this.held.push({ owner, player, onLost });
     this.count();
     return player;
   }
