@@ -30,8 +30,8 @@ function serve(answer: FakeAnswer | ((url: string) => FakeAnswer) = { body: { st
   requests = installFakeFetch(answer).requests;
 }
 
-function pageOn(record: Shorts): ShortPlayerState {
-  const state = new ShortPlayerState({ kind: 'tab', pool: null, isCovered: () => false });
+function pageOn(record: Shorts, kind: 'tab' | 'single' = 'tab'): ShortPlayerState {
+  const state = new ShortPlayerState({ kind, pool: null, isCovered: () => false });
   state.customSetting(record);
   return state;
 }
@@ -91,6 +91,38 @@ describe('like and dislike', () => {
     const state = pageOn(record);
     await ShortPlayerActions.onClickLike(state);
     expect(record.like).toBe(-1);
+    state.dispose();
+  });
+});
+
+describe('like and dislike on the single-short page', () => {
+  it('a like on a disliked short shows only once the removal of the dislike was answered', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    serve();
+    const answer = globalThis.fetch;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      const out = answer(...args);
+      await gate;
+      return out;
+    }) as typeof fetch;
+    const state = pageOn(short({ isDislike: true }), 'single');
+    const done = ShortPlayerActions.onClickLike(state);
+    await settle();
+    expect([state.isLike, state.isDisLike]).toEqual([false, false]);
+    expect(reactions()).toEqual(['dislikeremove']);
+    release();
+    await done;
+    expect([state.isLike, state.counts.get('like')]).toEqual([true, 6]);
+    expect(reactions()).toEqual(['dislikeremove', 'like']);
+    state.dispose();
+  });
+
+  it('two quick taps on like each go out: like, then its removal', async () => {
+    const state = pageOn(short(), 'single');
+    await Promise.all([ShortPlayerActions.onClickLike(state), ShortPlayerActions.onClickLike(state)]);
+    expect(reactions()).toEqual(['like', 'likeremove']);
+    expect(state.counts.get('like')).toBe(5);
     state.dispose();
   });
 });

@@ -28,43 +28,73 @@ function bump(state: ShortPlayerState, key: ShortCounts, by: number): void {
   state.counts.set(key, (state.counts.get(key) ?? 0) + by);
 }
 
-/** Like or dislike: the screen and the short's record change at once, then the calls go out in order. */
+/** Turns the like (or the dislike) on or off, on the page and in the short's record alike. */
+function setReaction(state: ShortPlayerState, like: boolean, on: boolean): void {
+  const record = state.record;
+  runInAction(() => {
+    if (like) state.isLike = on;
+    else state.isDisLike = on;
+    bump(state, like ? 'like' : 'disLike', on ? 1 : -1);
+    if (!record) return;
+    if (like) {
+      record.isLike = on;
+      record.like = (record.like ?? 0) + (on ? 1 : -1);
+    } else {
+      record.isDislike = on;
+      record.dislike = (record.dislike ?? 0) + (on ? 1 : -1);
+    }
+  });
+}
+
+/**
+ * Like or dislike on a pager's page: one at a time; the screen and the short's record change
+ * at once, then the calls go out in order.
+ */
 async function react(state: ShortPlayerState, tap: 'like' | 'dislike'): Promise<void> {
+  if (state.host.kind === 'single') return reactAtOnce(state, tap);
   if (state.isLikeDisLikeLoading) return;
   state.isLikeDisLikeLoading = true;
   try {
-    const record = state.record;
-    const id = String(record?._id ?? '');
+    const id = String(state.record?._id ?? '');
     const calls = LikeDisLikeVideoApi.reactionsFor(tap, { isLike: state.isLike, isDislike: state.isDisLike });
-    runInAction(() => {
-      const likeTap = tap === 'like';
-      const given = likeTap ? state.isLike : state.isDisLike;
-      const other = likeTap ? state.isDisLike : state.isLike;
-      const setFlag = (like: boolean, on: boolean) => {
-        if (like) state.isLike = on;
-        else state.isDisLike = on;
-        bump(state, like ? 'like' : 'disLike', on ? 1 : -1);
-        if (!record) return;
-        if (like) {
-          record.isLike = on;
-          record.like = (record.like ?? 0) + (on ? 1 : -1);
-        } else {
-          record.isDislike = on;
-          record.dislike = (record.dislike ?? 0) + (on ? 1 : -1);
-        }
-      };
-      if (given) {
-        setFlag(likeTap, false);
-      } else {
-        if (other) setFlag(!likeTap, false);
-        setFlag(likeTap, true);
-      }
-    });
+    const likeTap = tap === 'like';
+    const given = likeTap ? state.isLike : state.isDisLike;
+    const other = likeTap ? state.isDisLike : state.isLike;
+    if (given) {
+      setReaction(state, likeTap, false);
+    } else {
+      if (other) setReaction(state, !likeTap, false);
+      setReaction(state, likeTap, true);
+    }
     await LikeDisLikeVideoApi.sendAll(id, calls);
   } catch (e) {
     log(`Error in ${tap === 'like' ? 'onClickLike' : 'onClickDisLike'}: ${String(e)}`);
   } finally {
     state.isLikeDisLikeLoading = false;
+  }
+}
+
+/**
+ * Like or dislike on the single-short page: every tap runs at once; in a switch the other
+ * reaction's removal is sent and answered before the new one shows and goes out.
+ */
+async function reactAtOnce(state: ShortPlayerState, tap: 'like' | 'dislike'): Promise<void> {
+  const id = String(state.record?._id ?? '');
+  const likeTap = tap === 'like';
+  try {
+    if (likeTap ? state.isLike : state.isDisLike) {
+      setReaction(state, likeTap, false);
+      await LikeDisLikeVideoApi.callApi(id, likeTap ? 'likeremove' : 'dislikeremove');
+      return;
+    }
+    if (likeTap ? state.isDisLike : state.isLike) {
+      setReaction(state, !likeTap, false);
+      await LikeDisLikeVideoApi.callApi(id, likeTap ? 'dislikeremove' : 'likeremove');
+    }
+    setReaction(state, likeTap, true);
+    await LikeDisLikeVideoApi.callApi(id, tap);
+  } catch (e) {
+    log(`Error in ${likeTap ? 'onClickLike' : 'onClickDisLike'}: ${String(e)}`);
   }
 }
 
