@@ -29,6 +29,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server.mjs';
+import { runShortsBench } from './shorts.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(benchDir, '..');
@@ -382,7 +383,9 @@ async function main() {
   }
 }
 
-main().catch((e) => {
+main()
+  .then(() => (process.exitCode ? undefined : runShortsBench()))
+  .catch((e) => {
   console.error(e);
   process.exitCode = 1;
 });
