@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Nav, definePage } from '../../../core/navigation';
 import { usePageKey } from '../../../core/navigator';
 import { tr } from '../../../core/translations';
