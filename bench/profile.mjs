@@ -27,6 +27,9 @@ const PHASES = {
   decode: ['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef', 'Resize Image'],
   gc: ['MinorGC', 'MajorGC', 'V8.GCScavenger', 'V8.GCFinalizeMC', 'V8.GCIncrementalMarking', 'BlinkGC.AtomicPhase', 'ThreadState::performIdleLazySweep', 'CppGC.IncrementalSweep', 'BlinkGC.CompleteSweep', 'V8.GC_MC_INCREMENTAL', 'V8.GCCompactor'],
   parse: ['ParseHTML'],
+  // the rest of a frame's rendering steps and of the tasks' own bookkeeping
+  frame: ['ProxyMain::BeginMainFrame', 'BeginMainThreadFrame', 'Animation', 'HitTest', 'ScrollLayer'],
+  task: ['RunTask', 'ThreadControllerImpl::RunTask'],
 };
 const phaseOf = new Map(Object.entries(PHASES).flatMap(([phase, names]) => names.map((n) => [n, phase])));
 const SCRIPT = new Set(PHASES.script);
