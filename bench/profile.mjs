@@ -1,10 +1,11 @@
 // Where the feed's scrolling time goes: a browser trace of the app's All tab scrolled with
 // wheel gestures (as in the benchmark) and a breakdown of the page's main thread by phase.
 //
-//   node bench/profile.mjs [--pages 8] [--speed 3000] [--out trace.json] [--dist DIR --port N]
+//   node bench/profile.mjs [--pages 8] [--speed 3000] [--out trace.json] [--cpu] [--dist DIR --port N]
 //
 // Without --dist it builds the app's web bundle first (as `npm run bench` does); a bundle given
-// with --dist must have been built for the backend double's port N. --out keeps the raw trace, which the browser's performance panel opens. `npm run bench` runs the same
+// with --dist must have been built for the backend double's port N. --cpu adds the script's
+// samples to the trace (for the performance panel's call tree). --out keeps the raw trace, which the browser's performance panel opens. `npm run bench` runs the same
 // traced scroll and stores its top phases in bench/results.json as `profile`.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -117,7 +118,7 @@ export function summariseTrace(traceEvents) {
  * `pages` pages of items were asked for (or the list's end); returns the breakdown, the
  * scroll's long-frame share and the raw trace.
  */
-export async function profileScroll(browser, { appUrl, server, speed, pages }) {
+export async function profileScroll(browser, { appUrl, server, speed, pages, cpu = false }) {
   const { context, page, cdp } = await openPage(browser);
   try {
     await page.goto(appUrl);
@@ -125,7 +126,7 @@ export async function profileScroll(browser, { appUrl, server, speed, pages }) {
     await page.waitForTimeout(3000);
     const asked = () =>
       server.requests.filter((r) => r.path === 'client/video/videosOfHome' && r.query.type === 'all').reduce((m, r) => Math.max(m, Number(r.query.start)), 0);
-    await browser.startTracing(page, { categories: CATEGORIES });
+    await browser.startTracing(page, { categories: cpu ? [...CATEGORIES, 'disabled-by-default-v8.cpu_profiler'] : CATEGORIES });
     const frames = await recordScroll(page, cdp, {
       listTestId: 'feed-list-0',
       speed,
@@ -155,7 +156,7 @@ async function main() {
   const api = await startDevServer({ port: apiPort, staticDir: dist, apiKey: API_KEY });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const { summary, trace } = await profileScroll(browser, { appUrl: api.url, server: api, speed, pages });
+    const { summary, trace } = await profileScroll(browser, { appUrl: api.url, server: api, speed, pages, cpu: option('cpu', false) === true });
     if (typeof out === 'string') writeFileSync(out, JSON.stringify(trace));
     console.log(JSON.stringify(summary, null, 2));
   } finally {

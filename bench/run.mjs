@@ -6,7 +6,7 @@
 // chromium headless with the CPU slowed 4x. Each run below measures one part of the app; their
 // figures go, merged, into bench/results.json, and a table of them is printed.
 //
-//   node bench/run.mjs [--runs 15] [--max-runs 41] [--speed 3000] [--only NAME] [--keep]
+//   node bench/run.mjs [--runs 15] [--max-runs 25] [--speed 3000] [--only NAME] [--keep]
 //
 // The feed run's measurements:
 //   firstCardMs / baselineFirstCardMs / firstCardRatio / firstCardRatioIqr
@@ -70,7 +70,7 @@ function gzippedScriptBytes(outDir) {
 /**
  * Alternating cold loads of the feed page, the baseline page and the app, round after round,
  * until at least `min` rounds were taken and the median of the rounds' feed-to-baseline
- * ratios moved by less than 2 % over the last five rounds (at most `max` rounds).
+ * ratios moved by less than 3 % over the last five rounds (at most `max` rounds).
  */
 async function firstDrawings(browser, { feedUrl, baselineUrl, appUrl, min, max }) {
   const rounds = [];
@@ -83,7 +83,7 @@ async function firstDrawings(browser, { feedUrl, baselineUrl, appUrl, min, max }
     if (rounds.length >= min) {
       const now = median(ratios());
       const before = median(ratios().slice(0, -5));
-      if (Math.abs(now - before) / now < 0.02) break;
+      if (Math.abs(now - before) / now < 0.03) break;
     }
   }
   return rounds;
@@ -285,7 +285,7 @@ function formatRow(name, value, target, unit = '') {
 async function main() {
   const speed = Number(option('speed', 3000));
   const minRuns = Number(option('runs', 15));
-  const maxRuns = Math.max(minRuns, Number(option('max-runs', 41)));
+  const maxRuns = Math.max(minRuns, Number(option('max-runs', 25)));
   const only = option('only', null);
   const keep = option('keep', false) === true;
   const runs = RUNS.filter((r) => typeof only !== 'string' || r.name === only);

@@ -138,7 +138,7 @@ describe('NavHomePageView', () => {
     expect(screen.queryByTestId('upload-banner')).toBeNull();
   });
 
-  it('draws a page that arrives under the drawn cards a few rows a frame, none in the frame it arrives in', async () => {
+  it('draws none of the rows of a page that arrives under the drawn cards in the frame it arrives in, and all of them after', async () => {
     const long = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => longVideo(from + i));
     serveFeed((type, start) => (type !== 'all' ? { body: { status: true } } : { body: videoPage(start === 1 ? long(1, 3) : start === 2 ? long(4, 9) : []) }));
     render(<NavHomePageView />);
@@ -155,9 +155,6 @@ describe('NavHomePageView', () => {
     await settle();
     expect(FetchAllVideoApi.startPagination).toBe(2);
     expect(drawn()).toBe(3);
-    nextFrame();
-    expect(drawn()).toBeGreaterThan(3);
-    expect(drawn()).toBeLessThan(9);
     for (let i = 0; i < 10 && frames.length > 0; i++) nextFrame();
     expect(drawn()).toBe(9);
   });

@@ -1,4 +1,4 @@
-import { buildVideoRows, hasAdSlotAfter, keepUnchangedRows } from './feed_rows';
+import { buildVideoRows, hasAdSlotAfter, keepUnchangedRows, type FeedRow } from './feed_rows';
 
 const longs = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `v${i}`, videoType: 1 }));
 const shape = (rows: ReturnType<typeof buildVideoRows>) =>
@@ -53,12 +53,14 @@ describe('the shorts row', () => {
 
 describe('rows kept from the last drawing', () => {
   const options = { adInterval: 2, showAds: true };
+  const withShorts = <V,>(rows: FeedRow<V>[], shorts: readonly unknown[] | undefined): FeedRow<V>[] =>
+    rows.map((r) => (r.kind === 'shorts' ? { ...r, shorts } : r));
 
   it('a page that arrives leaves every row already drawn as it was and adds new rows for the rest', () => {
     const videos = longs(5);
     const shorts = ['s'];
-    const before = buildVideoRows(videos.slice(0, 3), 1, options).map((r) => (r.kind === 'shorts' ? { ...r, shorts } : r));
-    const after = keepUnchangedRows(before, buildVideoRows(videos, 1, options).map((r) => (r.kind === 'shorts' ? { ...r, shorts } : r)));
+    const before = withShorts(buildVideoRows(videos.slice(0, 3), 1, options), shorts);
+    const after = keepUnchangedRows(before, withShorts(buildVideoRows(videos, 1, options), shorts));
     expect(shape(after)).toEqual(['0', '1', 'S', '2', 'ad2', '3', '4', 'ad4']);
     // the same objects for the rows of the first page, new ones for the page that arrived
     expect(after.slice(0, before.length).every((row, i) => row === before[i])).toBe(true);
@@ -70,11 +72,12 @@ describe('rows kept from the last drawing', () => {
     ['the shorts row when the shorts changed', () => {}, 'shorts'],
   ])('draws %s again', (_case, change, key) => {
     const videos = longs(3);
-    const before = buildVideoRows(videos, 1, options).map((r) => (r.kind === 'shorts' ? { ...r, shorts: ['a'] } : r));
+    const before = withShorts(buildVideoRows(videos, 1, options), ['a']);
     const next = [...videos];
     change(next);
-    const shorts = key === 'shorts' ? ['a', 'b'] : before.find((r) => r.kind === 'shorts')!.shorts;
-    const after = keepUnchangedRows(before, buildVideoRows(next, 1, options).map((r) => (r.kind === 'shorts' ? { ...r, shorts } : r)));
+    const kept = before.find((r) => r.kind === 'shorts');
+    const shorts = key === 'shorts' ? ['a', 'b'] : kept?.kind === 'shorts' ? kept.shorts : undefined;
+    const after = keepUnchangedRows(before, withShorts(buildVideoRows(next, 1, options), shorts));
     for (const row of after) expect(row === before.find((b) => b.key === row.key)).toBe(row.key !== key);
   });
 
