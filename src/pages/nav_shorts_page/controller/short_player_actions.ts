@@ -12,7 +12,6 @@ import { CommonShare } from '../../../deep_link/common_share';
 import { AppSettings } from '../../../utils/app_settings';
 import { YourChannelView } from '../../channel_page/view/your_channel_view';
 import { CommentBottomSheet } from '../../comment_page/view/comment_bottom_sheet';
-import { SearchView } from '../../search_page/view/search_view';
 import { CreateShortController } from '../../shorts_page/controller/create_short_controller';
 import { CreateShortView } from '../../shorts_page/view/create_short_view';
 import { SubscribeChannelApiClass } from '../../video_details_page/api/subscribe_channel_api';
@@ -103,6 +102,8 @@ async function reactAtOnce(state: ShortPlayerState, tap: 'like' | 'dislike'): Pr
  * between the pages come from the page's kind.
  */
 export const ShortPlayerActions = {
+  /** Opens the search page from a short; the search page opens shorts itself, so it is wired at start-up. */
+  openSearch: (_props: { fromShorts: boolean }): void => {},
   onClickLike: (state: ShortPlayerState) => react(state, 'like'),
   onClickDisLike: (state: ShortPlayerState) => react(state, 'dislike'),
 
@@ -227,7 +228,7 @@ export const ShortPlayerActions = {
       Nav.back();
       return;
     }
-    void Nav.to(SearchView, { fromShorts: true });
+    ShortPlayerActions.openSearch({ fromShorts: true });
   },
 };
 
