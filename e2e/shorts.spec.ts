@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
+import { tapCard } from './support/tap';
 
 freshBackendAndNoPageErrors();
 
@@ -151,7 +152,7 @@ test.describe('other short players', () => {
     await signIn(page, 'u1');
     await page.goto(backendUrl());
     const tile = page.getByTestId('feed-shorts-row').locator('[data-testid^="short-tile-"]').first();
-    await tile.click({ timeout: 30_000 });
+    await tapCard(tile, { timeout: 30_000 });
     await expect(page.getByTestId('preview-shorts-page')).toBeVisible();
     const first = pagerPage(page, 0);
     await expect.poll(() => isPlaying(first), { timeout: 20_000 }).toBe(true);
