@@ -13,6 +13,7 @@ import {
   seededCommentCount,
   videoNumber,
 } from './catalogue.mjs';
+import { SOUNDS } from './sounds.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -475,6 +476,8 @@ function uploadFile({ state, parts, uploads }) {
   return ok('File uploaded successfully.', { url: `{origin}/media/uploads/${key}` });
 }
 
+const soundList = () => ok('Sound list fetched successfully.', { soundList: SOUNDS });
+
 export const routes = {
   'GET client/setting': setting,
   'GET client/user/profile': profile,
@@ -500,4 +503,5 @@ export const routes = {
   'GET client/videoComment/repliesOfVideoComment': repliesOfComment,
   'POST client/videoComment/createCommentReply': createCommentReply,
   'POST client/file/upload-file': uploadFile,
+  'GET client/soundList/getSoundList': soundList,
 };

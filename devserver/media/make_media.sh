@@ -46,3 +46,10 @@ still lang-hi.png "color=c=0xFF9933:size=48x32"
 still lang-es.png "color=c=0xC60B1E:size=48x32"
 
 du -ch -- *.mp4 *.jpg *.png | tail -1
+
+# Sounds of the shorts' sound list: AAC in MP4, mono, small bitrate.
+sound() { # out seconds lavfi-audio-source
+  "${FF[@]}" -f lavfi -i "$3" -t "$2" -c:a aac -b:a 32k -ac 1 -movflags +faststart "$1"
+}
+sound sound1.m4a 20 "sine=frequency=330:sample_rate=44100"
+sound sound2.m4a 2  "sine=frequency=587:sample_rate=44100"

@@ -1,6 +1,7 @@
 // Metro settings of the app, shared by the benchmark entries (which bundle the same src/).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const copyFfmpegWebFiles = require('./ffmpeg_web_files.js');
 
 const emptyZodLocales = path.join(__dirname, 'empty_zod_locales.js');
 const zodFile = /[\\/]node_modules[\\/]zod[\\/]/;
@@ -8,6 +9,7 @@ const zodFile = /[\\/]node_modules[\\/]zod[\\/]/;
 /** `extra` may add folders to watch and to look for packages in. */
 module.exports = function appMetroConfig(projectRoot, extra = {}) {
   const config = getDefaultConfig(projectRoot);
+  copyFfmpegWebFiles(projectRoot);
   if (extra.watchFolders) config.watchFolders = extra.watchFolders;
   if (extra.nodeModulesPaths) config.resolver.nodeModulesPaths = extra.nodeModulesPaths;
   const resolveNext = config.resolver.resolveRequest;
