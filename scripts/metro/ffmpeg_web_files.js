@@ -22,7 +22,7 @@ function packageFile(projectRoot, name) {
   }
 }
 
-module.exports = function copyFfmpegWebFiles(projectRoot) {
+function copyFfmpegWebFiles(projectRoot) {
   const target = path.join(projectRoot, 'public', 'ffmpeg');
   fs.mkdirSync(target, { recursive: true });
   for (const [from, to] of FILES) {
@@ -31,4 +31,11 @@ module.exports = function copyFfmpegWebFiles(projectRoot) {
     const same = fs.existsSync(dest) && fs.statSync(dest).size === fs.statSync(source).size && fs.statSync(dest).mtimeMs >= fs.statSync(source).mtimeMs;
     if (!same) fs.copyFileSync(source, dest);
   }
-};
+}
+
+/** The plain-script build of FFmpeg's browser API. */
+function ffmpegUmdFile(projectRoot) {
+  return packageFile(projectRoot, '@ffmpeg/ffmpeg/dist/umd/ffmpeg.js');
+}
+
+module.exports = { copyFfmpegWebFiles, ffmpegUmdFile };
