@@ -6,10 +6,13 @@ const { copyFfmpegWebFiles, ffmpegUmdFile } = require('./ffmpeg_web_files.js');
 const emptyZodLocales = path.join(__dirname, 'empty_zod_locales.js');
 const zodFile = /[\\/]node_modules[\\/]zod[\\/]/;
 
-/** `extra` may add folders to watch and to look for packages in. */
+/**
+ * `extra` may add folders to watch and to look for packages in; `ffmpegFiles: false` skips
+ * serving the browser's FFmpeg (the benchmark pages never merge a short).
+ */
 module.exports = function appMetroConfig(projectRoot, extra = {}) {
   const config = getDefaultConfig(projectRoot);
-  copyFfmpegWebFiles(projectRoot);
+  if (extra.ffmpegFiles !== false) copyFfmpegWebFiles(projectRoot);
   if (extra.watchFolders) config.watchFolders = extra.watchFolders;
   if (extra.nodeModulesPaths) config.resolver.nodeModulesPaths = extra.nodeModulesPaths;
   const resolveNext = config.resolver.resolveRequest;
