@@ -48,7 +48,29 @@ async function probeObjectUrl(page: Page, url: string): Promise<Probe> {
   return { duration: Number(json.format.duration), streams: json.streams };
 }
 
+/** Keeps every camera and microphone stream the page opens, to see whether it let them go. */
+async function watchStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** The kinds of the tracks still live, and how many streams were opened. */
+const liveTracks = (page: Page) =>
+  page.evaluate(() => {
+    const streams = (window as unknown as { __streams: MediaStream[] }).__streams;
+    return { opened: streams.length, live: streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').map((t) => t.kind) };
+  });
+
 async function openRecordingPage(page: Page): Promise<void> {
+  await watchStreams(page);
   await signIn(page, 'u1');
   await page.goto(backendUrl());
   await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 30_000 });
@@ -93,4 +115,15 @@ test('records a few seconds with a 2-second sound and hands a merged short cut t
   expect(probe.duration).toBeLessThan(2.3);
   expect(probe.streams.filter((s) => s.codec_type === 'video')).toHaveLength(1);
   expect(probe.streams.filter((s) => s.codec_type === 'audio').map((s) => s.codec_name)).toEqual(['aac']);
+  // the hand-over let the camera and the microphone go
+  await expect.poll(() => liveTracks(page)).toMatchObject({ live: [] });
+});
+
+test('the camera and the microphone are released when the page is left', async ({ page }) => {
+  await openRecordingPage(page);
+  await expect.poll(async () => (await liveTracks(page)).live.sort()).toEqual(['audio', 'video']);
+  await page.getByTestId('create-short-back').click();
+  await expect(page.getByTestId('main-home-page')).toBeVisible();
+  await expect.poll(() => liveTracks(page)).toMatchObject({ live: [] });
+  expect((await liveTracks(page)).opened).toBeGreaterThan(0);
 });
