@@ -18,6 +18,7 @@ import {
 } from './catalogue.mjs';
 import { liveUserRoutes } from './live_users.mjs';
 import { accountRoutes } from './accounts.mjs';
+import { SOUNDS } from './sounds.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -541,6 +542,7 @@ function searchChannelVideoShortsByUser({ state, query }) {
     },
   });
 }
+const soundList = () => ok('Sound list fetched successfully.', { soundList: SOUNDS });
 
 export const routes = {
   'GET client/setting': setting,
@@ -571,4 +573,5 @@ export const routes = {
   'POST client/video/searchChannelVideoShortsByUser': searchChannelVideoShortsByUser,
   ...liveUserRoutes,
   ...accountRoutes,
+  'GET client/soundList/getSoundList': soundList,
 };

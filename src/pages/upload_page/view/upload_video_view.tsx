@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { definePage } from '../../../core/navigation';
 import { PlaceholderPage } from '../../placeholder_page/view/placeholder_page';
 
@@ -11,8 +12,13 @@ export interface UploadVideoViewProps {
   channelId: string;
 }
 
-function UploadVideo(_props: UploadVideoViewProps) {
-  return <PlaceholderPage title="Upload Video" testID="upload-video-page" />;
+function UploadVideo(props: UploadVideoViewProps) {
+  return (
+    <PlaceholderPage title="Upload Video" testID="upload-video-page">
+      {/* the handed-over file, for the browser tests until the details form shows it */}
+      <View testID="upload-video-file" accessibilityLabel={props.videoPath} accessibilityHint={`videoType ${props.videoType}`} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />
+    </PlaceholderPage>
+  );
 }
 
 /** The upload-details page for one picked or recorded video file. */
