@@ -11,6 +11,7 @@ import { AppLanguages, getLocale } from './localization/localization_service';
 import { EarnRewardController } from './pages/profile_page/earn_reward_page/controller/earn_reward_controller';
 import { SplashScreenView } from './pages/splash_screen_page/view/splash_screen_view';
 import { maybeOpenVideoFromAddress } from './pages/video_details_page/e2e_entry';
+import { maybeOpenEditVideoFromAddress } from './pages/edit_video_page/e2e_entry';
 import { onLifecycleChange, type LifecycleState } from './platform/app_lifecycle';
 import { connectivity } from './platform/connectivity';
 import { PictureInPicture } from './platform/picture_in_picture';
@@ -51,6 +52,7 @@ const MyAppView = observer(function MyApp() {
     Translations.setFallback({ languageCode: 'en', countryCode: 'en' });
     if (Nav.pages.length === 0) void Nav.offAll(SplashScreenView);
     void maybeOpenVideoFromAddress();
+    void maybeOpenEditVideoFromAddress();
     state.current = { earnReward, watch: new InternetWatch() };
   }
 

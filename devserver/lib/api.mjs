@@ -14,6 +14,7 @@ import {
   videoNumber,
 } from './catalogue.mjs';
 import { accountRoutes } from './accounts.mjs';
+import { uploadRoutes } from './uploads.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -502,4 +503,5 @@ export const routes = {
   'POST client/videoComment/createCommentReply': createCommentReply,
   'POST client/file/upload-file': uploadFile,
   ...accountRoutes,
+  ...uploadRoutes,
 };
