@@ -7,7 +7,7 @@ export const UploaderModel = model({ _id: f.str(), fullName: f.str(), nickName: 
 /** The video record the backend made. */
 export const UploadedVideoModel = model({
   locationCoordinates: f.obj(LocationCoordinatesModel.schema),
-  soundListId: f.any(),
+  soundListId: z.unknown().optional(),
   _id: f.str(),
   uniqueVideoId: f.str(),
   hashTag: f.list(z.string()).transform((v) => v ?? []),
