@@ -1,6 +1,7 @@
 // Creator endpoints: the video record made from uploaded files, the channel-name check,
 // channel creation through the profile update, and the edit of an own video.
 import { CHANNEL_NAME_TAKEN } from './accounts.mjs';
+import { catalogueItem, videoNumber } from './catalogue.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -106,13 +107,16 @@ function updateUser({ state, query, body }) {
 // PATCH client/video/modifyVideo?userId=&videoId=&channelId=&videoType= {title, description}
 function modifyVideo({ state, query, body }) {
   const id = text(query.videoId);
-  const video = state.videos[id];
+  const n = videoNumber(id);
+  const video = n || state.videos[id] ? { ...(n ? catalogueItem(n) : {}), ...state.videos[id], _id: id } : null;
   const channel = state.channels[text(query.channelId)];
   if (!video || !channel || video.channelId !== channel._id || channel.userId !== text(query.userId)) return no('Video does not found.');
   if (!body || typeof body.title !== 'string' || !body.title.trim()) return no('title is required.');
-  video.title = body.title;
-  if (typeof body.description === 'string') video.description = body.description;
-  video.updatedAt = new Date().toISOString();
+  // a catalogue video keeps the change in an override entry
+  const kept = (state.videos[id] ??= { _id: id });
+  kept.title = body.title;
+  if (typeof body.description === 'string') kept.description = body.description;
+  kept.updatedAt = new Date().toISOString();
   return ok('Video updated successfully.');
 }
 

@@ -99,3 +99,11 @@ describe('video edit', () => {
     assert.deepEqual([details.title, details.description], ['New title', 'New text']);
   });
 });
+
+test('a catalogue video of the owner is edited too, and a stranger is refused', async () => {
+  const path = (user) => `client/video/modifyVideo?userId=${user}&videoId=v0001&channelId=ch1&videoType=1`;
+  assert.equal((await send(path('u-premium'), { title: 'Nope', description: '' }, 'PATCH')).status, false);
+  assert.equal((await send(path('u1'), { title: 'Street food', description: 'Edited' }, 'PATCH')).status, true);
+  const details = (await t.call('client/video/detailsOfVideo?userId=u1&videoId=v0001&videoType=1')).data.detailsOfVideo;
+  assert.deepEqual([details.title, details.description, details.channelId], ['Street food', 'Edited', 'ch1']);
+});
