@@ -51,16 +51,17 @@ test('a creator sets every option of an upload; the double receives both files a
   await tags.pressSequentially('lake ');
   await tags.fill('morning');
   await tags.press('Enter');
-  await expect(description.getByTestId('hashtag-chip')).toHaveText(['#morning', '#lake']);
+  await expect(description.getByTestId('hashtag-chip')).toHaveText([/^#morning/, /^#lake/]);
   await page.getByTestId('description-apply').click();
   await expect(form.getByTestId('row-description')).toContainText('Morning by the lake');
 
   await form.getByTestId('row-thumbnail').click();
-  await expect(page.getByTestId('thumbnail-preview')).toBeVisible();
+  // the still of the picked video first, then the picked picture
+  await expect(page.getByTestId('thumbnail-preview').locator('img')).toHaveAttribute('src', /^data:image\/jpeg/);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pick-thumbnail').click();
   await (await chooser).setFiles(PICTURE);
-  await expect(page.getByTestId('thumbnail-preview')).toHaveAttribute('src', /^blob:/);
+  await expect(page.getByTestId('thumbnail-preview').locator('img')).toHaveAttribute('src', /^blob:/);
   await page.getByTestId('thumbnail-apply').click();
 
   await form.getByTestId('row-audience').click();

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { definePage, Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
@@ -13,12 +12,11 @@ import { isDarkMode } from '../../../utils/dark_mode';
 import { UploadVideoController } from '../controller/upload_video_controller';
 import { RadioMark } from '../widget/radio_mark';
 
-/** The charges page's top bar: a round back target and the title. */
+/** The charges page's top bar (the root's safe area keeps it below the status bar): a round back target and the title. */
 export const VideoChargesAppbar = observer(function VideoChargesAppbar() {
-  const top = useSafeAreaInsets().top;
   const dark = isDarkMode.value;
   return (
-    <View style={[styles.bar, { marginTop: top }]}>
+    <View style={styles.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back}>
         <AppIcon source={AppAssets.arrow_back} width={22} height={22} tintColor={dark ? AppColor.white : AppColor.black} />
       </Pressable>
