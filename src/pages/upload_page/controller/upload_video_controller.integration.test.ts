@@ -12,6 +12,8 @@ import { setGeocodingForTests } from '../../../platform/geocoding';
 import { removeTempFile } from '../../../platform/media_files';
 import type { LocalNotificationRequest, LocalNotificationsPlugin, NotificationPluginSettings } from '../../../platform/notifications_types';
 import { setVideoThumbnailsForTests } from '../../../platform/video_thumbnail';
+import { setVideoPlayerFactory } from '../../../platform/video_player';
+import { FakeVideoPlayer } from '../../../platform/video_player_fake';
 import { AppSettings } from '../../../utils/app_settings';
 import { BuildConfig } from '../../../utils/build_config';
 import { CustomCheckInternet } from '../../../utils/custom_check_internet';
@@ -171,6 +173,27 @@ describe('a whole upload', () => {
     const sent = (await requests()).find((r) => r.path === 'client/video/createVideo')!.body as Record<string, unknown>;
     expect(sent).toMatchObject({ channelId: '', fullName: 'Priya Makes', descriptionOfChannel: 'Crafts' });
     expect([Database.channelId, Database.isChannel]).toEqual(['ch-u-premium', true]);
+  });
+});
+
+describe('a page opened while an upload runs', () => {
+  afterEach(() => setVideoPlayerFactory(null));
+
+  it('empties the form for the next upload without touching the running one', async () => {
+    setVideoPlayerFactory({ create: (source) => new FakeVideoPlayer(source) });
+    const controller = await openedForm();
+    controller.setChoice('selectAudience', 2);
+    controller.onAddHashTag('first');
+    const running = controller.onUploadVideoProcess('file:///data/clip.mp4', 1, 'u1', 'ch1');
+    controller.onOpenPage('file:///data/short.mp4');
+    controller.titleController.setText('Second');
+    controller.setChoice('selectAudience', 0);
+    await controller.onUploadVideoProcess('file:///data/short.mp4', 2, 'u1', 'ch1');
+    expect(toasts()).toContain('Already video upload running !!');
+    await running;
+    const sent = (await requests()).filter((r) => r.path === 'client/video/createVideo');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ title: '  Lake walk ', audienceType: 3, hashTag: ['#first'] });
   });
 });
 

@@ -337,12 +337,15 @@ export class UploadVideoController extends Controller {
     AppSettings.isUploading = true;
     CustomToast.show(tr('videoUploading'));
     AppSettings.showLog(`Video Path => ${videoPath}`);
-    let title = this.titleController.text;
+    // the copy is taken at once: a page opened meanwhile (from the recorder) empties the form
+    const form = this.copyForm();
+    const title = form.title;
     let succeeded = false;
     try {
-      await this.waitForLocation();
-      const form = this.copyForm();
-      title = form.title;
+      if (form.location && form.latitude === 0 && form.longitude === 0) {
+        await this.waitForLocation();
+        if (this.coordinatesOf === form.location) Object.assign(form, { latitude: this.latitude, longitude: this.longitude });
+      }
       succeeded = await this.runUpload(form, videoPath, videoType, userId, channelId);
     } catch (e) {
       AppSettings.showLog(`Upload Video Error => ${String(e)}`);
