@@ -104,11 +104,12 @@ test('records a few seconds with a 2-second sound and hands a merged short cut t
   await page.getByTestId('create-short-record').click();
 
   // both FFmpeg runs happen in the browser; the core loads on this first use
-  const file = page.getByTestId('upload-video-file');
+  // the upload page plays the handed file in its preview
+  const preview = page.getByTestId('upload-preview').locator('video');
   await expect(page.getByTestId('upload-video-page')).toBeVisible({ timeout: 120_000 });
   await expect(page.getByTestId('create-short-page')).toHaveCount(0);
-  await expect(file).toHaveAttribute('aria-label', /^blob:/);
-  const url = (await file.getAttribute('aria-label')) ?? '';
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentSrc || v.src), { timeout: 30_000 }).toMatch(/^blob:/);
+  const url = await preview.evaluate((v: HTMLVideoElement) => v.currentSrc || v.src);
   const probe = await probeObjectUrl(page, url);
   // about 4 seconds recorded, a sound of 2 whole seconds: the short is cut to the sound
   expect(probe.duration).toBeGreaterThan(1.9);

@@ -19,6 +19,7 @@ import {
 import { liveUserRoutes } from './live_users.mjs';
 import { accountRoutes } from './accounts.mjs';
 import { SOUNDS } from './sounds.mjs';
+import { uploadRoutes } from './uploads.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -574,4 +575,5 @@ export const routes = {
   ...liveUserRoutes,
   ...accountRoutes,
   'GET client/soundList/getSoundList': soundList,
+  ...uploadRoutes,
 };

@@ -9,6 +9,18 @@ import { Holders } from '../../../utils/holders';
 import { PlaceholderPage, PlaceholderText } from '../../placeholder_page/view/placeholder_page';
 import { ProfileController } from '../controller/profile_controller';
 import { SettingsView } from './settings_view';
+import { CustomToast } from '../../../custom/custom_method/custom_toast';
+import { Database } from '../../../database/database';
+import { CreateChannelScreen } from '../create_channel_page/create_channel_screen';
+
+/** The create-channel row: only a user without a channel gets the page. */
+export function onCreateChannelRow(): void {
+  if (Database.isChannel) {
+    CustomToast.show(tr('channelAlreadyCreated'));
+    return;
+  }
+  void Nav.to(CreateChannelScreen);
+}
 
 const Profile = observer(function Profile() {
   const [controller] = useState(() => Registry.put(new ProfileController()));
@@ -24,6 +36,16 @@ const Profile = observer(function Profile() {
         />
       </View>
       {showMonetization ? <PlaceholderText>{tr('monetization')}</PlaceholderText> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('createChannel')}
+        onPress={onCreateChannelRow}
+        style={styles.row}
+        testID="profile-create-channel-row"
+      >
+        <PlaceholderText>{tr('createChannel')}</PlaceholderText>
+        <PlaceholderText>{'\u203A'}</PlaceholderText>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('settings')}
