@@ -13,6 +13,8 @@ import {
 } from '../../../platform/camera_preview';
 import { setPermissionsForTests, type PermissionState } from '../../../platform/permissions';
 import { setVideoInfoForTests } from '../../../platform/video_info';
+import { setVideoPlayerFactory } from '../../../platform/video_player';
+import { FakeVideoPlayer } from '../../../platform/video_player_fake';
 import { setVideoPickerForTests } from '../../../platform/video_picker';
 import { BuildConfig } from '../../../utils/build_config';
 import { Holders } from '../../../utils/holders';
@@ -121,6 +123,8 @@ beforeEach(async () => {
   Holders.adminSettings = AdminSettingsModel.fromJson({ status: true, setting: {} });
   BuildConfig.overrideForTests({ baseUrl: TEST_BASE_URL });
   installFakeFetch({ body: { status: true } });
+  // the upload page that takes the recording plays it in its preview
+  setVideoPlayerFactory({ create: (source) => new FakeVideoPlayer(source) });
   Registry.put(new UploadVideoController());
   Registry.put(new CreateShortController());
   void Nav.offAll(Home);
@@ -136,6 +140,7 @@ afterEach(() => {
   setVideoPickerForTests(null);
   setVideoInfoForTests(null);
   setAudioLengthForTests(null);
+  setVideoPlayerFactory(null);
   jest.useRealTimers();
 });
 
