@@ -70,7 +70,11 @@ export const PlayListRows = observer(function PlayListRows({ playlists }: { play
       {playlists.map((p, i) => (
         <Fragment key={`${p._id ?? ''}#${i}`}>
           {takesNoSpace(p, ownChannelId) ? null : <PlaylistRow playlist={p} />}
-          {adAfter(i) ? <GoogleLargeNativeAd /> : null}
+          {adAfter(i) ? (
+            <View testID={`playlist-ad-slot-${i}`}>
+              <GoogleLargeNativeAd />
+            </View>
+          ) : null}
         </Fragment>
       ))}
     </View>
