@@ -5,7 +5,9 @@ import { Nav, definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { AppSettings } from '../../../utils/app_settings';
+import { Database } from '../../../database/database';
 import { Holders } from '../../../utils/holders';
+import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { PlaceholderPage, PlaceholderText } from '../../placeholder_page/view/placeholder_page';
 import { ProfileController } from '../controller/profile_controller';
 import { SettingsView } from './settings_view';
@@ -24,6 +26,18 @@ const Profile = observer(function Profile() {
         />
       </View>
       {showMonetization ? <PlaceholderText>{tr('monetization')}</PlaceholderText> : null}
+      {Database.channelId ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('yourChannel')}
+          onPress={() => TileActions.openChannel(Database.channelId ?? '')}
+          style={styles.row}
+          testID="profile-channel-row"
+        >
+          <PlaceholderText>{tr('yourChannel')}</PlaceholderText>
+          <PlaceholderText>{'\u203A'}</PlaceholderText>
+        </Pressable>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('settings')}
