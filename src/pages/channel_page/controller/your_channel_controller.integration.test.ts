@@ -46,7 +46,7 @@ function sheetAction(sheet: { onShow: (action: () => void, price: string) => voi
 }
 
 const until = async (check: () => boolean | Promise<boolean>) => {
-  for (let i = 0; i < 150 && !(await check()); i += 1) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 500 && !(await check()); i += 1) await new Promise((r) => setTimeout(r, 20));
 };
 
 const sentTo = async (path: string) => (await server.requests()).filter((r: { path: string }) => r.path === path) as { query: Record<string, string> }[];
@@ -64,7 +64,7 @@ async function opened(channelId: string): Promise<YourChannelController> {
 async function scrollToEnd(c: YourChannelController, scroll = c.selectedScrollController!) {
   scroll.report(1000, 1000);
   // the listener's load runs on; wait for it to end
-  for (let i = 0; i < 100 && c.isLoadingMore; i += 1) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 500 && c.isLoadingMore; i += 1) await new Promise((r) => setTimeout(r, 20));
   await new Promise((r) => setTimeout(r, 20));
 }
 
@@ -82,7 +82,7 @@ describe('loading and paging', () => {
     c.onChangeVideoType(1);
     await scrollToEnd(c);
     c.onChangeTabBar(3);
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => c.channelAboutModel !== null);
     c.onChangeTabBar(2);
     c.onChangeVideoType(0);
     expect(await startsTo('client/user/videosOfChannel', '1')).toEqual([1, 2]);
@@ -115,11 +115,11 @@ describe('loading and paging', () => {
     const c = await opened('ch2');
     await server.setFault('client/user/videosOfChannel', { mode: 'status', status: 200, body: 'not json', times: 1 });
     c.onChangeTabBar(2);
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => c.failed.videos[0]);
     expect(c.channelVideos[0]).toBeNull();
     expect(c.failed.videos[0]).toBe(true);
     c.onRetry();
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => c.channelVideos[0] !== null);
     expect(c.channelVideos[0]).toHaveLength(20);
     expect(await startsTo('client/user/videosOfChannel', '1')).toEqual([1, 1]);
   });

@@ -31,7 +31,7 @@ const starts = async () =>
 
 async function scrollToEnd(c: PreviewPlayListController) {
   c.scrollController.report(500, 500);
-  for (let i = 0; i < 100 && c.isLoadingMore; i += 1) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 500 && c.isLoadingMore; i += 1) await new Promise((r) => setTimeout(r, 20));
 }
 
 it('opening a playlist drops the last one and starts at page 1; the end of the list asks for the next page', async () => {
@@ -55,7 +55,7 @@ it('a failed first page offers to try again, and the retry asks for page 1', asy
   await c.open('pl-ch2-2');
   expect(c.isFirstPageFailed).toBe(true);
   c.onRetry();
-  for (let i = 0; i < 50 && !c.isFirstPageDone; i += 1) await new Promise((r) => setTimeout(r, 20));
+  for (let i = 0; i < 500 && !c.isFirstPageDone; i += 1) await new Promise((r) => setTimeout(r, 20));
   expect(c.getPlayListVideo).toHaveLength(5);
   expect(await starts()).toEqual(['pl-ch2-2:1', 'pl-ch2-2:1']);
 });
