@@ -89,11 +89,16 @@ test('subscribing to a free channel moves the count at once and keeps it after t
   await openChannelFromTile(page, 'v0007', 'Trailhead Tales');
   const channel = channelPage(page);
   await expect(channel.getByTestId('channel-counts')).toContainText('15700 subscribers');
+  await channel.getByRole('tab', { name: 'VIDEOS' }).click();
+  await expect(channel.getByTestId('channel-long-videos')).toBeVisible();
   await channel.getByTestId('channel-subscribe-free').click();
   await expect(channel.getByTestId('channel-counts')).toContainText('15701 subscribers');
   await expect(channel.getByTestId('channel-subscribe-free')).toHaveAccessibleName('Subscribed');
   await expect.poll(async () => (await startsOf('client/user/detailsOfChannel')).length).toBe(2);
   await expect(channel.getByTestId('channel-counts')).toContainText('15701 subscribers');
+  // the page started over on HOME
+  await expect(channel.getByRole('tab', { name: 'HOME' })).toHaveAttribute('aria-selected', 'true');
+  await expect(channel.getByTestId('channel-home-list')).toBeVisible();
 });
 
 test('a paid channel is subscribed through the sheet, once, and shows as subscribed', async ({ page }) => {

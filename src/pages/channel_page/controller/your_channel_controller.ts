@@ -191,6 +191,8 @@ export class YourChannelController extends Controller {
     this.channelHomeVideos = null;
     this.update([ChannelRegions.home]);
     this.onClear();
+    // the page starts over on HOME, with long videos chosen in VIDEOS
+    this.update([ChannelRegions.tabBar, ChannelRegions.scroll, ChannelRegions.videoType]);
     this.homePage.reset();
     this.playListPage.reset();
     this.videoPages.forEach((c) => c.reset());
