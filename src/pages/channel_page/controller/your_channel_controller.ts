@@ -472,7 +472,7 @@ export class YourChannelController extends Controller {
 
   /** The server's subscribed flag for a channel; null when it cannot be told. */
   private async isSubscribedOnServer(channelId: string): Promise<boolean | null> {
-    // a look at the first page, leaving the HOME list's paging where it was
+    // a look at the first page; the HOME list's own position is put back before its next page
     const saved = ChannelHomeApi.startPagination;
     ChannelHomeApi.startPagination = 0;
     try {

@@ -33,6 +33,7 @@ export interface YourChannelViewProps {
 
 const TAB_KEYS = ['HOME', 'PLAYLISTS', 'VIDEOS', 'ABOUT'] as const;
 const TAB_VIEWS = [ChannelHomeTabView, ChannelPlayListTabView, ChannelVideoTabView, ChannelAboutTabView];
+let unkeyedPages = 0;
 
 /**
  * The first channel page uses the controller the home frame registered; a channel page
@@ -51,7 +52,7 @@ function useChannelPageController(pageKey: string | null): { controller: YourCha
       controller.servingPage = pageKey ?? 'page';
       return { controller, shared: true };
     }
-    const controller = Registry.put(new YourChannelController(), { tag: `channel-page:${pageKey ?? Math.random()}` });
+    const controller = Registry.put(new YourChannelController(), { tag: `channel-page:${pageKey ?? `unkeyed-${(unkeyedPages += 1)}`}` });
     controller.servingPage = pageKey;
     return { controller, shared: false };
   });
