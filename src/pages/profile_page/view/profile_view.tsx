@@ -5,12 +5,13 @@ import { Nav, definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { AppSettings } from '../../../utils/app_settings';
+import { Database } from '../../../database/database';
 import { Holders } from '../../../utils/holders';
+import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { PlaceholderPage, PlaceholderText } from '../../placeholder_page/view/placeholder_page';
 import { ProfileController } from '../controller/profile_controller';
 import { SettingsView } from './settings_view';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
-import { Database } from '../../../database/database';
 import { CreateChannelScreen } from '../create_channel_page/create_channel_screen';
 
 /** The create-channel row: only a user without a channel gets the page. */
@@ -36,6 +37,18 @@ const Profile = observer(function Profile() {
         />
       </View>
       {showMonetization ? <PlaceholderText>{tr('monetization')}</PlaceholderText> : null}
+      {Database.channelId ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('yourChannel')}
+          onPress={() => TileActions.openChannel(Database.channelId ?? '')}
+          style={styles.row}
+          testID="profile-channel-row"
+        >
+          <PlaceholderText>{tr('yourChannel')}</PlaceholderText>
+          <PlaceholderText>{'\u203A'}</PlaceholderText>
+        </Pressable>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('createChannel')}
