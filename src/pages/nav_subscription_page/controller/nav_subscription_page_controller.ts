@@ -164,11 +164,16 @@ export class NavSubscriptionPageController extends Controller {
     void this.typeWiseGetSubScribedVideo(typeIndex);
   }
 
-  /** The next page of the shown type list; one further page at a time. */
-  async loadMoreTypeWiseVideos(): Promise<void> {
+  /**
+   * The next page of the shown type list; one further page at a time. After a failed page
+   * only the retry asks again, so that a backend that keeps failing is not asked on every
+   * scroll event.
+   */
+  async loadMoreTypeWiseVideos(options: { retry?: boolean } = {}): Promise<void> {
     const typeIndex = this.selectedSubscribeType;
     const slot = this.typeWiseVideos[typeIndex];
     if (this.isPaginationLoading || this.isLastPage[typeIndex] || slot === null) return;
+    if (this.typeFailed[typeIndex] && !options.retry) return;
     const generation = this.typeGeneration[typeIndex];
     runInAction(() => {
       this.isPaginationLoading = true;
@@ -202,7 +207,7 @@ export class NavSubscriptionPageController extends Controller {
   retryTypeWiseVideos(): void {
     const typeIndex = this.selectedSubscribeType;
     if ((this.typeWiseVideos[typeIndex]?.length ?? 0) === 0) void this.typeWiseGetSubScribedVideo(typeIndex);
-    else void this.loadMoreTypeWiseVideos();
+    else void this.loadMoreTypeWiseVideos({ retry: true });
   }
 
   // ---- the chosen channel's lists --------------------------------------------
@@ -271,6 +276,8 @@ export class NavSubscriptionPageController extends Controller {
   async onScrollChannelVideos(videoType: number, position: ScrollPosition): Promise<void> {
     // a fraction of a pixel short of the end counts as the end
     if (position.offset < position.maxExtent - 1 || this.isPaginationLoading || this.selectedChannelIndex === null) return;
+    // after a failed page only the retry asks again
+    if (this.channelFailed[videoType]) return;
     runInAction(() => (this.isPaginationLoading = true));
     try {
       await this.typeWiseGetSubscribedChannelVideo(this.selectedChannelIndex, videoType);

@@ -55,9 +55,14 @@ export class NotificationController extends Controller {
     this.update(['onGetNotification']);
   }
 
-  /** The next page, when one may exist and none is loading. */
-  async loadMoreNotifications(): Promise<void> {
+  /**
+   * The next page, when one may exist and none is loading. After a failed page only the
+   * retry asks again: the scroll and size changes that follow a failure do not start a
+   * stream of requests to a backend that keeps failing.
+   */
+  async loadMoreNotifications(options: { retry?: boolean } = {}): Promise<void> {
     if (this.isLoadingMore || !NotificationApiClass.hasMore || this.notifications === null || this.loadFailed) return;
+    if (this.loadMoreFailed && !options.retry) return;
     const generation = this.generation;
     runInAction(() => {
       this.isLoadingMore = true;

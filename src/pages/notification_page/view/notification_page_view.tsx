@@ -54,7 +54,7 @@ function RetryButton({ onPress, testID }: { onPress: () => void; testID: string 
 
 const LoadMore = observer(function LoadMore({ controller }: { controller: NotificationController }) {
   if (controller.isLoadingMore) return <ActivityIndicator color={AppColor.primary} style={styles.spinner} testID="notification-load-more" />;
-  if (controller.loadMoreFailed) return <RetryButton onPress={() => void controller.loadMoreNotifications()} testID="notification-load-more-retry" />;
+  if (controller.loadMoreFailed) return <RetryButton onPress={() => void controller.loadMoreNotifications({ retry: true })} testID="notification-load-more-retry" />;
   return null;
 });
 
