@@ -40,6 +40,9 @@ export function createInitialState() {
     uploads: [],
     // Notification lists by user id, newest first.
     notifications: seedNotifications(channels),
+    // Sign-in passwords by user id, and every e-mail code sent.
+    passwords: fixture('accounts.json').passwords,
+    sentCodes: [],
   };
 }
 

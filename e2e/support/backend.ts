@@ -23,4 +23,6 @@ export const backend = {
   state: (patch: Record<string, unknown>) => control('state', patch),
   requests: async (): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]> => control('requests'),
   clearRequests: () => control('requests', undefined, 'DELETE'),
+  /** Every e-mail code the double has sent, oldest first. */
+  sentCodes: async (): Promise<{ email: string; otp: string; purpose: string }[]> => (await control('state'))?.sentCodes ?? [],
 };

@@ -88,6 +88,7 @@ export class Database {
   static onSetIsChannel(v: boolean) { return set('isChannel', v); }
   static onSetChannelId(v: string) { return set('channelId', v); }
   static onSetProfileImage(v: string) { return set('profileImage', v); }
+  static onRemoveProfileImage() { return kv().remove('profileImage'); }
   static onSetDarkTheme(v: boolean) { return set('isDarkMode', v); }
   static onSetIncognitoMode(v: boolean) { return set('isIncognitoMode', v); }
   static onSetCreateHistory(v: boolean) { return set('isCreateHistory', v); }

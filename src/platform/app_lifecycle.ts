@@ -30,3 +30,14 @@ export function onLifecycleChange(listener: (state: LifecycleState) => void): ()
   });
   return () => sub.remove();
 }
+
+/** Calls the listener each time the app goes to the background (the user left it). */
+export function onAppPaused(listener: () => void): () => void {
+  let last = AppState.currentState;
+  const sub = AppState.addEventListener('change', (next) => {
+    if (next === last) return;
+    last = next;
+    if (next === 'background') listener();
+  });
+  return () => sub?.remove?.();
+}

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { PickedFiles } from './picked_files';
 
 /** Where a picked image comes from. */
 export type ImageSource = 'camera' | 'gallery';
@@ -9,8 +10,13 @@ export interface ImagePickerService {
   pickImage(source: ImageSource): Promise<string | null>;
 }
 
-const firstUri = (result: ImagePicker.ImagePickerResult) =>
-  result.canceled ? null : (result.assets?.[0]?.uri ?? null);
+/** The picked asset's address; in a browser its `File` is kept for the upload. */
+export function firstUri(result: ImagePicker.ImagePickerResult): string | null {
+  const asset = result.canceled ? null : result.assets?.[0];
+  if (!asset?.uri) return null;
+  if (asset.file) PickedFiles.remember(asset.uri, asset.file, asset.fileName ?? asset.file.name);
+  return asset.uri;
+}
 
 const expoImagePicker: ImagePickerService = {
   async pickImage(source) {

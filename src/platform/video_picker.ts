@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { firstUri } from './image_picker';
 
 export interface VideoPickerService {
   /** One video from the gallery as a local path (an object URL on the web); null when none was picked. */
@@ -8,7 +9,7 @@ export interface VideoPickerService {
 const expoVideoPicker: VideoPickerService = {
   async pickVideo() {
     const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: false });
-    return result.canceled ? null : (result.assets?.[0]?.uri ?? null);
+    return firstUri(result);
   },
 };
 

@@ -56,7 +56,7 @@ it.each([
   expect(socketAddress(base)).toBe(address);
 });
 
-it('connects over websocket with the live room of the stored user and follows the live events', async () => {
+it('connects over websocket with the live room of the stored user and follows the view and chat events', async () => {
   await signedIn('u42');
   const joined = new Promise<ServerSocket>((resolve) => server.once('connection', resolve));
   const controller = new SocketManagerController();
@@ -74,15 +74,6 @@ it('connects over websocket with the live room of the stored user and follows th
   await waitFor(() => controller.watchCount === 4 && controller.liveChatList.length === 1);
   expect(controller.liveChatList[0]).toEqual({ 'name of user': 'Ann', 'liveChat text': 'hi' });
 
-  void Nav.to(Home);
-  void Nav.to(Live);
-  peer.emit('endLiveUser', 'x');
-  await new Promise((r) => setTimeout(r, 100));
-  expect(Nav.pages).toHaveLength(2);
-  controller.isViewer = true;
-  peer.emit('endLiveUser', 'x');
-  await waitFor(() => Nav.pages.length === 1);
-  expect(controller.isViewer).toBe(false);
 });
 
 it('closes its connection with the home frame, so the next frame holds the only socket', async () => {

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { AppColor, withOpacity } from '../../utils/app_color';

@@ -118,6 +118,24 @@ function registerFrameControllers(): void {
   }
 }
 
+/**
+ * The frame's back rule, which the sign-in choice and sign-up pages share: another tab goes
+ * back to the home tab; the home tab asks whether to leave the app. The page never closes.
+ */
+export function homeFrameBack(): boolean {
+  if (AppSettings.navigationIndex !== 0) {
+    AppSettings.navigationIndex = 0;
+    return true;
+  }
+  void askExit();
+  return true;
+}
+
+async function askExit(): Promise<void> {
+  const answer = await AppExitDialog.show();
+  if (answer === true) BackHandler.exitApp();
+}
+
 /** The home frame: its start-up work, the create entries, the shortcuts and the back rule. */
 export class MainHomePageController extends Controller {
   private timers: ReturnType<typeof setTimeout>[] = [];
@@ -222,16 +240,10 @@ export class MainHomePageController extends Controller {
    * the home tab; the home tab asks whether to leave the app.
    */
   onBack(): boolean {
-    if (AppSettings.navigationIndex !== 0) {
-      AppSettings.navigationIndex = 0;
-      return true;
-    }
-    void this.askExit();
-    return true;
+    return homeFrameBack();
   }
 
-  async askExit(): Promise<void> {
-    const answer = await AppExitDialog.show();
-    if (answer === true) BackHandler.exitApp();
+  askExit(): Promise<void> {
+    return askExit();
   }
 }

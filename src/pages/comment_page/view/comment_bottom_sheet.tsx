@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Nav } from '../../../core/navigation';
 import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';

@@ -1,17 +1,11 @@
-import { call, errorText } from '../../../custom/custom_api/api_helper';
+import { call } from '../../../custom/custom_api/api_helper';
 import { Database } from '../../../database/database';
-import { AppSettings } from '../../../utils/app_settings';
+import { redactAccountAnswer } from '../../../utils/log_redaction';
 import { SignUpModel, type SignUp } from '../model/sign_up_model';
 
-/** Login types: 2 Google, 4 e-mail and password. */
-export type LoginType = 2 | 4 | number;
-
-function withoutPassword(json: unknown): unknown {
-  const top = json as { user?: Record<string, unknown> } | null;
-  if (!top || typeof top !== 'object' || !top.user || typeof top.user !== 'object') return json;
-  const { password: _omit, ...user } = top.user;
-  return { ...top, user };
-}
+/** Login types sent to the backend and stored: 2 Google, 4 e-mail and password. */
+export const LoginTypes = { google: 2, email: 4 } as const;
+export type LoginType = number;
 
 /** POST "client/user/login": signs in, creating the account when it is new. */
 export class SignUpApi {
@@ -23,27 +17,17 @@ export class SignUpApi {
     identity: string,
   ): Promise<SignUp | null> {
     const body =
-      loginType === 2
+      loginType === LoginTypes.google
         ? { email, loginType, fcmToken, identity }
         : { email, password, loginType, fcmToken, identity };
     const out = await call(
-      {
-        name: 'SignUp',
-        method: 'POST',
-        path: 'client/user/login',
-        body,
-        redact: withoutPassword,
-      },
-      (json) => json,
+      { name: 'SignUp', method: 'POST', path: 'client/user/login', body, redact: redactAccountAnswer },
+      SignUpModel.fromJson,
     );
-    if (!out.ok) return null;
-    // Logout reads the stored type to know which provider to sign out of.
-    await Database.onSetLoginType(loginType);
-    try {
-      return SignUpModel.fromJson(out.json);
-    } catch (e) {
-      AppSettings.showLog(`SignUp Api Error => ${errorText(e)}`);
-      return null;
-    }
+    if (!out.ok || !out.value) return null;
+    // Only an answer that signs a user in leaves a login type behind: a refused or blocked
+    // sign-in stores nothing. Logout reads the type to know which provider to sign out of.
+    if (out.value.user?._id) await Database.onSetLoginType(loginType);
+    return out.value;
   }
 }

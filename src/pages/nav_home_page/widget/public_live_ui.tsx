@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
 import { PreviewProfileImage } from '../../../custom/custom_ui/preview_profile_image';
 import { PreviewVideoImage } from '../../../custom/custom_ui/preview_video_image';
@@ -67,7 +68,8 @@ const styles = StyleSheet.create({
   cover: { marginHorizontal: 10, borderRadius: 20, overflow: 'hidden' },
   badge: { position: 'absolute', right: 20, bottom: 15, backgroundColor: AppColor.primary, borderRadius: 7, paddingHorizontal: 13, paddingVertical: 5 },
   info: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  host: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  // takes pointers inside an entry that lets them through to the list's tap of the whole entry
+  host: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' },
   tag: {
     position: 'absolute',
     left: 7,

@@ -98,6 +98,18 @@ describe('GetProfileApi.callApi', () => {
     expect(log.text()).not.toContain(PASSWORD);
   });
 
+  it('logs only a short prefix of the push token and the device identity', async () => {
+    mockFetch(answer(200, { status: true, user: user({ fcmToken: 'fcm-0123456789-secret', identity: 'device-abcdef-secret' }) }));
+    await GetProfileApi.callApi('u1');
+    const response = log.lines.find((l) => l.startsWith('GetProfile Response => ')) ?? '';
+    expect(response).toContain('fcm-01…');
+    expect(response).toContain('device…');
+    expect(log.text()).not.toContain('0123456789');
+    expect(log.text()).not.toContain('abcdef-secret');
+    // the kept profile is the whole answer
+    expect(GetProfileApi.profileModel?.user?.fcmToken).toBe('fcm-0123456789-secret');
+  });
+
   it('sends an id holding query characters as one value', async () => {
     const spy = mockFetch(answer(200, { status: true, user: user() }));
     await GetProfileApi.callApi('a&b=c');
@@ -156,11 +168,11 @@ describe('GetProfileApi.callApi', () => {
     expect(stored()).toMatchObject({ loginUserId: 'u1', channelId: 'old-channel', isChannel: false });
   });
 
-  it('keeps the previous image when the user has none', async () => {
+  it("clears the previous user's image when the user has none", async () => {
     mockFetch(answer(200, { status: true, user: user({ image: undefined, fullName: undefined }) }));
     await GetProfileApi.callApi('u1');
-    expect(Database.profileImage).toBe('https://cdn.example/old.png');
-    expect(AppSettings.profileImage).toBe('https://cdn.example/old.png');
+    expect(Database.profileImage).toBeNull();
+    expect(AppSettings.profileImage).toBe('');
     expect(AppSettings.channelName).toBe('');
     expect(log.lines.some((l) => l.startsWith('Profile Image => '))).toBe(false);
   });

@@ -2,14 +2,8 @@ import { call } from '../../../custom/custom_api/api_helper';
 import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
 import { Database } from '../../../database/database';
+import { redactAccountAnswer } from '../../../utils/log_redaction';
 import { GetProfileModel, type GetProfile } from '../model/get_profile_model';
-
-function withoutPassword(json: unknown): unknown {
-  const top = json as { user?: Record<string, unknown> } | null;
-  if (!top || typeof top !== 'object' || !top.user || typeof top.user !== 'object') return json;
-  const { password: _omit, ...user } = top.user;
-  return { ...top, user };
-}
 
 /** GET "client/user/profile": the signed-in user's profile, kept process-wide. */
 export class GetProfileApi {
@@ -30,7 +24,7 @@ export class GetProfileApi {
         callingSuffix: ` ${userId}`,
         urlLog: ' Api Calling... ',
         responseLine: 'GetProfile Response => ',
-        redact: withoutPassword,
+        redact: redactAccountAnswer,
       },
       GetProfileModel.fromJson,
     );
@@ -55,6 +49,10 @@ export class GetProfileApi {
       AppSettings.showLog(`Profile Image => ${user.image}`);
       await Database.onSetProfileImage(user.image);
       AppSettings.profileImage = user.image;
+    } else {
+      // a profile without a picture must not go on showing the previous user's
+      await Database.onRemoveProfileImage();
+      AppSettings.profileImage = '';
     }
   }
 }

@@ -4,7 +4,7 @@ import { GetProfileModel, PlanModel, UserModel, userToJson } from './get_profile
 const USER_KEYS = [
   'socialMediaLinks', 'plan', 'watchAds', '_id', 'fullName', 'nickName', 'email', 'gender', 'age',
   'mobileNumber', 'image', 'country', 'ipAddress', 'channelType', 'channelId', 'descriptionOfChannel',
-  'isChannel', 'password', 'uniqueId', 'identity', 'fcmToken', 'date', 'isPremiumPlan', 'isAddByAdmin',
+  'isChannel', 'uniqueId', 'identity', 'fcmToken', 'date', 'isPremiumPlan', 'isAddByAdmin',
   'isActive', 'isBlock', 'isVerified', 'isLive', 'channel', 'liveHistoryId', 'isReferral', 'referralCount',
   'coin', 'purchasedCoin', 'subscriptionCost', 'videoUnlockCost', 'isMonetization', 'totalWatchTime',
   'totalCurrentWatchTime', 'totalWithdrawableAmount', 'totalEarningAmount', 'coinplan', 'referralCode',
@@ -12,6 +12,12 @@ const USER_KEYS = [
 ];
 
 describe('GetProfileModel.fromJson', () => {
+  it('never keeps the password the answer carries', () => {
+    const m = GetProfileModel.fromJson({ status: true, user: { _id: 'u1', password: 'pw-secret' } });
+    expect(JSON.stringify(m)).not.toContain('pw-secret');
+    expect(JSON.stringify(userToJson(m.user!))).not.toContain('pw-secret');
+  });
+
   it('decodes a user with nested records', () => {
     const m = GetProfileModel.fromJson({
       status: true,

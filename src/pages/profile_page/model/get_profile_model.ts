@@ -46,7 +46,7 @@ export const UserModel = model({
   channelId: f.str(),
   descriptionOfChannel: f.str(),
   isChannel: f.bool(),
-  password: f.str(),
+  // the answer's "password" is never decoded: no copy of it is held or written back
   uniqueId: f.str(),
   identity: f.str(),
   fcmToken: f.str(),

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { InteractionManager, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { InteractionManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../../utils/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { PremiumContentActions } from '../../../custom/bottom_sheet/premium_content_actions';
 import { SubscribePremiumChannelBottomSheet } from '../../../custom/bottom_sheet/subscribe_premium_channel_bottom_sheet';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';

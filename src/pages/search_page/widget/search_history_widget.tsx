@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { tr } from '../../../core/translations';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';

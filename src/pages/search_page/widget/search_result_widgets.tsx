@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Nav } from '../../../core/navigation';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
 import { LoaderUi } from '../../../custom/custom_ui/loader_ui';
@@ -45,7 +46,7 @@ function openVideo(v: SearchVideo): void {
 
 function openShort(s: SearchShort): void {
   Keyboard.dismiss();
-  void Nav.to(ShortsVideoDetailsView, { videoId: s._id ?? '', videoUrl: s.videoUrl ?? '', isSearch: true });
+  void Nav.to(ShortsVideoDetailsView, { videoId: s._id ?? '', videoUrl: s.videoUrl ?? '', isFromSearch: true });
 }
 
 /** One row of a video list: the locked card or the open card that plays the video. */

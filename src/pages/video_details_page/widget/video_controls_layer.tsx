@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { sizedText } from '../../../utils/app_text_style';
 import { Region } from '../../../core/region';
 import { tr } from '../../../core/translations';
 import { AppSettings } from '../../../utils/app_settings';
@@ -252,13 +254,13 @@ const styles = StyleSheet.create({
   button: { padding: 6, minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.6 },
   topRow: { position: 'absolute', top: 30, left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', flexShrink: 1, maxWidth: '50%', marginLeft: 6 },
+  title: { color: '#FFFFFF', ...sizedText(16, 600), flexShrink: 1, maxWidth: '50%', marginLeft: 6 },
   spacer: { flex: 1 },
   centreRow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   centreGroup: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   portraitBottom: { position: 'absolute', left: 12, right: 12, bottom: 25 },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 6 },
+  time: { color: '#FFFFFF', ...sizedText(12), marginHorizontal: 6 },
   landscapeBottomArea: { position: 'absolute', left: 16, right: 16, bottom: 10 },
   landscapeProgress: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   landscapeBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
