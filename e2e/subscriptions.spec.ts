@@ -53,14 +53,24 @@ async function scrollToEnd(page: Page, list: string) {
 
 const shownVideos = (page: Page) => page.getByTestId('subscription-list').locator('[data-testid^="subscription-video-v"]');
 
+test('a live channel shows its badge while the socket is connected and opens its live; leaving it shows the home feed', async ({ page }) => {
+  await backend.state({ live: [{ _id: 'live-rec-1', userId: 'u-nova', fullName: 'Nova Studio', image: '{origin}/media/avatar2.png', channelId: 'ch2', isLive: true, liveHistoryId: 'lh-1001', view: 4 }] });
+  await backend.state({ subscriptions: { u1: ['ch2', 'ch5'] } });
+  await openTab(page);
+  await expect(page.getByTestId('subscription-live-ch2')).toBeVisible();
+  await expect(page.getByTestId('subscription-live-ch5')).toHaveCount(0);
+  await page.getByTestId('subscription-channel-ch2').click();
+  await expect(page.getByTestId('live-page')).toBeVisible();
+  await page.getByTestId('live-leave').click();
+  await expect(page.getByTestId('feed-search')).toBeVisible();
+});
+
 test("the strip lists the user's subscriptions and the type chips switch lists, each paging on its own", async ({ page }) => {
   await backend.state({ subscriptions: { u1: ['ch2', 'ch5'] } });
   await openTab(page);
   await expect(page.getByTestId('subscription-channel-ch2')).toContainText('Nova Studio');
   await expect(page.getByTestId('subscription-channel-ch5')).toContainText('Trailhead Tales');
   await expect(page.getByText('Subscribed channels (2)')).toBeVisible();
-  // no live users call yet: no channel is marked live
-  await expect(page.locator('[data-testid^="subscription-live-"]')).toHaveCount(0);
 
   await expect(shownVideos(page).first()).toBeVisible();
   await expect(chip(page, 'subscription-type-0')).toHaveAttribute('aria-selected', 'true');
@@ -98,6 +108,8 @@ test("a failed page of a type list keeps the list and is asked for again", async
 });
 
 test("a chosen channel's long videos page at their end, and its shorts show under the shorts chip", async ({ page }) => {
+  // nobody live: a tap on the strip chooses the channel
+  await backend.state({ live: [] });
   await openTab(page);
   await page.getByTestId('subscription-channel-ch2').click();
   await expect(chip(page, 'subscription-video-type-0')).toHaveAttribute('aria-selected', 'true');
@@ -145,12 +157,20 @@ test('an unsubscribed channel leaves the strip once the backend has agreed', asy
   await expect(page.getByTestId('subscription-channel-ch2')).toHaveCount(0);
 });
 
-test('the all-channels page lists every subscription and opens a channel', async ({ page }) => {
+test('the all-channels page lists every subscription; a live row opens the live, then the channel page', async ({ page }) => {
+  await backend.state({ live: [{ _id: 'live-rec-2', userId: 'u-trail', fullName: 'Trailhead Tales', image: '{origin}/media/avatar5.png', channelId: 'ch5', isLive: true, liveHistoryId: 'lh-1002', view: 7 }] });
   await backend.state({ subscriptions: { u1: ['ch2', 'ch5'] } });
   await openTab(page);
   await page.getByTestId('subscription-view-all').click();
   await expect(page.getByTestId('subscribed-channel-page')).toContainText('Channel List (2)');
+  await expect(page.getByTestId('subscribed-channel-row-ch5')).toContainText('Live');
+  await expect(page.getByTestId('subscribed-channel-row-ch2')).not.toContainText('Live');
   await page.getByTestId('subscribed-channel-row-ch5').click();
+  await expect(page.getByTestId('live-page')).toBeVisible();
+  await page.getByTestId('live-leave').click();
+  await expect(page.getByTestId('your-channel-page')).toBeVisible();
+  await page.getByTestId('your-channel-page').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('subscribed-channel-row-ch2').click();
   await expect(page.getByTestId('your-channel-page')).toBeVisible();
 });
 

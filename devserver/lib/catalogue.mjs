@@ -162,6 +162,8 @@ export function seedNotifications(channels) {
     });
   }
   return { u1: items };
+}
+
 // ---- the shorts feed ---------------------------------------------------------
 //
 // 300 vertical shorts "s0001" ... "s0300" behind "client/video/getShorts", apart from

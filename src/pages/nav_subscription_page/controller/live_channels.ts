@@ -1,7 +1,9 @@
+import { GetLiveUsersApi } from '../../live_page/api/get_live_users_api';
+
 /**
  * Which subscribed channels are live, and the room of each: the strip's badges and the
- * viewer's live page read it. Until a live-users source is configured no channel is live.
- * A source that changes while the tab is shown should be observable (mobx) so the badges redraw.
+ * viewer's live page read it. It is the app's live-users list unless a test configures
+ * another source; a source should be observable (mobx) so that the badges redraw.
  */
 export interface LiveChannelSource {
   /** Asks the backend again; called each time the tab is built. */
@@ -11,17 +13,17 @@ export interface LiveChannelSource {
   roomId(channelId: string): string;
 }
 
-const noLives: LiveChannelSource = {
-  refresh: async () => {},
-  isLive: () => false,
-  roomId: () => '',
+const liveUsers: LiveChannelSource = {
+  refresh: (loginUserId) => GetLiveUsersApi.callApi(loginUserId),
+  isLive: (channelId) => GetLiveUsersApi.isLive(channelId),
+  roomId: (channelId) => GetLiveUsersApi.roomId(channelId),
 };
 
-let source: LiveChannelSource = noLives;
+let source: LiveChannelSource = liveUsers;
 
 export const LiveChannels = {
   configure(next: LiveChannelSource | null): void {
-    source = next ?? noLives;
+    source = next ?? liveUsers;
   },
   refresh(loginUserId: string): Promise<void> {
     return source.refresh(loginUserId).catch(() => {});

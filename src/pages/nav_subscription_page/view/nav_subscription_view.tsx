@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GoogleLargeNativeAd } from '../../../ads/google_ads/google_large_native_ad';
 import { GoogleSmallNativeAd } from '../../../ads/google_ads/google_small_native_ad';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';

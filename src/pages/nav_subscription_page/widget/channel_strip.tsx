@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Nav } from '../../../core/navigation';
 import { PreviewProfileImage } from '../../../custom/custom_ui/preview_profile_image';
 import { Database } from '../../../database/database';

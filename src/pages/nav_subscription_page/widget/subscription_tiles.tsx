@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Nav } from '../../../core/navigation';
 import { PreviewVideoImage } from '../../../custom/custom_ui/preview_video_image';
 import { AppColor, withOpacity } from '../../../utils/app_color';
