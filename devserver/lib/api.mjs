@@ -713,6 +713,82 @@ function updatePlayList({ state, body }) {
   return ok('Playlist updated successfully.');
 }
 
+// ---- subscriptions, channel videos, notifications --------------------------
+
+const byNewest = (a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt);
+const DAY = 24 * 3600 * 1000;
+
+function getSubscribedChannel({ state, query }) {
+  const user = state.users[query.userId];
+  if (!user) return no(USER_NOT_FOUND);
+  const ids = state.subscriptions[query.userId] ?? [];
+  const channels = ids
+    .map((id) => state.channels[id])
+    .filter(Boolean)
+    .map((c) => ({ channelId: c._id, channelName: c.name ?? '', channelImage: c.image ?? '' }));
+  const start = intParam(query.start, 1);
+  const limit = intParam(query.limit, 20, 1, 100);
+  return ok('Subscribed channels fetched successfully.', { totalSubscribedChannel: channels.length, subscribedChannel: page(channels, start, limit) });
+}
+
+// Every video of the channels the user follows, newest first; "today" keeps
+// those of the last day (catalogue time), "continueWatching" those the user
+// has in the watch history, most recently watched first.
+function videoOfSubscribedChannel({ state, query }) {
+  const userId = query.userId ?? '';
+  if (!state.users[userId]) return no(USER_NOT_FOUND);
+  const type = query.type ?? 'all';
+  if (!['all', 'today', 'continueWatching'].includes(type)) return no('type must be all, today or continueWatching.');
+  const followed = new Set(state.subscriptions[userId] ?? []);
+  let videos = catalogueIds()
+    .map((id) => findVideo(state, id))
+    .filter((v) => followed.has(v.channelId))
+    .sort(byNewest);
+  if (type === 'today') videos = videos.filter((v) => CATALOGUE_NOW - Date.parse(v.createdAt) < DAY);
+  if (type === 'continueWatching') {
+    const watched = [...new Set(state.watchHistory.filter((w) => w.userId === userId).reverse().map((w) => w.videoId))];
+    videos = watched.map((id) => videos.find((v) => v._id === id)).filter(Boolean);
+  }
+  const start = intParam(query.start, 1);
+  const limit = intParam(query.limit, 20, 1, 100);
+  const entries = page(videos, start, limit).map((video) => {
+    const v = viewOf(state, video, userId);
+    return {
+      _id: `sub-${v._id}`,
+      isSaveToWatchLater: v.isSaveToWatchLater,
+      videoId: v._id,
+      videoTitle: v.title,
+      videoType: v.videoType,
+      videoTime: v.videoTime,
+      videoUrl: v.videoUrl,
+      videoImage: v.videoImage,
+      videoCreatedAt: v.createdAt,
+      videoPrivacyType: v.videoPrivacyType,
+      channelType: v.channelType,
+      subscriptionCost: v.subscriptionCost,
+      videoUnlockCost: v.videoUnlockCost,
+      channelName: v.channelName,
+      channelId: v.channelId,
+      channelImage: v.channelImage,
+      views: v.views,
+    };
+  });
+  return ok('Videos of subscribed channels fetched successfully.', { videoOfSubscribedChannel: entries });
+}
+
+function getNotificationList({ state, query }) {
+  if (!state.users[query.userId]) return no(USER_NOT_FOUND);
+  const start = intParam(query.start, 1);
+  const limit = intParam(query.limit, 20, 1, 100);
+  return ok('Notifications fetched successfully.', { notification: page(state.notifications[query.userId] ?? [], start, limit) });
+}
+
+function clearNotificationHistory({ state, query }) {
+  if (!state.users[query.userId]) return no(USER_NOT_FOUND);
+  state.notifications[query.userId] = [];
+  return ok('Notification history cleared successfully.');
+}
+
 export const routes = {
   'GET client/setting': setting,
   'GET client/user/profile': profile,
@@ -746,6 +822,10 @@ export const routes = {
   'GET client/user/playListsOfChannel': playListsOfChannel,
   'GET client/user/getPlayListVideos': getPlayListVideos,
   'PATCH client/playlist/updatePlayList': updatePlayList,
+  'GET client/userWiseSubscription/getSubscribedChannel': getSubscribedChannel,
+  'GET client/userWiseSubscription/videoOfSubscribedChannel': videoOfSubscribedChannel,
+  'GET client/notification/getNotificationList': getNotificationList,
+  'DELETE client/notification/clearNotificationHistory': clearNotificationHistory,
   ...liveUserRoutes,
   ...accountRoutes,
   'GET client/soundList/getSoundList': soundList,

@@ -3,6 +3,8 @@ import { Database } from '../../../database/database';
 import { showLog } from '../../../utils/show_log';
 import { GetChannelVideoModel, type VideosTypeWiseOfChannel } from '../model/channel_home_model';
 
+export const CHANNEL_VIDEO_PATH = 'client/user/videosOfChannel';
+
 /**
  * GET "client/user/videosOfChannel": one page of a channel's long videos (type index 0) or
  * shorts (1). Both counters are shared by the channel page, the library's own-video lists,
@@ -12,15 +14,22 @@ export class GetChannelVideoApiClass {
   static startPagination: [number, number] = [0, 0];
   static readonly limitPagination: readonly [number, number] = [20, 20];
 
-  /** The answer's list (null when it has none), or null on any failure. */
-  static async callApi(typeIndex: 0 | 1, channelId: string): Promise<VideosTypeWiseOfChannel[] | null> {
-    GetChannelVideoApiClass.startPagination[typeIndex] += 1;
-    const start = GetChannelVideoApiClass.startPagination[typeIndex];
+  /**
+   * The answer's list (null when it has none), or null on any failure. Without `page` the
+   * shared counter of the type is raised and asked for; a caller that keeps its own place
+   * passes the page and leaves the shared counter alone.
+   */
+  static async callApi(typeIndex: 0 | 1, channelId: string, page?: number): Promise<VideosTypeWiseOfChannel[] | null> {
+    let start = page;
+    if (start === undefined) {
+      GetChannelVideoApiClass.startPagination[typeIndex] += 1;
+      start = GetChannelVideoApiClass.startPagination[typeIndex];
+    }
     showLog(`Pagination => Video Type => ${typeIndex} : Page Index => ${start}`);
     const model = await callModel(
       {
         name: 'Get Channel Video',
-        path: 'client/user/videosOfChannel',
+        path: CHANNEL_VIDEO_PATH,
         query: [
           ['userId', Database.loginUserId ?? ''],
           ['channelId', channelId],
