@@ -15,6 +15,7 @@ import {
 } from './catalogue.mjs';
 import { liveUserRoutes } from './live_users.mjs';
 import { accountRoutes } from './accounts.mjs';
+import { libraryRoutes } from './library.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -524,6 +525,7 @@ function searchChannelVideoShortsByUser({ state, query }) {
 }
 
 export const routes = {
+  ...libraryRoutes({ ok, no, page, intParam, pick, findVideo, viewOf, catalogueIds, has }),
   'GET client/setting': setting,
   'GET client/user/profile': profile,
   'GET client/translation/revealLatestVersion': latestVersion,
