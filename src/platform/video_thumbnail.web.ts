@@ -64,6 +64,10 @@ const webThumbnails: VideoThumbnailService = {
       if (source) downloader.releasePlayableUrl(source);
     }
   },
+  // the still lives in the download entry itself: it goes with the entry
+  async remove() {
+    return false;
+  },
 };
 
 let override: VideoThumbnailService | null = null;

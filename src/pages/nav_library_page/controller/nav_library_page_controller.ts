@@ -179,6 +179,12 @@ export class NavLibraryPageController extends Controller {
 
   // ---- create playlist -----------------------------------------------------
 
+  /** The "newPlaylist" row starts from an empty selection. */
+  onClearSelection(): void {
+    runInAction(() => (this.selectedVideoIds = []));
+    this.update(['onChangePlayList']);
+  }
+
   /** Picks or un-picks a video for the playlist being created. */
   onToggleVideo(videoId: string): void {
     runInAction(() => {
