@@ -71,7 +71,7 @@ describe('leaving the downloads page', () => {
 describe('download list', () => {
   it.each([
     [[], ['downloadNotAvailable']],
-    [[{ videoId: 'v1', videoTitle: 'Trip', channelName: 'Ann' }], ['Trip · Ann']],
+    [[{ videoId: 'v1', videoTitle: 'Trip', channelName: 'Ann' }], ['Trip', 'Ann']],
   ])('with %j shows %j', (entries, texts) => {
     DownloadHistory.mainDownloadHistory.replace(entries);
     renderPage();
