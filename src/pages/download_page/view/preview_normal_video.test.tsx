@@ -42,7 +42,7 @@ async function openPlayer(duration = 60_000) {
   );
   await flush();
   if (duration > 0) {
-    players.last.open(duration);
+    act(() => players.last.open(duration));
     await flush();
   }
   return view;
@@ -80,7 +80,7 @@ describe('the offline player', () => {
     expect(screen.getByTestId('offline-player-title')).toHaveTextContent('Lake trip');
     expect(screen.getByTestId('offline-player-picture')).toBeTruthy();
     expect(screen.getByTestId('offline-player-length')).toHaveTextContent('01:00');
-    player.at(75.4);
+    act(() => player.at(75.4));
     await flush();
     expect(screen.getByTestId('offline-player-position')).toHaveTextContent('01:15');
   });
@@ -99,7 +99,7 @@ describe('the offline player', () => {
     ['forward in the middle skips ten seconds', 20, 'offline-player-forward', 30_000],
   ])('%s', async (_label, at, button, expected) => {
     await openPlayer();
-    players.last.at(at);
+    act(() => players.last.at(at));
     await flush();
     fireEvent.press(screen.getByTestId(button));
     expect(players.last.value.positionMs).toBe(expected);
@@ -152,7 +152,7 @@ describe('the offline player', () => {
     breakIt();
     await openPlayer(0);
     if (players.players.length > 0) {
-      players.last.fail('damaged');
+      act(() => players.last.fail('damaged'));
       await flush();
     }
     expect(Nav.pages.map((p) => p.page.name)).toEqual(['DownloadsBeneathTestView']);
