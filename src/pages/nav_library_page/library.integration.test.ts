@@ -192,6 +192,16 @@ describe('adding to a playlist', () => {
     expect(AddIntoPlayList.mainPlayList.map((p) => [p.playListName, p.totalVideo])).toEqual([['Evening', 1]]);
   });
 
+  it('an answer of an earlier opening that arrives after a later one is dropped', async () => {
+    await seed();
+    await server.setFault('client/user/playListsOfChannel', { mode: 'slow', delayMs: 400, times: 1 });
+    await AddIntoPlayList.onAddToPlayList('ch1', 'v0002');
+    await AddIntoPlayList.onAddToPlayList('ch1', 'v0004');
+    await until(() => !AddIntoPlayList.isLoading);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(AddIntoPlayList.mainPlayList.map((p) => p._id)).toEqual(['pl-ch1-1']);
+  });
+
   it.each([
     ['a new video', 'v0002', 'added'],
     ['a video already there', 'v0001', 'alreadyAdded'],
