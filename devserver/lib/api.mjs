@@ -20,6 +20,7 @@ import { liveUserRoutes } from './live_users.mjs';
 import { accountRoutes } from './accounts.mjs';
 import { SOUNDS } from './sounds.mjs';
 import { uploadRoutes } from './uploads.mjs';
+import { VIDEO_ALREADY_IN_PLAYLIST, libraryRoutes } from './library.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -558,7 +559,9 @@ function channelVideoIds(state, channelId) {
     for (const id of catalogueIds()) listOf(channelOrders, catalogueItem(videoNumber(id)).channelId).push(id);
   }
   const extra = Object.keys(state.videos ?? {}).filter((id) => !videoNumber(id) && state.videos[id].channelId === channelId);
-  return [...(channelOrders[channelId] ?? []), ...extra];
+  // a deleted video leaves every list of its channel
+  const deleted = new Set(state.deletedVideos ?? []);
+  return [...(channelOrders[channelId] ?? []), ...extra].filter((id) => !deleted.has(id));
 }
 
 const CHANNEL_VIDEO_KEYS = ['_id', 'channelId', 'title', 'videoType', 'videoTime', 'videoUrl', 'videoImage', 'videoPrivacyType', 'createdAt', 'channelType', 'subscriptionCost', 'videoUnlockCost', 'views', 'isSubscribed', 'time'];
@@ -705,8 +708,14 @@ function updatePlayList({ state, body }) {
   const playlist = findPlaylist(state, playListId);
   if (!playlist) return no(PLAYLIST_NOT_FOUND);
   if (playlist.userId !== userId) return no('You are not the owner of this playlist.');
-  if (type !== 'remove') return no('type must be remove.');
   const ids = Array.isArray(videoId) ? videoId : [videoId];
+  if (type === 'add') {
+    if (ids.some((id) => typeof id !== 'string' || !findVideo(state, id) || (state.deletedVideos ?? []).includes(id))) return no('Video does not found.');
+    if (ids.every((id) => playlist.videos.includes(id))) return no(VIDEO_ALREADY_IN_PLAYLIST);
+    playlist.videos.push(...ids.filter((id) => !playlist.videos.includes(id)));
+    return ok('Playlist updated successfully.');
+  }
+  if (type !== 'remove') return no('type must be add or remove.');
   const present = ids.filter((id) => playlist.videos.includes(id));
   if (present.length === 0) return no('The video does not exist in the playlist.');
   playlist.videos = playlist.videos.filter((id) => !ids.includes(id));
@@ -790,6 +799,7 @@ function clearNotificationHistory({ state, query }) {
 }
 
 export const routes = {
+  ...libraryRoutes({ ok, no, page, intParam, pick, findVideo, viewOf, catalogueIds, has }),
   'GET client/setting': setting,
   'GET client/user/profile': profile,
   'GET client/translation/revealLatestVersion': latestVersion,

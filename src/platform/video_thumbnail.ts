@@ -1,3 +1,4 @@
+import { File, Paths } from 'expo-file-system';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 import type { VideoThumbnailService } from './video_thumbnail_types';
 
@@ -11,6 +12,17 @@ const deviceThumbnails: VideoThumbnailService = {
       return still.uri || null;
     } catch {
       return null;
+    }
+  },
+  async remove(stillPath) {
+    try {
+      const file = new File(stillPath);
+      const cache = Paths.cache.uri.replace(/\/?$/, '/');
+      if (!file.uri.startsWith(cache) || !file.exists) return false;
+      file.delete();
+      return true;
+    } catch {
+      return false;
     }
   },
 };

@@ -65,6 +65,10 @@ const webThumbnails: VideoThumbnailService = {
       if (source && source !== videoPath) downloader.releasePlayableUrl(source);
     }
   },
+  // the still lives in the download entry itself: it goes with the entry
+  async remove() {
+    return false;
+  },
 };
 
 let override: VideoThumbnailService | null = null;

@@ -5,6 +5,11 @@ export interface VideoThumbnailService {
    * kept in the temporary directory; null when none could be made.
    */
   make(videoPath: string): Promise<string | null>;
+  /**
+   * Removes a still that `make` wrote; true when one was removed. Anything else (a network
+   * picture, a path outside the temporary directory) is left alone.
+   */
+  remove(stillPath: string): Promise<boolean>;
 }
 
 export const THUMBNAIL_MAX_HEIGHT = 400;

@@ -69,7 +69,7 @@ beforeEach(() => {
   socketConnect = jest.spyOn(SocketManagerController.prototype, 'socketConnect').mockResolvedValue();
   // the upload page previews the picked file and takes a still of it: neither opens here
   setVideoPlayerFactory({ create: (source) => new FakeVideoPlayer(source) });
-  setVideoThumbnailsForTests({ make: async () => null });
+  setVideoThumbnailsForTests({ make: async () => null, remove: async () => false });
 });
 
 afterEach(() => {

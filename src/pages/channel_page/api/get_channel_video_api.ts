@@ -43,3 +43,4 @@ export class GetChannelVideoApiClass {
     return model?.videosTypeWiseOfChannel ?? null;
   }
 }
+export type { VideosTypeWiseOfChannel } from '../model/channel_home_model';

@@ -3,6 +3,9 @@ import { Nav, definePage } from '../../../core/navigation';
 import { OverlayHost } from '../../../core/overlay_host';
 import { Registry } from '../../../core/registry';
 import { DownloadHistory } from '../../../database/history';
+import { Stores } from '../../../database/stores';
+import { setVideoDownloaderForTests } from '../../../platform/downloader';
+import { setVideoThumbnailsForTests } from '../../../platform/video_thumbnail';
 import { AppSettings } from '../../../utils/app_settings';
 import { DownloadView } from './download_view';
 
@@ -71,10 +74,84 @@ describe('leaving the downloads page', () => {
 describe('download list', () => {
   it.each([
     [[], ['downloadNotAvailable']],
-    [[{ videoId: 'v1', videoTitle: 'Trip', channelName: 'Ann' }], ['Trip · Ann']],
+    [[{ videoId: 'v1', videoTitle: 'Trip', channelName: 'Ann' }], ['Trip', 'Ann']],
   ])('with %j shows %j', (entries, texts) => {
     DownloadHistory.mainDownloadHistory.replace(entries);
     renderPage();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('removing downloads', () => {
+  const FILE_A = 'indexeddb:MyDownload/v1.mp4';
+  const FILE_B = 'indexeddb:MyDownload/v2.mp4';
+  let present: Set<string>;
+  let removed: string[];
+  let stillsRemoved: string[];
+
+  beforeEach(async () => {
+    Stores.inMemory();
+    await Stores.preferences.open();
+    present = new Set([FILE_A]);
+    removed = [];
+    stillsRemoved = [];
+    setVideoDownloaderForTests({
+      save: async () => ({ kind: 'failed', error: new Error('unused') }),
+      playableUrl: async (path) => (present.has(path) ? `blob:${path}` : null),
+      releasePlayableUrl: () => {},
+      clearAll: async () => true,
+      remove: async (path) => {
+        removed.push(path);
+        present.delete(path);
+        return true;
+      },
+    });
+    setVideoThumbnailsForTests({ make: async () => null, remove: async (p) => (stillsRemoved.push(p), true) });
+    DownloadHistory.mainDownloadHistory.replace([
+      { videoId: 'v1', videoTitle: 'Trip', videoUrl: FILE_A, videoImage: 'file:///cache/v1.jpg' },
+      { videoId: 'v2', videoTitle: 'Gone', videoUrl: FILE_B, videoImage: 'data:image/jpeg;base64,AA' },
+    ]);
+  });
+  afterEach(() => {
+    setVideoDownloaderForTests(null);
+    setVideoThumbnailsForTests(null);
+    act(() => DownloadHistory.mainDownloadHistory.clear());
+  });
+
+  const confirm = async (videoId: string) => {
+    fireEvent.press(screen.getByTestId(`download-delete-${videoId}`));
+    await act(async () => fireEvent.press(screen.getByLabelText('Confirm')));
+  };
+  const storedIds = () => (JSON.parse(String(Stores.preferences.read('downloadHistory'))) as { videoId: string }[]).map((e) => e.videoId);
+
+  it('an entry whose file is gone shows as such, opens no player, and can be removed', async () => {
+    renderPage();
+    await act(async () => {});
+    expect(screen.getAllByTestId('download-file-missing')).toHaveLength(1);
+    expect(screen.getByText('The file is no longer on this device')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Gone'));
+    expect(Nav.pages.map((p) => p.page.name)).toEqual(['BeneathTestView', 'DownloadView']);
+    await confirm('v2');
+    expect(screen.queryByText('Gone')).toBeNull();
+    expect(storedIds()).toEqual(['v1']);
+  });
+
+  it('a removal saves the list first, then takes the file and its still off the device', async () => {
+    renderPage();
+    await confirm('v1');
+    expect(storedIds()).toEqual(['v2']);
+    expect(removed).toEqual([FILE_A]);
+    expect(stillsRemoved).toEqual(['file:///cache/v1.jpg']);
+    expect(screen.queryByText('Trip')).toBeNull();
+  });
+
+  it('when the list cannot be saved the entry stays, with its file', async () => {
+    jest.spyOn(Stores.preferences, 'write').mockResolvedValue(false);
+    renderPage();
+    await confirm('v1');
+    expect(screen.getByText('Trip')).toBeTruthy();
+    expect(DownloadHistory.mainDownloadHistory.map((e) => e.videoId)).toEqual(['v1', 'v2']);
+    expect(removed).toEqual([]);
+    expect(Nav.toasts.map((t) => t.text)).toEqual(['someThingWentWrong']);
   });
 });

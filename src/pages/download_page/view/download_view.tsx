@@ -1,22 +1,32 @@
-import { useState } from 'react';
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { useEffect, useState } from 'react';
+import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../../utils/app_text';
 import { sizedText } from '../../../utils/app_text_style';
 import { Nav, definePage } from '../../../core/navigation';
 import { useBackInterceptor } from '../../../core/navigator';
 import { tr } from '../../../core/translations';
-import { DownloadHistory } from '../../../database/history';
+import { DownloadHistory, type HistoryEntry } from '../../../database/history';
+import { ConfirmSheet } from '../../../custom/bottom_sheet/confirm_sheet';
+import { CustomFormatDateToDay } from '../../../custom/custom_method/custom_format_date_to_day';
+import { CustomToast } from '../../../custom/custom_method/custom_toast';
+import { AppIcon } from '../../../custom/custom_ui/app_icon';
+import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
+import { BackButtonUi } from '../../../custom/custom_ui/icon_button_ui';
+import { AppAssets } from '../../../utils/app_assets';
+import { LibraryVideoRow, wholeSeconds } from '../../nav_library_page/widget/library_video_row';
+import { DownloadActions } from '../controller/download_actions';
+import { PreviewNormalVideo } from './preview_normal_video';
 import { AppSettings } from '../../../utils/app_settings';
 import { isDarkMode } from '../../../utils/dark_mode';
-import { PlaceholderPage, PlaceholderText } from '../../placeholder_page/view/placeholder_page';
 
 /** Brings the app back after the connection returns. */
 export type ReconnectRoutine = () => Promise<void>;
 
 let reconnect: ReconnectRoutine = async () => {};
 const DIALOG_NAME = '/LostConnectionDialog';
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 const LostConnectionDialog = observer(function LostConnectionDialog({ busy }: { busy: IObservableValue<boolean> }) {
   const dark = isDarkMode.value;
@@ -64,28 +74,87 @@ function refuseLeave(busy: IObservableValue<boolean>): boolean {
   return true;
 }
 
+function dayText(value: unknown): string {
+  const date = typeof value === 'string' ? new Date(value.replace(' ', 'T')) : null;
+  return date && !Number.isNaN(date.getTime()) ? CustomFormatDateToDay.convert(date) : '';
+}
+
+const DownloadRow = observer(function DownloadRow({ entry, index }: { entry: HistoryEntry; index: number }) {
+  const missing = DownloadActions.isMissing(entry);
+  const title = text(entry.videoTitle);
+  const views = typeof entry.views === 'number' ? entry.views : 0;
+  return (
+    <LibraryVideoRow
+      testID={`download-row-${text(entry.videoId) || index}`}
+      image={text(entry.videoImage)}
+      seconds={wholeSeconds(entry.videoTime)}
+      title={title}
+      lines={[text(entry.channelName), missing ? 'The file is no longer on this device' : `${views} Views \u2022 ${dayText(entry.time)}`]}
+      onPress={() => {
+        if (!missing) void Nav.to(PreviewNormalVideo, { index });
+      }}
+      overlay={missing ? <View style={styles.missing} testID="download-file-missing" /> : null}
+      trailing={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('delete')} ${title}`}
+          hitSlop={8}
+          onPress={() => confirmDelete(entry)}
+          testID={`download-delete-${text(entry.videoId) || index}`}
+        >
+          <AppIcon source={AppAssets.remove} size={20} tintColor={isDarkMode.value ? '#FFFFFF' : '#212121'} />
+        </Pressable>
+      }
+    />
+  );
+});
+
+function confirmDelete(entry: HistoryEntry): void {
+  void Nav.showOverlay('sheet', (close) => (
+    <ConfirmSheet
+      title={tr('delete')}
+      message="Remove this download and its file from the device?"
+      close={() => close()}
+      onConfirm={() => {
+        close();
+        void DownloadActions.onDeleteDownload(entry).then((removed) => {
+          if (!removed) CustomToast.show(tr('someThingWentWrong'));
+        });
+      }}
+      testID="delete-download-sheet"
+    />
+  ));
+}
+
 const Download = observer(function Download() {
   const [busy] = useState(() => observable.box(false));
   useBackInterceptor(() => refuseLeave(busy));
   const list = DownloadHistory.mainDownloadHistory;
+  const dark = isDarkMode.value;
+  // a file removed behind the app's back shows as such instead of failing in the player
+  useEffect(() => reaction(() => list.slice(), (entries) => void DownloadActions.checkFiles(entries), { fireImmediately: true }), [list]);
   return (
-    <PlaceholderPage
-      title="download"
-      testID="download-page"
-      onBack={() => {
-        if (!refuseLeave(busy)) Nav.back();
-      }}
-    >
+    <View style={[styles.page, { backgroundColor: dark ? '#181A20' : '#FFFFFF' }]} testID="download-page">
+      <View style={styles.bar}>
+        <BackButtonUi
+          onBack={() => {
+            if (!refuseLeave(busy)) Nav.back();
+          }}
+        />
+        <Text accessibilityRole="header" style={[styles.title, { color: dark ? '#FFFFFF' : '#212121' }]}>
+          {tr('download')}
+        </Text>
+      </View>
       {list.length === 0 ? (
-        <PlaceholderText>{tr('downloadNotAvailable')}</PlaceholderText>
+        <DataNotFoundUi title={tr('downloadNotAvailable')} />
       ) : (
-        list.map((entry, i) => (
-          <PlaceholderText key={`${String(entry.videoId ?? i)}`}>
-            {`${String(entry.videoTitle ?? '')} · ${String(entry.channelName ?? '')}`}
-          </PlaceholderText>
-        ))
+        <ScrollView contentContainerStyle={styles.list}>
+          {list.map((entry, i) => (
+            <DownloadRow key={`${text(entry.videoId)}-${i}`} entry={entry} index={i} />
+          ))}
+        </ScrollView>
       )}
-    </PlaceholderPage>
+    </View>
   );
 });
 
@@ -98,6 +167,11 @@ export const DownloadView = Object.assign(definePage('DownloadView', Download), 
 });
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+  title: { ...sizedText(20, 700), marginLeft: 10 },
+  list: { paddingBottom: 20 },
+  missing: { ...StyleSheet.absoluteFill as object, backgroundColor: 'rgba(0,0,0,0.55)' },
   dialog: { borderRadius: 20, padding: 24, alignItems: 'center', minWidth: 260 },
   heading: { ...sizedText(20, 700), marginBottom: 10 },
   message: { ...sizedText(15), textAlign: 'center', marginBottom: 20 },

@@ -20,7 +20,11 @@ import { CustomCheckInternet } from '../../../utils/custom_check_internet';
 import { CustomAddressToCode } from '../../../custom/custom_method/custom_address_to_code_converter';
 import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
 import { GetChannelVideoApiClass } from '../../channel_page/api/get_channel_video_api';
+import { YourVideoPageView } from '../../nav_library_page/view/your_video_page_view';
 import { UploadVideoController } from './upload_video_controller';
+
+// the notification opens this page by its route name
+void YourVideoPageView;
 
 jest.mock('../../../platform/media_files', () => ({
   openMediaFile: jest.fn(async (p: string) => {
@@ -60,7 +64,7 @@ beforeEach(async () => {
   tray = new TrayPlugin();
   LocalNotificationServices.resetForTests(tray);
   CustomCheckInternet.updateState('wifi');
-  setVideoThumbnailsForTests({ make: async () => 'file:///cache/still-1.jpg' });
+  setVideoThumbnailsForTests({ make: async () => 'file:///cache/still-1.jpg', remove: async () => false });
   setGeocodingForTests(null);
   CustomAddressToCode.resetForTests();
   (removeTempFile as jest.Mock).mockClear();
@@ -201,7 +205,7 @@ describe('a failing step stops the rest', () => {
   const recordCalls = async () => (await requests()).filter((r) => r.path === 'client/video/createVideo').length;
 
   it.each([
-    ['no still could be made', async () => setVideoThumbnailsForTests({ make: async () => null }), 'file:///data/clip.mp4', 0],
+    ['no still could be made', async () => setVideoThumbnailsForTests({ make: async () => null, remove: async () => false }), 'file:///data/clip.mp4', 0],
     ['the thumbnail upload fails', async () => server.setFault('client/file/upload-file', { mode: 'status', status: 500 }), 'file:///data/clip.mp4', 0],
     ['the video upload fails', async () => {}, 'file:///data/missing.mp4', 1],
   ])('when %s: no record, "Upload Failed !!", the flag down', async (_case, arrange, videoPath, storedFiles) => {

@@ -110,7 +110,7 @@ describe('the preview', () => {
   beforeEach(() => {
     players = [];
     setVideoPlayerFactory({ create: (source) => (players[players.length] = new FakeVideoPlayer(source)) });
-    setVideoThumbnailsForTests({ make: async () => null });
+    setVideoThumbnailsForTests({ make: async () => null, remove: async () => false });
   });
   afterEach(() => {
     setVideoPlayerFactory(null);

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
+import { Nav, definedPages } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
@@ -16,7 +16,6 @@ import { CustomCheckInternet } from '../../../utils/custom_check_internet';
 import { ConvertVideoApi } from '../../custom_pages/file_upload_page/api/convert_video_api';
 import { ConvertVideoImageApi } from '../../custom_pages/file_upload_page/api/convert_video_image_api';
 import { NavLibraryPageController } from '../../nav_library_page/controller/nav_library_page_controller';
-import { YourVideoPageView } from '../../nav_library_page/view/your_video_page_view';
 import { GetProfileApi } from '../../profile_page/api/get_profile_api';
 import { UploadVideoApi, type VideoRecord } from '../api/upload_video_api';
 
@@ -413,7 +412,9 @@ export class UploadVideoController extends Controller {
   sendNotification(title: string, body: string): void {
     void LocalNotificationServices.onSendNotification(title, body, () => {
       this.navLibraryPageController.onResetOwnVideos();
-      void Nav.to(YourVideoPageView);
+      // by route name: the your-videos page opens uploads of its own, so it is not imported here
+      const page = definedPages().find((p) => p.name === 'YourVideoPageView');
+      if (page) void Nav.to(page);
     });
   }
 }

@@ -109,7 +109,7 @@ export async function setUpVideoTest(): Promise<VideoTestEnv> {
   const downloader = new FakeDownloader();
   setVideoDownloaderForTests(downloader);
   const still = { value: 'file:///cache/still.jpg' as string | null };
-  setVideoThumbnailsForTests({ make: async () => still.value });
+  setVideoThumbnailsForTests({ make: async () => still.value, remove: async () => false });
   const shares: SharePayload[] = [];
   setShareServiceForTests({
     writeTempImage: async (_bytes, name) => ({ uri: `file:///tmp/${name}`, name, mimeType: 'image/jpeg' }),

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ADD_INTO_PLAYLIST_SHEET_ROUTE } from '../../playlist_page/widget/add_into_play_list';
 import { captureLog } from '../../../core/log';
 import { OverlayHost } from '../../../core/overlay_host';
 import { PREMIUM_PLAN_DIALOG_ROUTE } from '../../../custom/dialog/premium_plan_dialog';
@@ -78,7 +79,7 @@ describe('the rows', () => {
     await open(info());
     fireEvent.press(screen.getByLabelText('saveToPlaylist'));
     expect(screen.getByTestId('add-into-playlist-sheet')).toBeTruthy();
-    expect(overlays()).toEqual(['/bottomSheet']);
+    expect(overlays()).toEqual([ADD_INTO_PLAYLIST_SHEET_ROUTE]);
   });
 
   it('greys out and disables the download of a video already downloaded', async () => {
