@@ -53,13 +53,13 @@ function flipSubscription(c: C): void {
   }
 }
 
-/** The call fails by raising; the changed flag stays and nothing is shown. */
-async function sendSubscription(channelId: string): Promise<boolean> {
+/** Whether the channel is subscribed now, as the backend says; null when the call failed. */
+async function sendSubscription(channelId: string): Promise<boolean | null> {
   try {
     return await SubscribeChannelApiClass.callApi(channelId);
   } catch (e) {
     log(`Subscribe Channel Failed => ${String(e)}`);
-    return false;
+    return null;
   }
 }
 
@@ -75,9 +75,17 @@ export function showsSubscribe(c: C): boolean {
 
 export const DetailsActions = {
   /** Public channel, or leaving any channel: optimistic toggle, then the call. */
-  onPublicSubscribe(c: C): Promise<boolean> {
+  async onPublicSubscribe(c: C): Promise<boolean> {
+    const before = c.isSubscribed;
     flipSubscription(c);
-    return sendSubscription(detailsOf(c)?.channelId ?? '');
+    const now = await sendSubscription(detailsOf(c)?.channelId ?? '');
+    if (now === null) {
+      // a failed call changed nothing on the backend: the button shows what holds again
+      if (c.isSubscribed !== before) flipSubscription(c);
+      CustomToast.show(tr('subscribeFailed'));
+      return false;
+    }
+    return now;
   },
 
   /** Paid channel: leaving asks nothing; joining confirms with the coin sheet first. */
@@ -96,7 +104,7 @@ export const DetailsActions = {
     const subscribed = await sendSubscription(detailsOf(c)?.channelId ?? '');
     closeLoader();
     closeOverlayNamed(SUBSCRIBE_SHEET_ROUTE);
-    if (!subscribed) return;
+    if (subscribed !== true) return;
     flipSubscription(c);
     // coins were spent: the next price check must see the balance the user has now
     if (userId()) await GetMyCoinApi.callApi(userId());

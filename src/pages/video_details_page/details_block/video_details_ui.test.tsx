@@ -131,13 +131,13 @@ describe('subscribe', () => {
     ]);
   });
 
-  it('keeps the changed state and shows nothing when the call fails', async () => {
+  it('puts the button and the count back and says so when the call fails', async () => {
     env.backend.route(SUBSCRIBE, () => ({ status: 500, body: { status: false } }));
     const c = await showBlock({ channelType: 1, totalSubscribers: 7 });
     await tap('details-subscribe');
-    expect(c.isSubscribed).toBe(true);
-    expect(screen.getByText('8 subscribes')).toBeTruthy();
-    expect(toasts()).toEqual([]);
+    expect(c.isSubscribed).toBe(false);
+    expect(screen.getByText('7 subscribes')).toBeTruthy();
+    expect(toasts()).toEqual(['subscribeFailed']);
   });
 
   describe('to a paid channel', () => {
