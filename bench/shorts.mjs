@@ -14,71 +14,22 @@
 //                    rAF intervals, which are vsync-aligned)
 //   heapRatio        JS heap after the last short against after the fifth (after GC)
 //   maxLivePlayers   the most video elements holding a source at any moment
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server.mjs';
+import { API_KEY, CPU_SLOWDOWN, LONG_FRAME_MS, SIGNED_IN, VIEWPORT, exportWeb, findChromium, freePort, heapBytes, option } from './lib.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(benchDir, '..');
-const API_KEY = 'bench-key';
-const CPU_SLOWDOWN = 4;
-const FRAME_MS = 16.7;
-const LONG_FRAME_MS = FRAME_MS * 1.2;
-const SIGNED_IN = { isNewUser: false, loginUserId: 'u1', loginType: 4, isOnBoarding: true };
-const VIEWPORT = { width: 412, height: 860 };
 /** A user looks at each short about this long before swiping on. */
 const WATCH_MS = 700;
 /** A swipe whose next short shows no frame by then counts as this long. */
 const FRAME_WAIT_MS = 4000;
 
 export const SHORTS_TARGETS = { swipeToFrameMedianMs: 150, swipeToFrameP95Ms: 400, longFrameShare: 0.05, heapRatio: 1.3, maxLivePlayers: 3 };
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const value = process.argv[i + 1];
-  return value === undefined || value.startsWith('--') ? true : value;
-}
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error("The benchmark needs Debian's chromium (apt-get install chromium) or CHROMIUM_PATH.");
-  return found;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-function exportWeb(outDir, baseUrl, tmpDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TMPDIR: tmpDir,
-      EXPO_PUBLIC_BASE_URL: baseUrl,
-      EXPO_PUBLIC_API_KEY: API_KEY,
-      EXPO_PUBLIC_PROBE_URL: `${baseUrl}ping`,
-      EXPO_PUBLIC_LINK_DOMAIN: `${baseUrl}r/`,
-    },
-  });
-}
 
 const percentile = (values, p) => {
   const s = [...values].sort((a, b) => a - b);
@@ -134,13 +85,6 @@ function instrument({ stored, SNAP_WINDOW_MS }) {
     return true;
   };
   window.__liveVideos = liveVideos;
-}
-
-async function heapBytes(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 /** One swipe up by touch from the lower part of the screen, as a thumb would. */
@@ -246,7 +190,7 @@ export async function runShortsBench({ shorts = Number(option('shorts', 100)), k
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
   console.log('Shorts: building the web bundle...');
   const appDir = path.join(work, 'app');
-  exportWeb(appDir, apiUrl, work);
+  exportWeb(root, appDir, apiUrl, work);
   const api = await startDevServer({ port: apiPort, staticDir: appDir, apiKey: API_KEY });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {

@@ -2,30 +2,13 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
-import { findChromium } from './support/chromium';
+import { withFakeMedia } from './support/chromium';
 import { signIn } from './support/session';
 import { tapCard } from './support/tap';
 
 // Host and viewer are two browser contexts of one Chromium with its fake camera and microphone;
 // WebRTC between them runs over the loopback interface.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--allow-loopback-in-peer-connection',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(withFakeMedia(['--allow-loopback-in-peer-connection', '--disable-features=WebRtcHideLocalIpsWithMdns']));
 
 const LONG = { timeout: 30_000 };
 const THUMBNAIL = path.resolve(__dirname, '../devserver/media/thumb1.jpg');

@@ -4,26 +4,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './support/backend';
-import { findChromium } from './support/chromium';
+import { withFakeMedia } from './support/chromium';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
 
 // Chromium's fake camera and microphone stand in for the device's.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-  permissions: ['camera', 'microphone'],
-});
+test.use(withFakeMedia());
 
 freshBackendAndNoPageErrors();
 
