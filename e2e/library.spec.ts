@@ -113,7 +113,7 @@ test('a video is added to a playlist from its more-options sheet, and a second t
   await signInAs(page, 'u1');
   for (const [toast, count] of [
     ['Video added to the playlist', '(1)'],
-    ['The video is already in this playlist', '(2)'],
+    ['The video is already in the playlist', '(2)'],
   ]) {
     await moreOptionsOf(page, 'v0002');
     await page.getByRole('button', { name: 'Save to playlist' }).click();
