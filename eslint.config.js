@@ -29,4 +29,31 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // Every text is drawn at the kit's fixed text scale: sizes come from the kit's text
+    // styles, and texts and fields are the kit's, which turn the platform's own scaling off.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/core/**', 'src/utils/app_text.tsx', 'src/utils/app_text_style.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name=/^font(Size|Weight)$/], Property[key.value=/^font(Size|Weight)$/]",
+          message: 'Take the size from the kit’s text styles (textStyle, sizedText, the named styles; glyphStyle for an icon drawn as a character).',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput of src/utils/app_text, which keep the kit’s fixed text scale.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

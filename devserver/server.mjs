@@ -174,6 +174,11 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', staticDir, 
       case 'DELETE __control/requests':
         requests.length = 0;
         return sendJson(res, 200, { status: true });
+      case 'POST __control/socket-emit':
+        // sends one Socket.IO event to every connected client, or to one room
+        if (typeof body?.event !== 'string' || !body.event) return bad('socket-emit needs an event name');
+        (typeof body.room === 'string' && body.room ? live.io.to(body.room) : live.io).emit(body.event, body.payload);
+        return sendJson(res, 200, { status: true });
       default:
         return sendJson(res, 404, { status: false, message: 'Not found' });
     }

@@ -59,3 +59,52 @@ test('the comment sheet of a video pages, reacts, posts a comment and a reply, a
   await expect(sheet).toHaveCount(0);
   await expect(header).toContainText('26');
 });
+
+// where the user's new comment shows at once, before the server has answered the post
+for (const order of [
+  { chip: 'Top', place: 'first' },
+  { chip: 'Newest', place: 'first' },
+  { chip: 'Most liked', place: 'last' },
+] as const) {
+  test(`a comment posted in "${order.chip}" shows ${order.place} at once`, async ({ page }) => {
+    await signIn(page, 'u1');
+    await openVideo(page, 'v0001');
+    await page.getByTestId('details-comment-header').click();
+    const sheet = page.getByTestId('comment-sheet');
+    await page.getByRole('button', { name: order.chip, exact: true }).click();
+    await expect(page.getByTestId('comment-row-9')).toBeVisible();
+    const rows = sheet.locator('[data-testid^="comment-row-"]');
+    const before = await rows.count();
+    const pagesAsked = (await requestsTo('client/videoComment/getComments')).length;
+
+    await backend.fault('client/videoComment/createComment', { mode: 'slow', delayMs: 4000, times: 1 });
+    await sheet.getByLabel('Add a comment...').fill(`Posted in ${order.chip}`);
+    await page.getByTestId('comment-input-send').click();
+    await expect(rows).toHaveCount(before + 1);
+    const at = order.place === 'first' ? 0 : before;
+    await expect(page.getByTestId(`comment-row-${at}`)).toContainText(`Posted in ${order.chip}`);
+    await expect(rows.filter({ hasText: `Posted in ${order.chip}` })).toHaveCount(1);
+    // still before the server's answer: the list has not been reloaded
+    expect(await requestsTo('client/videoComment/getComments')).toHaveLength(pagesAsked);
+  });
+}
+
+test('"Top" shows the comments in the order the server ranks them, page after page', async ({ page }) => {
+  const received: string[] = [];
+  page.on('response', async (res) => {
+    const url = new URL(res.url());
+    if (!url.pathname.endsWith('client/videoComment/getComments') || url.searchParams.get('commentType') !== 'top') return;
+    const body = (await res.json()) as { videoComment?: { commentText: string }[] };
+    received.push(...(body.videoComment ?? []).map((c) => c.commentText));
+  });
+  await signIn(page, 'u1');
+  await openVideo(page, 'v0001');
+  await page.getByTestId('details-comment-header').click();
+  await expect(page.getByTestId('comment-row-9')).toBeVisible();
+  await page.getByTestId('comment-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(page.getByTestId('comment-row-19')).toBeAttached();
+  await expect.poll(() => received.length).toBe(20);
+  // the first page's texts differ, so the order is visible
+  expect(new Set(received).size).toBe(20);
+  for (let i = 0; i < 20; i++) await expect(page.getByTestId(`comment-row-${i}`)).toContainText(received[i]);
+});

@@ -156,6 +156,7 @@ test('subscribing to a private channel from one card opens its cards in every ta
 
   await page.getByTestId('subscribe-v0006').click();
   await expect(page.getByTestId('subscribe-sheet')).toBeVisible();
+  await expect(page.getByText('Confirm you want to subscribe this Midnight Cinema using 120/Coins.')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('subscribed-success-dialog')).toBeVisible();
   await page.getByTestId('subscribed-success-dialog').getByRole('button').click();
@@ -167,4 +168,14 @@ test('subscribing to a private channel from one card opens its cards in every ta
   await expect(page.getByTestId('feed-list-2')).toBeVisible();
   expect(await lockedOfCh4()).toEqual([]);
   expect(await feedRequests('new')).toEqual([1]);
+});
+
+test('a first page too short to fill the screen asks for the next page without a scroll', async ({ page }) => {
+  // page 1 of the All tab (v0001..v0020) holds one long video, the rest turned into shorts
+  const shorts: Record<string, { videoType: number }> = {};
+  for (let n = 2; n <= 20; n++) shorts[`v${String(n).padStart(4, '0')}`] = { videoType: 2 };
+  await backend.state({ videos: shorts });
+  await openFeed(page);
+  await expect.poll(() => feedRequests('all'), { timeout: 20_000 }).toEqual(expect.arrayContaining([1, 2]));
+  await expect(page.getByTestId('video-card-v0021')).toBeAttached({ timeout: 10_000 });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
+import { signIn } from './support/session';
 
 const STORAGE_KEY = 'vidora:app_storage';
 
@@ -67,4 +68,60 @@ test('a language stored by the language page is in force from the start', async 
   await expect(page.getByTestId('bottom-bar-item-3')).toHaveText(/Biblioteca/);
   const paths = (await backend.requests()).map((r) => `${r.path}?${new URLSearchParams(r.query).toString()}`);
   expect(paths).toContain('client/translation/harvestTranslation?languageCode=es&module=app');
+});
+
+/** The feed's first locked card (v0003), its shorts row and its first open card (v0001), as drawn. */
+async function feedTexts(page: Page) {
+  const locked = page.getByTestId('locked-card-v0003');
+  await expect(locked).toBeVisible({ timeout: 20_000 });
+  return {
+    locked: locked,
+    open: page.getByTestId('video-card-v0001'),
+    shorts: page.getByTestId('feed-shorts-row'),
+  };
+}
+
+test('a language chosen on the language page redraws the cards already drawn in the feed beneath', async ({ page }) => {
+  await signIn(page, 'u1');
+  await page.goto(backendUrl());
+  const feed = await feedTexts(page);
+  await expect(feed.locked).toContainText('This video is private content');
+  await expect(feed.shorts).toContainText('View all');
+
+  await page.getByTestId('feed-profile').click();
+  await page.getByTestId('profile-settings-row').click();
+  await page.getByTestId('settings-language-row').click();
+  await page.getByTestId('language-page').getByRole('radio', { name: 'Spanish' }).click();
+  await expect(page.getByTestId('language-page').getByRole('heading', { name: 'Idioma' })).toBeVisible();
+  await page.getByTestId('language-page').getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+  // back to the feed with the pages' back arrows
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('settings-page')).toHaveCount(0);
+  await page.getByTestId('profile-page').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('profile-page')).toHaveCount(0);
+
+  await expect(feed.locked).toContainText('Este video es contenido privado');
+  await expect(page.getByTestId('unlock-v0003')).toHaveAttribute('aria-label', /^Desbloquear video /);
+  await expect(feed.shorts).toContainText('Ver todo');
+  // the feed's tab chips are fixed English texts
+  await expect(page.getByRole('tab', { name: 'Popular' })).toBeVisible();
+});
+
+test('switching the language redraws an open sheet and the cards under it at once', async ({ page }) => {
+  await signIn(page, 'u1');
+  await page.goto(backendUrl());
+  const feed = await feedTexts(page);
+  await feed.open.getByRole('button', { name: 'More options' }).click();
+  const sheet = page.getByTestId('more-info-sheet');
+  await expect(sheet.getByRole('button', { name: 'Save to watch later' })).toBeVisible();
+
+  // no user path switches the language while a sheet is open: the browser-test hook does
+  await page.evaluate(() => (globalThis as unknown as { vidoraTest: { switchLanguage(l: string, c: string): Promise<void> } }).vidoraTest.switchLanguage('es', 'US'));
+
+  await expect(sheet.getByRole('button', { name: 'Guardar para ver más tarde' })).toBeVisible();
+  await expect(sheet).toContainText('Más opciones');
+  await expect(feed.locked).toContainText('Este video es contenido privado');
+  await expect(feed.shorts).toContainText('Ver todo');
+  await expect(page.getByTestId('bottom-bar-item-0')).toHaveText(/Inicio/);
 });

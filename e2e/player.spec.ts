@@ -131,3 +131,78 @@ test('a details call answering 500 shows the failure state and the video still p
   await page.getByTestId('details-retry').click();
   await expect(page.getByTestId('details-block')).toBeVisible();
 });
+
+test('a details call that does not answer never holds the video back; the details block shows its retry', async ({ page }) => {
+  await backend.fault('client/video/detailsOfVideo', { mode: 'slow', delayMs: 45_000 });
+  await signIn(page, 'u-premium');
+  await page.goto(backendUrl());
+  // the way a user opens a video: a tap on its card in the feed
+  await page.getByTestId('video-card-v0001').click({ timeout: 20_000 });
+  await expect(page.getByTestId('normal-video-page')).toBeVisible();
+  await expect(page.getByTestId('details-loading')).toBeVisible();
+  await waitForContentTime(page, 0.5);
+  await expect(page.getByTestId('details-loading')).toBeVisible();
+
+  // the call is given up after a while; asking again is not queued behind it
+  await expect(page.getByTestId('details-failed')).toBeVisible({ timeout: 20_000 });
+  // the sample is 8 seconds long: it has played on meanwhile
+  expect(await contentTime(page)).toBeGreaterThan(2);
+  await fetch(`${backendUrl()}__control/fault?path=client/video/detailsOfVideo`, { method: 'DELETE' });
+  await page.getByTestId('details-retry').click();
+  await expect(page.getByTestId('details-block')).toBeVisible();
+});
+
+/** The visible controls of the full-screen overlay, and those that lie over one another or outside it. */
+async function overlayLayout(page: Page): Promise<{ controls: string[]; overlaps: string[] }> {
+  return page.getByTestId('video-controls').evaluate((layer) => {
+    const controls = Array.from(layer.querySelectorAll<HTMLElement>('[role="button"], [role="slider"], [data-testid="video-position"], [data-testid="landscape-title"]'))
+      .filter((el) => !el.parentElement?.closest('[role="button"]'))
+      .map((el) => ({ name: el.getAttribute('aria-label') ?? el.dataset.testid ?? el.textContent ?? '?', box: el.getBoundingClientRect() }))
+      .filter((c) => c.box.width > 0 && c.box.height > 0);
+    const out: string[] = [];
+    for (let i = 0; i < controls.length; i++) {
+      for (let j = i + 1; j < controls.length; j++) {
+        const a = controls[i].box;
+        const b = controls[j].box;
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 0.5 && h > 0.5) out.push(`${controls[i].name} / ${controls[j].name}`);
+      }
+    }
+    const area = layer.getBoundingClientRect();
+    for (const c of controls) {
+      if (c.box.left < area.left - 0.5 || c.box.right > area.right + 0.5 || c.box.top < area.top - 0.5 || c.box.bottom > area.bottom + 0.5) out.push(`${c.name} outside`);
+    }
+    return { controls: controls.map((c) => c.name), overlaps: out };
+  });
+}
+
+const FULL_SCREEN_CONTROLS = ['Back', 'Like', 'Dislike', 'Back 10 seconds', 'Previous video', 'Next video', 'Forward 10 seconds', 'Exit full screen'];
+
+test.describe('full screen on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('lays its controls out without overlap upright and turned, and shows the whole picture', async ({ page }) => {
+    await signIn(page, 'u-premium');
+    await openVideo(page, 'v0002');
+    await waitForContentTime(page, 0.3);
+    await showControls(page);
+    await page.getByTestId('enter-full-screen').click();
+    await expect(page.getByTestId('normal-video-scroll')).toHaveCount(0);
+    await showControls(page);
+    await expect(page.getByTestId('landscape-watch-later')).toBeVisible();
+    let layout = await overlayLayout(page);
+    expect(layout.controls).toEqual(expect.arrayContaining(FULL_SCREEN_CONTROLS));
+    expect(layout.overlaps).toEqual([]);
+    expect(await content(page).evaluate((v: HTMLVideoElement) => getComputedStyle(v).objectFit)).toBe('contain');
+
+    // the phone turned
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => (await page.getByTestId('player-area').boundingBox())?.width).toBe(844);
+    await showControls(page);
+    layout = await overlayLayout(page);
+    expect(layout.controls).toEqual(expect.arrayContaining(FULL_SCREEN_CONTROLS));
+    expect(layout.overlaps).toEqual([]);
+    expect(await content(page).evaluate((v: HTMLVideoElement) => getComputedStyle(v).objectFit)).toBe('contain');
+  });
+});

@@ -47,3 +47,27 @@ test('a reload keeps what was stored', async ({ page }) => {
   const after = JSON.parse((await page.evaluate(() => localStorage.getItem('vidora:app_storage'))) ?? '{}');
   expect(after.deviceId).toBe(deviceId);
 });
+
+test('a notification prompt left unanswered never holds the first screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { promptAskedAt?: number; splashAt?: number };
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'default' });
+    Notification.requestPermission = () => {
+      w.promptAskedAt ??= performance.now();
+      return new Promise<NotificationPermission>(() => {});
+    };
+    new MutationObserver(() => {
+      if (w.splashAt === undefined && document.querySelector('[data-testid="splash-page"]')) w.splashAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(backendUrl());
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  const times = await page.evaluate(() => {
+    const w = window as unknown as { promptAskedAt?: number; splashAt?: number };
+    return { promptAskedAt: w.promptAskedAt, splashAt: w.splashAt };
+  });
+  expect(times.promptAskedAt).toBeDefined();
+  // the prompt is still open; start-up drew the splash without waiting for it
+  expect(times.splashAt! - times.promptAskedAt!).toBeLessThan(3000);
+  await expect(page.getByTestId('on-boarding-page')).toBeVisible();
+});

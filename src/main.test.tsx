@@ -1,5 +1,6 @@
 import { captureLog } from './core/log';
 import { Registry } from './core/registry';
+import { DownloadHistory, SearchHistory, WatchHistory } from './database/history';
 import { Stores } from './database/stores';
 import { LocalizationService } from './localization/localization_service';
 import { AppSettings } from './utils/app_settings';
@@ -77,6 +78,29 @@ describe('start-up', () => {
     }) as typeof fetch;
     await expect(main()).resolves.toBeUndefined();
     expect(AppSettings.isAvailableProfileData).toBe(false);
+  });
+
+  it('reads the history lists stored by an earlier run, and a first save keeps the others', async () => {
+    const download = { videoId: 'v0007', videoUrl: '/data/MyDownload/v0007.mp4', time: '2026-12-01 10:00:00.000' };
+    const watch = { id: 1, videoId: 'v0002' };
+    const { prefs } = Stores.inMemory({
+      preferences: JSON.stringify({ downloadHistory: JSON.stringify([download]), watchHistory: JSON.stringify([watch]), searchHistory: ['cats'] }),
+    });
+    for (const list of [DownloadHistory.mainDownloadHistory, WatchHistory.mainWatchHistory, SearchHistory.mainSearchHistory]) list.clear();
+    global.fetch = backend({}) as typeof fetch;
+    await main();
+
+    SearchHistory.add('dogs');
+    await SearchHistory.onSet();
+    const stored = JSON.parse(prefs.text!);
+    expect(stored.searchHistory).toEqual(['dogs']);
+    expect(JSON.parse(stored.downloadHistory)).toEqual([download]);
+    expect(JSON.parse(stored.watchHistory)).toEqual([watch]);
+
+    await DownloadHistory.onGet();
+    await WatchHistory.onGet();
+    expect(DownloadHistory.mainDownloadHistory.slice()).toEqual([download]);
+    expect(WatchHistory.mainWatchHistory.slice()).toEqual([watch]);
   });
 
   it.each([

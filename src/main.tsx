@@ -55,16 +55,16 @@ export async function main(): Promise<void> {
   void CustomCheckInternet.onCheck(); // 5
   void DeepLinkServices.onInitDeepLinks(); // 6
   await attempt('Mobile ads start', () => MobileAds.initialize()); // 7
-  await attempt('Push and crash services start', async () => {
-    await startPushMessaging();
-    await CrashReporting.start();
-  }); // 8
+  // 8: one failing never keeps the other from starting
+  await attempt('Push messaging start', startPushMessaging);
+  await attempt('Crash reporting start', () => CrashReporting.start());
   const deviceId = await attempt('Device id', getDeviceId); // 9
   const fcmToken = await attempt('Push token', getPushToken); // 10
   AppSettings.showLog(`Android Id => ${maskId(deviceId)}`); // 11
   AppSettings.showLog(`FCM Token => ${maskId(fcmToken)}`);
   if (deviceId && fcmToken) await Database.init(deviceId, fcmToken); // 12
   await Preference.instance(); // 13
+  await Stores.preferences.open(); // the on-device history lists
   const localization = Registry.put(new LocalizationService(), { permanent: true }); // 14
   await localization.init();
   routeErrorsToCrashReporting(); // 15
@@ -75,7 +75,7 @@ export async function main(): Promise<void> {
   await createEngine(); // 20
   await stripeInit(); // 21
   AppSettings.isAvailableProfileData = !!(GetProfileApi.profileModel?.user && AdminSettingsApi.adminSettingsModel?.setting); // 22
-  await lockPortrait(); // 23
+  await attempt('Portrait lock', lockPortrait); // 23
   await attempt('App fonts', loadAppFonts);
   runInAction(() => started.set(true)); // 24
 }

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
-import { Nav } from './core/navigation';
+import { Nav, describePages } from './core/navigation';
 import { AppNavigator } from './core/navigator';
 import { Registry } from './core/registry';
-import { Translations } from './core/translations';
+import { Translations, tr } from './core/translations';
 import { AppLanguages, getLocale } from './localization/localization_service';
 import { EarnRewardController } from './pages/profile_page/earn_reward_page/controller/earn_reward_controller';
 import { SplashScreenView } from './pages/splash_screen_page/view/splash_screen_view';
-import { maybeOpenVideoFromAddress } from './pages/video_details_page/e2e_entry';
+import { installBrowserTestHooks, maybeOpenVideoFromAddress } from './pages/video_details_page/e2e_entry';
 import { onLifecycleChange, type LifecycleState } from './platform/app_lifecycle';
 import { connectivity } from './platform/connectivity';
 import { PictureInPicture } from './platform/picture_in_picture';
@@ -20,6 +20,9 @@ import { ThemeService } from './utils/theme_service';
 import { NotificationBanner } from './platform/notifications_banner';
 import { InternetWatch } from './utils/internet_watch';
 import { Broadcast } from './utils/broadcast';
+import { PAGE_WORDS } from './utils/page_words';
+import { overlayTextStyles } from './utils/app_text_style';
+import { maybeShowSnackbarFromAddress } from './utils/e2e_snackbar_entry';
 
 export const PLAYER_ROUTE = '/NormalVideoDetailsView';
 
@@ -49,8 +52,11 @@ const MyAppView = observer(function MyApp() {
     const earnReward = Registry.put(new EarnRewardController(), { permanent: true });
     for (const [key, table] of Object.entries(AppLanguages.keys)) Translations.merge(key, table);
     Translations.setFallback({ languageCode: 'en', countryCode: 'en' });
+    describePages(PAGE_WORDS);
     if (Nav.pages.length === 0) void Nav.offAll(SplashScreenView);
     void maybeOpenVideoFromAddress();
+    installBrowserTestHooks();
+    void maybeShowSnackbarFromAddress();
     state.current = { earnReward, watch: new InternetWatch() };
   }
 
@@ -79,13 +85,16 @@ const MyAppView = observer(function MyApp() {
       <StatusBar style={theme.statusBar.iconStyle} />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.fill, { backgroundColor: theme.background }]}>
         <View style={styles.fill}>
-          <AppNavigator theme={theme.navigation} />
+          <AppNavigator theme={theme.navigation} appTitle={appTitle} overlayText={overlayTextStyles} />
           <NotificationBanner />
         </View>
       </SafeAreaView>
     </SafeAreaProvider>
   );
 });
+
+/** The app's name in the window's title: the translation of "appName". */
+const appTitle = () => tr('appName');
 
 /** Store purchases delivered or restored; nothing listens yet. */
 export const MyApp = Object.assign(MyAppView, { purchaseStreamController: new Broadcast<unknown>() });

@@ -17,8 +17,9 @@ export async function onConnectInternet(): Promise<void> {
   if (userId) await GetProfileApi.callApi(userId);
   try {
     await MobileAds.initialize();
-  } catch {
-    // ads stay off
+  } catch (e) {
+    // ads stay off; the rest of the reconnect goes on
+    AppSettings.showLog(`Mobile ads start failed => ${String(e)}`);
   }
   void LoadMultipleAds.init();
   await stripeInit();

@@ -59,5 +59,5 @@ export function wireServices(): void {
   });
   TileActions.setMoreOptions((info, isShorts) => void MoreInfoBottomSheet.show(info, isShorts));
   VideoDetailsSlots.showReport = (videoId) => CustomReportView.show(videoId);
-  VideoDetailsSlots.share = (controller) => DetailsActions.onShare(controller);
+  VideoDetailsSlots.share = (controller) => DetailsActions.onShareFromFullScreen(controller);
 }

@@ -14,6 +14,7 @@ import {
   videoNumber,
 } from './catalogue.mjs';
 import { accountRoutes } from './accounts.mjs';
+import { liveUserRoutes } from './live_users.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -119,7 +120,8 @@ function videosOfHome({ state, query }) {
   const userId = query.userId ?? '';
 
   if (type === 'live' || type === 'publiclive') {
-    const streams = state.live.filter((s) => s.isLive !== false);
+    // private lives (liveType 2) are only in the live users list
+    const streams = state.live.filter((s) => s.isLive !== false && s.liveType !== 2);
     return ok('Live users fetched successfully.', { data: page(streams, start, limit) });
   }
   const order = feedOrder(type);
@@ -476,6 +478,51 @@ function uploadFile({ state, parts, uploads }) {
   return ok('File uploaded successfully.', { url: `{origin}/media/uploads/${key}` });
 }
 
+// ---- search ------------------------------------------------------------------
+
+const SEARCH_KEYS = ['_id', 'title', 'description', 'videoType', 'videoTime', 'videoUrl', 'videoImage', 'channelId', 'createdAt', 'channelName', 'channelImage', 'isSubscribed', 'isSaveToWatchLater', 'views', 'time', 'subscriptionCost', 'videoUnlockCost', 'channelType', 'videoPrivacyType'];
+
+// Videos whose title or channel name holds the text, and channels whose name
+// holds it, case-insensitively; each list pages by itself. Channels come in two
+// groups (public, then private), as the real answer nests them.
+function searchChannelVideoShortsByUser({ state, query }) {
+  const text = (query.searchString ?? '').trim().toLowerCase();
+  const start = intParam(query.start, 1);
+  const limit = intParam(query.limit, 20, 1, 100);
+  const userId = query.userId ?? '';
+  if (!text) return ok('Search data fetched successfully.', { searchData: { channel: [], videos: [], shorts: [] } });
+  const ids = new Set([...catalogueIds(), ...Object.keys(state.videos ?? {})]);
+  const found = [];
+  for (const id of ids) {
+    const video = findVideo(state, id);
+    if (!video) continue;
+    const shown = viewOf(state, video, userId);
+    if (`${shown.title ?? ''}\n${shown.channelName}`.toLowerCase().includes(text)) found.push(pick(shown, SEARCH_KEYS));
+  }
+  const channels = Object.values(state.channels)
+    .filter((c) => (c.name ?? '').toLowerCase().includes(text))
+    .map((c) => ({
+      _id: c._id,
+      fullName: c.name,
+      image: c.image,
+      channelId: c._id,
+      isSubscribed: has(state.subscriptions, userId, c._id),
+      totalVideos: catalogueIds().filter((id) => catalogueItem(videoNumber(id)).channelId === c._id).length,
+      channelType: c.channelType,
+      totalSubscribers: subscriberCount(state, c),
+      subscriptionCost: c.subscriptionCost ?? 0,
+      videoUnlockCost: c.videoUnlockCost ?? 0,
+    }));
+  const shown = page(channels, start, limit);
+  return ok('Search data fetched successfully.', {
+    searchData: {
+      channel: [{ data: shown.filter((c) => c.channelType !== 2) }, { data: shown.filter((c) => c.channelType === 2) }],
+      videos: page(found.filter((v) => v.videoType !== 2), start, limit),
+      shorts: page(found.filter((v) => v.videoType === 2), start, limit),
+    },
+  });
+}
+
 export const routes = {
   'GET client/setting': setting,
   'GET client/user/profile': profile,
@@ -501,5 +548,7 @@ export const routes = {
   'GET client/videoComment/repliesOfVideoComment': repliesOfComment,
   'POST client/videoComment/createCommentReply': createCommentReply,
   'POST client/file/upload-file': uploadFile,
+  'POST client/video/searchChannelVideoShortsByUser': searchChannelVideoShortsByUser,
   ...accountRoutes,
+  ...liveUserRoutes,
 };

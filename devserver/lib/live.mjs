@@ -8,6 +8,7 @@
 //   liveChat       {..., liveHistoryId}     room (sender included) gets JSON text
 //   endLiveUser    {liveHistoryId}          room gets the payload; live ends
 import { Server } from 'socket.io';
+import { attachRooms } from './rtc_rooms.mjs';
 
 function payloadOf(raw) {
   if (typeof raw === 'string') {
@@ -92,5 +93,13 @@ export function attachLive(httpServer, getState) {
     });
   });
 
-  return { io, resetLive: () => viewers.clear() };
+  const rtc = attachRooms(io);
+
+  return {
+    io,
+    resetLive: () => {
+      viewers.clear();
+      rtc.reset();
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { Nav, definePage } from './navigation';
+import { Nav, definePage, describePages, pageWords } from './navigation';
 
 const A = definePage('APage', () => null);
 const B = definePage('BPage', () => null);
@@ -94,5 +94,22 @@ describe('pages removed by the native navigator', () => {
     Nav.syncFromNavigator([keys[0]]);
     await expect(b).resolves.toBeUndefined();
     expect(Nav.pages).toHaveLength(1);
+  });
+});
+
+describe('pages named in words', () => {
+  it('uses the words a page is described with', () => {
+    const page = definePage('WordsDescribedView', () => null);
+    describePages({ '/WordsDescribedView': { address: 'watch-later', title: 'Watch later' } });
+    expect(pageWords(page)).toEqual({ address: 'watch-later', title: 'Watch later' });
+  });
+
+  it.each([
+    ['PlaylistDetailsView', 'playlist-details', 'Playlist details'],
+    ['LivePage', 'live', 'Live'],
+    ['OnboardingScreen', 'onboarding', 'Onboarding'],
+    ['Wallet2Page', 'wallet2', 'Wallet2'],
+  ])('names an undescribed page from its class name: %s is "/%s", "%s"', (name, address, title) => {
+    expect(pageWords(definePage(name, () => null))).toEqual({ address, title });
   });
 });

@@ -21,6 +21,33 @@ export function definedPages(): PageDef<any>[] {
   return [...pageTable.values()];
 }
 
+/** How a page is named to the user where the platform shows it: the web's address and title. */
+export interface PageWords {
+  /** The address path, without the leading "/"; "" for the root address. */
+  address: string;
+  /** The page's name in the window's title; "" for the app's name alone. */
+  title: string;
+}
+
+const pageWordTable = new Map<string, PageWords>();
+
+/** Names pages, by route name, in words. */
+export function describePages(words: Record<string, PageWords>): void {
+  for (const [routeName, entry] of Object.entries(words)) pageWordTable.set(routeName, entry);
+}
+
+/** A page's words; a page left undescribed is named from its class name ("SearchView" → "Search"). */
+export function pageWords(page: PageDef<any>): PageWords {
+  const described = pageWordTable.get(page.routeName);
+  if (described) return described;
+  const words = page.name
+    .replace(/(View|Page|Screen)$/, '')
+    .split(/(?<=[a-z0-9])(?=[A-Z])/)
+    .filter(Boolean);
+  const title = words.map((w, i) => (i === 0 ? w : w.toLowerCase())).join(' ');
+  return { address: words.join('-').toLowerCase(), title };
+}
+
 export interface PageEntry {
   key: string;
   page: PageDef<any>;

@@ -4,8 +4,9 @@ import { NavigationContainer, createNavigationContainerRef, type Theme } from '@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { followBrowserHistory } from './browser_history';
 import { Nav, definedPages } from './navigation';
-import { OverlayHost } from './overlay_host';
+import { OverlayHost, type OverlayTextStyles } from './overlay_host';
 
 const Stack = createNativeStackNavigator();
 const navigationRef = createNavigationContainerRef();
@@ -54,9 +55,28 @@ function pushStateToNavigator(): void {
   navigationRef.reset({ index: routes.length - 1, routes });
 }
 
-/** The navigator with the overlay host above it; pages come from `definePage`. */
-export function AppNavigator({ theme, children }: { theme?: Theme; children?: ReactNode }) {
+/**
+ * The navigator with the overlay host above it; pages come from `definePage`. On the web the
+ * browser's history follows the pages, and `appTitle` ends the window's title. `overlayText`
+ * styles the snackbar and the toasts.
+ */
+export function AppNavigator({
+  theme,
+  appTitle,
+  overlayText,
+  children,
+}: {
+  theme?: Theme;
+  appTitle?: () => string;
+  overlayText?: OverlayTextStyles;
+  children?: ReactNode;
+}) {
+  const titleRef = useRef(appTitle);
   useEffect(() => {
+    titleRef.current = appTitle;
+  });
+  useEffect(() => {
+    const stopHistory = followBrowserHistory({ appTitle: () => titleRef.current?.() ?? '' });
     const dispose = reaction(
       () => Nav.pages.map((p) => p.key).join('|'),
       () => pushStateToNavigator(),
@@ -66,6 +86,7 @@ export function AppNavigator({ theme, children }: { theme?: Theme; children?: Re
       return true;
     });
     return () => {
+      stopHistory();
       dispose();
       sub.remove();
     };
@@ -78,6 +99,8 @@ export function AppNavigator({ theme, children }: { theme?: Theme; children?: Re
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
+        // the window's title names the page in words (see the browser history)
+        documentTitle={{ enabled: false }}
         initialState={
           Nav.pages.length
             ? { index: Nav.pages.length - 1, routes: Nav.pages.map((p) => ({ key: p.key, name: p.page.routeName })) }
@@ -101,7 +124,7 @@ export function AppNavigator({ theme, children }: { theme?: Theme; children?: Re
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-      <OverlayHost />
+      <OverlayHost textStyles={overlayText} />
       {children}
     </View>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { Nav, type OverlayEntry } from './navigation';
 
 const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
@@ -20,8 +20,16 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayE
   );
 });
 
+/** The text styles of the snackbar and the toasts; the app gives its own scaled ones. */
+export interface OverlayTextStyles {
+  title: () => TextStyle;
+  body: () => TextStyle;
+}
+
+const plainText: OverlayTextStyles = { title: () => ({ fontWeight: '700' }), body: () => ({}) };
+
 /** Dialogs, sheets, the snackbar and toasts, drawn above the navigator. */
-export const OverlayHost = observer(function OverlayHost() {
+export const OverlayHost = observer(function OverlayHost({ textStyles = plainText }: { textStyles?: OverlayTextStyles }) {
   const snackbar = Nav.snackbar;
   return (
     <>
@@ -30,14 +38,14 @@ export const OverlayHost = observer(function OverlayHost() {
       ))}
       {snackbar ? (
         <View style={styles.snackbar} accessibilityRole="alert" testID="snackbar">
-          {snackbar.title ? <Text style={styles.snackbarTitle}>{snackbar.title}</Text> : null}
-          <Text style={styles.snackbarText}>{snackbar.message}</Text>
+          {snackbar.title ? <Text allowFontScaling={false} style={[textStyles.title(), styles.snackbarTitle]}>{snackbar.title}</Text> : null}
+          <Text allowFontScaling={false} style={[textStyles.body(), styles.snackbarText]}>{snackbar.message}</Text>
         </View>
       ) : null}
       <View pointerEvents="none" style={styles.toastArea}>
         {Nav.toasts.map((t) => (
           <View key={t.key} style={styles.toast} accessibilityRole="alert" testID="toast">
-            <Text style={styles.toastText}>{t.text}</Text>
+            <Text allowFontScaling={false} style={[textStyles.body(), styles.toastText]}>{t.text}</Text>
           </View>
         ))}
       </View>
@@ -60,7 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#323232',
   },
-  snackbarTitle: { color: '#fff', fontWeight: '700', marginBottom: 4 },
+  snackbarTitle: { color: '#fff', marginBottom: 4 },
   snackbarText: { color: '#fff' },
   toastArea: { position: 'absolute', bottom: 64, left: 0, right: 0, alignItems: 'center' },
   toast: {

@@ -154,3 +154,17 @@ describe.each([
     expect(prefs.text).toBe('{}');
   });
 });
+
+describe('a fresh start', () => {
+  it('reads the stored lists on first use, and a save keeps the lists it did not change', async () => {
+    // the preferences file as a previous run left it; nothing has opened it yet in this one
+    const { prefs } = memoryStores({ preferences: JSON.stringify({ searchHistory: ['cats'], watchHistory: [watchEntry(1, 'v1')] }) });
+    await SearchHistory.onGet();
+    expect(SearchHistory.mainSearchHistory.slice()).toEqual(['cats']);
+    SearchHistory.add('dogs');
+    await SearchHistory.onSet();
+    const saved = JSON.parse((await prefs.read()) ?? '{}');
+    expect(saved.searchHistory).toEqual(['dogs', 'cats']);
+    expect(saved.watchHistory).toEqual([watchEntry(1, 'v1')]);
+  });
+});

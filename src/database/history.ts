@@ -5,6 +5,18 @@ import { Stores } from './stores';
 
 export type HistoryEntry = Record<string, JsonValue>;
 
+/**
+ * The preferences file is read on first use: until it has been, a write would replace the
+ * stored lists with the few entries in memory.
+ */
+async function ready(): Promise<void> {
+  try {
+    await Stores.preferences.open();
+  } catch (e) {
+    AppSettings.showLog(`Preferences could not be opened => ${String(e)}`);
+  }
+}
+
 function jsonList(label: string, key: string) {
   const list: IObservableArray<HistoryEntry> = observable.array([], { deep: false });
   return {
@@ -12,6 +24,7 @@ function jsonList(label: string, key: string) {
     /** Loads the stored list; a stored text that is not a JSON array fails the load. */
     async onGet(): Promise<void> {
       AppSettings.showLog(`${label} History Database OnGet Method Called...`);
+      await ready();
       const stored = Stores.preferences.read(key);
       let next: HistoryEntry[] = [];
       if (stored !== null) {
@@ -25,6 +38,7 @@ function jsonList(label: string, key: string) {
     },
     /** Saves the whole list; yields whether the store wrote it. */
     async onSet(): Promise<boolean> {
+      await ready();
       const ok = await Stores.preferences.write(key, JSON.stringify(list.slice()));
       AppSettings.showLog(`${label} History Database OnSet Method Called ${ok ? 'Success' : 'Error'}`);
       return ok;
@@ -76,12 +90,14 @@ export const SearchHistory = {
   mainSearchHistory: searchList,
   async onGet(): Promise<void> {
     AppSettings.showLog('Search History Database OnGet Method Called...');
+    await ready();
     const stored = Stores.preferences.read('searchHistory');
     const next = Array.isArray(stored) ? stored.filter((s): s is string => typeof s === 'string') : [];
     runInAction(() => searchList.replace(next));
     AppSettings.showLog(`Search History Length => ${searchList.length}`);
   },
   async onSet(): Promise<void> {
+    await ready();
     const ok = await Stores.preferences.write('searchHistory', searchList.slice());
     AppSettings.showLog(`Search History Database OnSet Method Called ${ok ? 'Success' : 'Error'}`);
   },

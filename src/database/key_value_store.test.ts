@@ -149,4 +149,31 @@ describe('KeyValueStore', () => {
     await again.open();
     expect(again.read('language')).toBe('fr');
   });
+
+  describe('a change made before the stored document was read', () => {
+    const stored = JSON.stringify({ downloadHistory: '[{"videoId":"d1"}]', watchHistory: '[{"videoId":"w1"}]' });
+
+    it.each([
+      ['a write', (s: KeyValueStore) => s.write('searchHistory', ['cats']), { downloadHistory: '[{"videoId":"d1"}]', watchHistory: '[{"videoId":"w1"}]', searchHistory: ['cats'] }],
+      ['a removal', (s: KeyValueStore) => s.remove('watchHistory'), { downloadHistory: '[{"videoId":"d1"}]' }],
+      ['an erase', (s: KeyValueStore) => s.erase(), {}],
+    ] as const)('%s lands on what was stored instead of replacing it', async (_name, change, expected) => {
+      const backend = createMemoryBackend(stored);
+      const store = new KeyValueStore(backend);
+      await expect(change(store)).resolves.toBe(true);
+      expect(JSON.parse(backend.text!)).toEqual(expected);
+      expect(store.isOpen).toBe(true);
+      expect(Object.fromEntries(store.keys().map((k) => [k, store.read(k)]))).toEqual(expected);
+    });
+
+    it('is read once however many opens and writes overlap', async () => {
+      const backend = createMemoryBackend(stored);
+      const read = jest.spyOn(backend, 'read');
+      const store = new KeyValueStore(backend);
+      const results = await Promise.all([store.open(), store.write('a', 1), store.open(), store.write('b', 2)]);
+      expect(results).toEqual([true, true, true, true]);
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(backend.text!)).toEqual({ ...JSON.parse(stored), a: 1, b: 2 });
+    });
+  });
 });

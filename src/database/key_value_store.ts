@@ -9,11 +9,16 @@ const emptyMap = (): Record<string, JsonValue> => Object.create(null) as Record<
  * One persistent JSON map, loaded whole at start-up and written through on every change.
  * A write is visible to every later read at once and reaches storage afterwards; writes
  * are serialised, so storage always ends with the last state. An unreadable document
- * starts empty instead of stopping the app.
+ * starts empty instead of stopping the app. A change made before the document was read
+ * waits for it and lands on top of it, so it never replaces what was stored.
  */
 export class KeyValueStore {
   private map: Record<string, JsonValue> = emptyMap();
   private opened = false;
+  private opening: Promise<boolean> | null = null;
+  /** Keys removed before the document was read; they stay removed once it is. */
+  private removedEarly = new Set<string>();
+  private erasedEarly = false;
   private pending: Promise<boolean> = Promise.resolve(true);
   private dirty = false;
   private writing = false;
@@ -27,26 +32,43 @@ export class KeyValueStore {
     return this.opened;
   }
 
-  /** Reads the document; yields false when it could not be read (the map starts empty). */
-  async open(): Promise<boolean> {
-    if (this.opened) return true;
+  /** Reads the document once; yields false when it could not be read (the map starts empty). */
+  open(): Promise<boolean> {
+    if (this.opened) return Promise.resolve(true);
+    this.opening ??= this.load();
+    return this.opening;
+  }
+
+  private async load(): Promise<boolean> {
+    const backend = this.backend;
+    let stored = emptyMap();
     let ok = true;
-    try {
-      const text = await this.backend.read();
-      if (text) {
-        const parsed: unknown = JSON.parse(text);
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-          this.map = Object.assign(emptyMap(), parsed as Record<string, JsonValue>);
-        } else {
-          this.onError('Stored data is not a map; starting empty');
+    if (!this.erasedEarly) {
+      try {
+        const text = await backend.read();
+        if (text) {
+          const parsed: unknown = JSON.parse(text);
+          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+            stored = Object.assign(emptyMap(), parsed as Record<string, JsonValue>);
+          } else {
+            this.onError('Stored data is not a map; starting empty');
+          }
         }
+      } catch (e) {
+        ok = false;
+        stored = emptyMap();
+        this.onError(`Stored data could not be read; starting empty: ${String(e)}`);
       }
-    } catch (e) {
-      ok = false;
-      this.map = emptyMap();
-      this.onError(`Stored data could not be read; starting empty: ${String(e)}`);
     }
+    // the storage was swapped while this read ran; the newer open decides
+    if (backend !== this.backend) return this.open();
+    if (this.erasedEarly) stored = emptyMap();
+    for (const key of this.removedEarly) delete stored[key];
+    this.map = Object.assign(stored, this.map);
+    this.removedEarly.clear();
+    this.erasedEarly = false;
     this.opened = true;
+    this.opening = null;
     return ok;
   }
 
@@ -55,6 +77,9 @@ export class KeyValueStore {
     this.backend = backend;
     this.map = emptyMap();
     this.opened = false;
+    this.opening = null;
+    this.removedEarly.clear();
+    this.erasedEarly = false;
   }
 
   read<T extends JsonValue = JsonValue>(key: string): T | null {
@@ -72,16 +97,22 @@ export class KeyValueStore {
   /** Yields false when storage could not be written (the map keeps the change). */
   write(key: string, value: JsonValue): Promise<boolean> {
     this.map[key] = value;
+    this.removedEarly.delete(key);
     return this.flush();
   }
 
   remove(key: string): Promise<boolean> {
     delete this.map[key];
+    if (!this.opened) this.removedEarly.add(key);
     return this.flush();
   }
 
   erase(): Promise<boolean> {
     this.map = emptyMap();
+    if (!this.opened) {
+      this.removedEarly.clear();
+      this.erasedEarly = true;
+    }
     return this.flush();
   }
 
@@ -93,6 +124,8 @@ export class KeyValueStore {
     this.pending = (async () => {
       let ok = true;
       try {
+        // what was stored must be read before the document is replaced
+        if (!this.opened) await this.open();
         while (this.dirty) {
           this.dirty = false;
           try {

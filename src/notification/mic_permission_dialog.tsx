@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../utils/app_text';
+import { scaledFontSize, sizedText } from '../utils/app_text_style';
 import { isDarkMode } from '../utils/dark_mode';
 
 export interface MicPermissionDialogProps {
@@ -33,9 +35,9 @@ export const MicPermissionDialog = observer(function MicPermissionDialog(props: 
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 24, minWidth: 280 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 14 },
-  body: { fontSize: 15, lineHeight: 22 },
+  title: { ...sizedText(20, 700), marginBottom: 14 },
+  body: { ...sizedText(15), lineHeight: scaledFontSize(22) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
   action: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  actionText: { color: '#FF4D67', fontSize: 15, fontWeight: '600' },
+  actionText: { color: '#FF4D67', ...sizedText(15, 600) },
 });

@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../utils/app_text';
+import { sizedText } from '../utils/app_text_style';
 import { readVast, type LinearAdPlan } from './in_video_ads_vast';
 import { createVideoPlayer, type VideoPlayerHandle } from './video_player';
 
@@ -321,7 +323,7 @@ function formatRemaining(seconds: number): string {
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
   badge: { position: 'absolute', left: 10, bottom: 10, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#FFD400', fontSize: 12, fontWeight: '700' },
+  badgeText: { color: '#FFD400', ...sizedText(12, 700) },
   skip: { position: 'absolute', right: 0, bottom: 16, backgroundColor: 'rgba(0,0,0,0.7)', borderColor: 'rgba(255,255,255,0.5)', borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  skipText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  skipText: { color: '#FFFFFF', ...sizedText(13, 600) },
 });

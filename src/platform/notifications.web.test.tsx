@@ -97,27 +97,48 @@ describe('local notifications in the browser', () => {
 
 describe('notification permission in the browser', () => {
   it.each([
-    ['already granted', 'granted', 'granted', 'granted', false],
-    ['refused before', 'denied', 'denied', 'permanentlyDenied', false],
-    ['granted at the prompt', 'default', 'granted', 'granted', true],
-    ['refused at the prompt', 'default', 'denied', 'permanentlyDenied', true],
-    ['prompt dismissed', 'default', 'default', 'denied', true],
-  ] as const)('%s', async (_name, current, answer, state, prompted) => {
-    const { Api } = installBrowserNotifications(current, answer);
+    ['already granted', 'granted', 'granted'],
+    ['refused before', 'denied', 'permanentlyDenied'],
+  ] as const)('%s: answers without asking', async (_name, current, state) => {
+    const { Api } = installBrowserNotifications(current);
     await expect(permissions().requestNotifications()).resolves.toBe(state);
-    expect(Api.requestPermission).toHaveBeenCalledTimes(prompted ? 1 : 0);
+    expect(Api.requestPermission).not.toHaveBeenCalled();
   });
 
-  it('does not hold start-up on a prompt the user leaves unanswered', async () => {
-    jest.useFakeTimers();
-    try {
-      installBrowserNotifications('default', 'never');
-      const answer = permissions().requestNotifications();
-      await act(async () => void jest.advanceTimersByTime(5000));
-      await expect(answer).resolves.toBe('denied');
-    } finally {
-      jest.useRealTimers();
-    }
+  it.each([['granted'], ['denied'], ['default'], ['never']] as const)(
+    'shows the prompt and goes on at once, whatever the answer (%s) and however long it takes',
+    async (answer) => {
+      jest.useFakeTimers();
+      try {
+        const { Api } = installBrowserNotifications('default', answer);
+        // no timer runs: the request settles on its own
+        await expect(permissions().requestNotifications()).resolves.toBe('denied');
+        expect(Api.requestPermission).toHaveBeenCalledTimes(1);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('lets a late grant count for the next notification', async () => {
+    let grant: (value: NotificationPermission) => void = () => {};
+    const { Api, created } = installBrowserNotifications('default');
+    Api.requestPermission.mockImplementation(() => new Promise<NotificationPermission>((resolve) => (grant = resolve)));
+    await permissions().requestNotifications();
+    const plugin = localNotifications();
+    await plugin.initialize({ androidSmallIcon: 'logo', onTap: jest.fn() });
+    Api.permission = 'granted';
+    grant('granted');
+    await plugin.show(request(5, 'Upload done', 'Trip'));
+    expect(created.map((n) => n.title)).toEqual(['Upload done']);
+  });
+
+  it('survives a browser whose prompt throws', async () => {
+    const { Api } = installBrowserNotifications('default');
+    Api.requestPermission.mockImplementation(() => {
+      throw new TypeError('not allowed');
+    });
+    await expect(permissions().requestNotifications()).resolves.toBe('denied');
   });
 
   it('reports a browser without the API as unavailable', async () => {

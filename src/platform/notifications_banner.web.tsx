@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../utils/app_text';
+import { glyphStyle, sizedText } from '../utils/app_text_style';
 import { NotificationInbox } from './notifications_inbox';
 
 /** Notifications drawn at the top of the app where the browser may not show its own. */
@@ -48,8 +50,8 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   content: { flex: 1, paddingVertical: 12, paddingLeft: 16 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  body: { color: '#E0E0E0', fontSize: 14, marginTop: 2 },
+  title: { color: '#FFFFFF', ...sizedText(15, 700) },
+  body: { color: '#E0E0E0', ...sizedText(14), marginTop: 2 },
   close: { paddingHorizontal: 16, paddingVertical: 12 },
-  closeText: { color: '#FFFFFF', fontSize: 20 },
+  closeText: { color: '#FFFFFF', ...glyphStyle(20) },
 });

@@ -2,13 +2,6 @@ import type { PermissionState, PermissionsService } from './permissions_types';
 
 export type { PermissionState, PermissionsService } from './permissions_types';
 
-/**
- * A browser shows its notification prompt beside the page rather than over it, and may leave
- * it unanswered; start-up waits this long at most. A later answer still counts, because
- * showing a notification reads the browser's permission at that moment.
- */
-const NOTIFICATION_PROMPT_WAIT_MS = 3000;
-
 function notificationState(value: string): PermissionState {
   if (value === 'granted') return 'granted';
   // a browser asks once per site; after a refusal only the site settings change it
@@ -39,16 +32,15 @@ export function permissions(): PermissionsService {
       const Api = typeof globalThis.Notification === 'function' ? globalThis.Notification : null;
       if (!Api) return 'unavailable';
       if (Api.permission !== 'default') return notificationState(Api.permission);
-      let timer: ReturnType<typeof setTimeout> | undefined;
+      // A browser shows its prompt beside the page rather than over it, and the user may
+      // answer late or never: nothing waits for the answer, so the page draws at once. The
+      // answer still counts, because showing a notification reads the permission then.
       try {
-        const answer = await Promise.race([
-          Promise.resolve(Api.requestPermission()).then(String),
-          new Promise<string>((resolve) => (timer = setTimeout(() => resolve('default'), NOTIFICATION_PROMPT_WAIT_MS))),
-        ]);
-        return notificationState(answer);
-      } finally {
-        clearTimeout(timer);
+        void Promise.resolve(Api.requestPermission()).catch(() => undefined);
+      } catch {
+        // an old browser that only takes a callback, or one that refuses to ask
       }
+      return 'denied';
     },
     async microphoneStatus() {
       if (!hasMicrophoneApi()) return 'unavailable';

@@ -20,13 +20,32 @@ export function defaultTextColor(): string {
   return isDarkMode.value ? AppColor.white : AppColor.black;
 }
 
+/** The Urbanist face and drawn size of a design size and weight, leaving the colour to the caller. */
+export function sizedText(designSize: number, weight: FontWeight = 400): TextStyle {
+  return { fontFamily: urbanist(weight), fontSize: scaledFontSize(designSize) };
+}
+
 /**
  * An Urbanist text style of a design size and weight; without a colour it takes the
  * theme's text colour. A new object on every call.
  */
 export function textStyle(designSize: number, weight: FontWeight = 400, color?: string): TextStyle {
-  return { fontFamily: urbanist(weight), fontSize: scaledFontSize(designSize), color: color ?? defaultTextColor() };
+  return { ...sizedText(designSize, weight), color: color ?? defaultTextColor() };
 }
+
+/**
+ * A character drawn as an icon (an arrow, a cross, a flag): its size is the icon's own, in
+ * points, so the text scale does not apply to it.
+ */
+export function glyphStyle(iconSize: number, bold = false): TextStyle {
+  return bold ? { fontSize: iconSize, fontWeight: '700' } : { fontSize: iconSize };
+}
+
+/** The snackbar's title and message, and the toasts' texts, white on their dark grounds. */
+export const overlayTextStyles = {
+  title: () => textStyle(16, 700, AppColor.white),
+  body: () => textStyle(14, 400, AppColor.white),
+};
 
 const halfWhiteOrBody = () => (isDarkMode.value ? withOpacity(AppColor.white, 0.5) : AppColor.bodyTextLight);
 

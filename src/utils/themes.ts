@@ -1,8 +1,7 @@
 import type { TextStyle } from 'react-native';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { AppColor } from './app_color';
-import { urbanist } from './app_fonts';
-import { scaledFontSize } from './app_text_style';
+import { sizedText } from './app_text_style';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -39,7 +38,7 @@ function buildLight(): AppThemeData {
       background: '#FEFEFE',
       surfaceTint: AppColor.transparent,
       iconColor: AppColor.black,
-      titleStyle: { fontFamily: urbanist(700), fontSize: scaledFontSize(18), color: AppColor.black },
+      titleStyle: { ...sizedText(18, 700), color: AppColor.black },
     },
     statusBar: { background: AppColor.white, iconStyle: 'dark' },
     navigationBar: { background: AppColor.white, divider: AppColor.white, iconStyle: 'dark' },
@@ -62,7 +61,7 @@ function buildDark(): AppThemeData {
       background: AppColor.darkBackground,
       surfaceTint: AppColor.transparent,
       iconColor: AppColor.white,
-      titleStyle: { fontFamily: urbanist(700), fontSize: scaledFontSize(18), color: AppColor.white },
+      titleStyle: { ...sizedText(18, 700), color: AppColor.white },
     },
     statusBar: { background: AppColor.transparent, iconStyle: 'light' },
     navigationBar: { background: AppColor.darkBackground, divider: AppColor.darkBackground, iconStyle: 'light' },

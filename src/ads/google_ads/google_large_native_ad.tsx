@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../utils/app_text';
+import { sizedText } from '../../utils/app_text_style';
 import { AppSettings } from '../../utils/app_settings';
 import { AdLoaderHolder, type NativeAd } from './ad_loader';
 import { AdUnits } from './ad_units';
@@ -52,6 +54,6 @@ export function GoogleLargeNativeAd() {
 const styles = StyleSheet.create({
   slot: { height: 280, marginHorizontal: 10, marginBottom: 15 },
   ad: { flex: 1, borderRadius: 12, backgroundColor: '#F5F5F5', padding: 12, justifyContent: 'center' },
-  badge: { color: '#FF4D67', fontWeight: '700', marginBottom: 6 },
-  headline: { color: '#212121', fontSize: 16 },
+  badge: { color: '#FF4D67', ...sizedText(14, 700), marginBottom: 6 },
+  headline: { color: '#212121', ...sizedText(16) },
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { Nav } from '../../core/navigation';
 import { BuyCoinView } from '../../pages/coin_page/view/buy_coin_view';
 import { GetMyCoinApi } from '../../pages/wallet_page/api/get_my_coin_api';

@@ -52,11 +52,19 @@ describe('the two sheets', () => {
     expect(routes()).toEqual([UNLOCK_SHEET_ROUTE]);
   });
 
-  it('show the subscribe texts with the translated title and the same sample name for every channel', () => {
+  it('show the subscribe texts with the translated title and the name of the channel', () => {
     Translations.merge('en', { subscribe: 'Subscribe' });
-    act(() => SubscribePremiumChannelBottomSheet.onShow(() => {}, '120'));
+    act(() => SubscribePremiumChannelBottomSheet.onShow(() => {}, '120', 'Cooking Corner'));
     expect(screen.getByText('Subscribe')).toBeTruthy();
-    expect(screen.getByText('Confirm you want to subscribe this Aria Blake using 120/Coins.')).toBeTruthy();
+    expect(screen.getByText('Confirm you want to subscribe this Cooking Corner using 120/Coins.')).toBeTruthy();
+  });
+
+  it.each([
+    ['no name', undefined],
+    ['a blank name', '   '],
+  ])('with %s for the channel say "channel" rather than a made-up name', (_case, name) => {
+    act(() => SubscribePremiumChannelBottomSheet.onShow(() => {}, '5', name));
+    expect(screen.getByText('Confirm you want to subscribe this channel using 5/Coins.')).toBeTruthy();
   });
 
   describe.each([

@@ -142,6 +142,42 @@ describe('answers', () => {
   });
 });
 
+describe('a time-out', () => {
+  /** A server that answers only when told, and notices a request given up. */
+  const stalled = (): FetchImpl => (_url, init) =>
+    new Promise<Response>((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+    });
+
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up a request unanswered by then: aborted, logged as an error, no model', async () => {
+    jest.useFakeTimers();
+    const spy = mockFetch(stalled());
+    const pending = callModel({ name: 'Video Details', path: 'client/video/detailsOfVideo', timeoutMs: 10_000 }, identity);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(sentInit(spy).signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toBeNull();
+    expect(sentInit(spy).signal?.aborted).toBe(true);
+    expect(log.lines.at(-1)).toMatch(/^Video Details Api Error => AbortError/);
+  });
+
+  it('leaves an answer that comes in time alone', async () => {
+    jest.useFakeTimers();
+    const spy = mockFetch(answer(200, { status: true }));
+    await expect(callModel({ name: 'Video Details', path: 'client/video/detailsOfVideo', timeoutMs: 10_000 }, identity)).resolves.toEqual({ status: true });
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(sentInit(spy).signal?.aborted).toBe(false);
+  });
+
+  it('is not set unless asked for', async () => {
+    const spy = mockFetch(answer(200, {}));
+    await callModel({ name: 'Search', path: 'client/video/search' }, identity);
+    expect(sentInit(spy).signal).toBeUndefined();
+  });
+});
+
 describe('callStatus', () => {
   it.each([
     ['status true', answer(200, { status: true }), true],

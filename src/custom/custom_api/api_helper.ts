@@ -35,6 +35,11 @@ export interface ApiRequest {
   redact?: (json: unknown) => unknown;
   /** Decode the body in the charset the answer declares (Latin-1 when none). */
   charsetAware?: boolean;
+  /**
+   * Gives the request up after this long: it is aborted (freeing its connection, so that
+   * asking again is not queued behind it) and fails like a lost connection.
+   */
+  timeoutMs?: number;
 }
 
 export interface ApiAnswer {
@@ -98,8 +103,16 @@ export async function send(req: ApiRequest): Promise<ApiAnswer> {
   } else if (req.contentType) {
     headers['Content-Type'] = req.contentType;
   }
-  const res = await fetch(url, { method: req.method ?? 'GET', headers, body });
-  const text = await readBody(res, req.charsetAware ?? false);
+  const abort = req.timeoutMs !== undefined && typeof AbortController !== 'undefined' ? new AbortController() : null;
+  const timer = abort ? setTimeout(() => abort.abort(), req.timeoutMs) : null;
+  let text: string;
+  let res: Response;
+  try {
+    res = await fetch(url, { method: req.method ?? 'GET', headers, body, signal: abort?.signal });
+    text = await readBody(res, req.charsetAware ?? false);
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
   let json: unknown;
   try {
     json = JSON.parse(text);

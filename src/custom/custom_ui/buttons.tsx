@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import { getStartStyle, onBoardingButtonTextStyle, skipStyle, textStyle } from '../../utils/app_text_style';
 import { isDarkMode } from '../../utils/dark_mode';

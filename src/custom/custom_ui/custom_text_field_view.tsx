@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, TextInput, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from '../../utils/app_text';
 import { AppColor, withOpacity } from '../../utils/app_color';
 import type { TextFieldController } from '../../utils/app_settings';
 import { textStyle } from '../../utils/app_text_style';

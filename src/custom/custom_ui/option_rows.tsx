@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../utils/app_text';
 import type { ReactNode } from 'react';
 import { AppColor } from '../../utils/app_color';
 import { textStyle } from '../../utils/app_text_style';

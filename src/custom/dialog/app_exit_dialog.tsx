@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { Nav } from '../../core/navigation';
 import { AppAssets } from '../../utils/app_assets';
 import { AppColor, withOpacity } from '../../utils/app_color';

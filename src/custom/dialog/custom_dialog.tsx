@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { Nav } from '../../core/navigation';
 import { AppAssets } from '../../utils/app_assets';
 import { AppColor } from '../../utils/app_color';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { tr } from '../../core/translations';
 import { AppAssets } from '../../utils/app_assets';
 import { AppColor } from '../../utils/app_color';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { Nav } from '../../core/navigation';
 import { Registry } from '../../core/registry';
 import { tr } from '../../core/translations';

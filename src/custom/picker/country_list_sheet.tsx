@@ -1,10 +1,11 @@
 import { useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../utils/app_text';
 import { Nav } from '../../core/navigation';
 import { AppAssets } from '../../utils/app_assets';
 import { AppColor, withOpacity } from '../../utils/app_color';
-import { textStyle } from '../../utils/app_text_style';
+import { textStyle, glyphStyle } from '../../utils/app_text_style';
 import { isDarkMode } from '../../utils/dark_mode';
 import { AppIcon } from '../custom_ui/app_icon';
 import { screenSize } from '../custom_ui/screen_size';
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  flag: { fontSize: 22, marginRight: 12 },
+  flag: { ...glyphStyle(22), marginRight: 12 },
 });

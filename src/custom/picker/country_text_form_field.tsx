@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../utils/app_text';
 import { tr } from '../../core/translations';
 import { AppAssets } from '../../utils/app_assets';
 import { AppColor } from '../../utils/app_color';

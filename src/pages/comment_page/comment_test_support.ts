@@ -12,7 +12,6 @@ import { AppSettings } from '../../utils/app_settings';
 import { GetAllReplyApi } from '../replies_page/api/get_all_reply_api';
 import type { FakeAnswer } from '../test_support/fake_fetch';
 import { GetAllCommentApi } from './api/get_all_comment_api';
-import { CommentBottomSheet } from './view/comment_bottom_sheet';
 
 export interface SeenRequest {
   method: string;
@@ -142,7 +141,6 @@ export async function resetCommentWorld(): Promise<void> {
   Nav.resetForTests();
   Registry.resetForTests();
   Translations.resetForTests();
-  CommentBottomSheet.resetForTests();
   Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1' }) });
   await Stores.keyValue.open();
   AppSettings.channelName = 'Me Myself';

@@ -55,7 +55,7 @@ it('pages the 25 comments of a video to the end and completes with the total it 
   const c = commentController();
   await until(() => c.typeWiseComments[TOP].length === 10);
   const first = await serverPage('top', 1);
-  expect(c.typeWiseComments[TOP].map((x) => x._id)).toEqual(first.map((x) => x._id).reverse());
+  expect(c.typeWiseComments[TOP].map((x) => x._id)).toEqual(first.map((x) => x._id));
   for (let i = 0; i < 4; i++) await c.loadMoreComments('v0001');
   expect(c.typeWiseComments[TOP]).toHaveLength(25);
   expect(new Set(c.typeWiseComments[TOP].map((x) => x._id)).size).toBe(25);

@@ -1,19 +1,20 @@
 import { io, type Socket } from 'socket.io-client';
 import { Controller } from '../../core/controller';
-import { Nav } from '../../core/navigation';
 import { Database } from '../../database/database';
 import { AppSettings } from '../../utils/app_settings';
 import { BuildConfig } from '../../utils/build_config';
 import { Utils } from '../../utils/show_log';
+import { ChatScroll } from './chat_scroll';
+import { chatMessageOf, endedLiveOf, payloadText, viewCountOf, type LiveChatMessage } from './live_events';
 
-export type LiveChatMessage = Record<string, unknown>;
-
-/** Scrolls the live page's chat list; attached while that list is on screen. */
-export interface ChatScroll {
-  current: { scrollToEnd(options: { animated: boolean }): void } | null;
-}
+export type { LiveChatMessage } from './live_events';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The backend's root (scheme, host and port): the socket server lives there whatever path the base URL has. */
+export function socketAddress(baseUrl: string): string {
+  return new URL(baseUrl).origin;
+}
 
 /** The app's one Socket.IO connection: live view counts, chat and the end of a live. */
 export class SocketManagerController extends Controller {
@@ -29,14 +30,23 @@ export class SocketManagerController extends Controller {
   liveChatList: LiveChatMessage[] = [];
   /** Set by a viewer's live page once it joined the room; an incoming "endLiveUser" closes that page. */
   isViewer = false;
-  readonly chatScroll: ChatScroll = { current: null };
+  readonly chatScroll = new ChatScroll();
+  /** The connection this controller opened; closed with the controller. */
+  private own: Socket | null = null;
+  /** The live a viewer's page watches, and how that page closes itself. */
+  private watching: { liveHistoryId: string; close: () => void } | null = null;
 
   async socketConnect(): Promise<void> {
+    if (this.isClosed) return;
     try {
-      const socket = io(BuildConfig.baseUrl, {
+      this.disconnectOwn();
+      const socket = io(socketAddress(BuildConfig.baseUrl), {
         transports: ['websocket'],
         query: { liveRoom: `liveRoom:${Database.loginUserId}` },
+        // a new home frame must get a connection of its own, never the closed one's
+        forceNew: true,
       });
+      this.own = socket;
       SocketManagerController.socket = socket;
       socket.connect();
       this.watchCount = 0;
@@ -55,19 +65,47 @@ export class SocketManagerController extends Controller {
     }
   }
 
+  /** A new home frame opens its own connection; the old one must not linger or act. */
+  onClose(): void {
+    this.disconnectOwn();
+    this.isViewer = false;
+    this.watching = null;
+  }
+
+  private disconnectOwn(): void {
+    const socket = this.own;
+    if (!socket) return;
+    this.own = null;
+    socket.removeAllListeners();
+    socket.disconnect();
+    if (SocketManagerController.socket === socket) SocketManagerController.socket = null;
+  }
+
+  /** A viewer's page joined this live's room: an "endLiveUser" of this live closes that page. */
+  startWatching(liveHistoryId: string, close: () => void): void {
+    this.isViewer = true;
+    this.watching = { liveHistoryId, close };
+  }
+
+  /** The viewer's page is leaving; a later "endLiveUser" has no page of ours to close. */
+  stopWatching(liveHistoryId: string): void {
+    if (this.watching?.liveHistoryId !== liveHistoryId) return;
+    this.watching = null;
+    this.isViewer = false;
+  }
+
   private listenLiveEvents(socket: Socket): void {
-    socket.on('liveRoomConnect', (data: unknown) => AppSettings.showLog(`Live1 User => ${String(data)}`));
-    socket.on('endLiveUser', (data: unknown) => {
-      AppSettings.showLog(`Live1 User Stop => ${String(data)}`);
-      if (this.isViewer) {
-        this.isViewer = false;
-        Nav.back();
-      }
-    });
+    socket.on('liveRoomConnect', (data: unknown) => AppSettings.showLog(`Live1 User => ${payloadText(data)}`));
+    socket.on('endLiveUser', (data: unknown) => this.onEndLive(data));
     const onCount = (label: string) => (data: unknown) => {
-      AppSettings.showLog(`${label} => ${String(data)}`);
-      if (typeof data === 'number') this.watchCount = Math.trunc(data);
-      AppSettings.showLog(`User Watch Count => ${String(data)}`);
+      AppSettings.showLog(`${label} => ${payloadText(data)}`);
+      const count = viewCountOf(data);
+      if (count === null) {
+        AppSettings.showLog(`View count is not a whole number, ignored => ${payloadText(data)}`);
+        return;
+      }
+      this.watchCount = count;
+      AppSettings.showLog(`User Watch Count => ${count}`);
       this.update();
     };
     socket.on('addView', onCount('Add View Listen'));
@@ -75,20 +113,28 @@ export class SocketManagerController extends Controller {
     socket.on('liveChat', (data: unknown) => void this.onLiveChat(data));
   }
 
+  /** Only the end of the live being watched closes a page, and then that viewer's page itself. */
+  private onEndLive(data: unknown): void {
+    AppSettings.showLog(`Live1 User Stop => ${payloadText(data)}`);
+    const watching = this.watching;
+    if (!this.isViewer || !watching) return;
+    if (endedLiveOf(data) !== watching.liveHistoryId) return;
+    this.isViewer = false;
+    this.watching = null;
+    watching.close();
+  }
+
   private async onLiveChat(data: unknown): Promise<void> {
-    AppSettings.showLog(`Live1 Chat Listen => ${String(data)}`);
-    try {
-      const message = typeof data === 'string' ? JSON.parse(data) : data;
-      if (message && typeof message === 'object' && !Array.isArray(message)) {
-        this.liveChatList = [...this.liveChatList, message as LiveChatMessage];
-      }
-    } catch (e) {
-      AppSettings.showLog(`Live Chat Decode Error => ${String(e)}`);
+    AppSettings.showLog(`Live1 Chat Listen => ${payloadText(data)}`);
+    const message = chatMessageOf(data);
+    if (!message) {
+      AppSettings.showLog(`Live Chat is not a chat message, ignored => ${payloadText(data)}`);
       return;
     }
+    this.liveChatList = [...this.liveChatList, message];
     this.update(['onLiveChatListen']);
     await delay(200);
-    this.chatScroll.current?.scrollToEnd({ animated: true });
+    if (this.chatScroll.isAttached) void this.chatScroll.animateToEnd(500);
     this.update(['onLiveChatListen']);
   }
 }

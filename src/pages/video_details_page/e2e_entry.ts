@@ -1,6 +1,8 @@
 import { when } from 'mobx';
 import { Nav } from '../../core/navigation';
+import { Registry } from '../../core/registry';
 import { Database } from '../../database/database';
+import { LocalizationService } from '../../localization/localization_service';
 import { VideoDetailsApi } from './api/video_details_api';
 import { openNormalVideoDetails } from './view/normal_video_details_route';
 
@@ -34,4 +36,15 @@ export async function maybeOpenVideoFromAddress(): Promise<boolean> {
   }
   void openNormalVideoDetails({ videoId, videoUrl, isFromLink: fromAddress });
   return true;
+}
+
+/**
+ * Browser-test hooks, only in a build made with EXPO_PUBLIC_E2E=1, for what no user path
+ * reaches: switching the language while a sheet is open over a page.
+ */
+export function installBrowserTestHooks(): void {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return;
+  (globalThis as { vidoraTest?: unknown }).vidoraTest = {
+    switchLanguage: (language: string, country: string) => Registry.find(LocalizationService).switchLanguage(language, country),
+  };
 }

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { CustomFormatNumber } from '../../custom/custom_method/custom_format_number';
@@ -36,7 +38,7 @@ export interface PrivateContentNormalVideoUiProps {
  * button (beside a subscribe pill for a private channel), over the usual info row. Its
  * more button unlocks too: a locked video offers no more-options sheet.
  */
-export function PrivateContentNormalVideoUi(props: PrivateContentNormalVideoUiProps) {
+export const PrivateContentNormalVideoUi = observer(function PrivateContentNormalVideoUi(props: PrivateContentNormalVideoUiProps) {
   const background = cardBackground();
   const isPublicChannel = props.channelType === 1;
   return (
@@ -102,7 +104,7 @@ export function PrivateContentNormalVideoUi(props: PrivateContentNormalVideoUiPr
       <View style={styles.gap15} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },

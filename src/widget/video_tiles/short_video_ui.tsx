@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { observer } from 'mobx-react-lite';
 import { CustomFormatNumber } from '../../custom/custom_method/custom_format_number';
 import { AppColor } from '../../utils/app_color';

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { AppColor } from '../../utils/app_color';
@@ -23,7 +25,7 @@ export interface ShortsPrivateContentWidgetProps {
 }
 
 /** A locked short in a row: the blurred thumbnail, the lock, the unlock button and, for a private channel, a subscribe pill. */
-export function ShortsPrivateContentWidget(props: ShortsPrivateContentWidgetProps) {
+export const ShortsPrivateContentWidget = observer(function ShortsPrivateContentWidget(props: ShortsPrivateContentWidgetProps) {
   return (
     <View style={[shortStyles.box, { backgroundColor: cardBackground() }]} testID={`locked-short-${props.videoId}`}>
       <BlurredThumbnail uri={props.videoImage} />
@@ -57,7 +59,7 @@ export function ShortsPrivateContentWidget(props: ShortsPrivateContentWidgetProp
       </LockedCenter>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gap10: { height: 10 },

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { AppColor, withOpacity } from '../../utils/app_color';
@@ -25,7 +27,7 @@ export interface SmallVideoWidgetProps {
  * A compact locked row: the blurred thumbnail with the lock and the length beside the
  * title, detail line and private-content marker. The list wraps the row in its unlock tap.
  */
-export function SmallVideoWidget(props: SmallVideoWidgetProps) {
+export const SmallVideoWidget = observer(function SmallVideoWidget(props: SmallVideoWidgetProps) {
   const dark = isDarkMode.value;
   const width = SizeConfig.smallVideoImageWidth;
   const screenWidth = safeScreenWidth();
@@ -62,7 +64,7 @@ export function SmallVideoWidget(props: SmallVideoWidgetProps) {
       <View style={{ width: screenWidth * 0.01 }} />
     </View>
   );
-}
+});
 
 function safeScreenWidth(): number {
   try {

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { observer } from 'mobx-react-lite';
 import { definedPages, Nav, type PageDef } from '../../core/navigation';
 import { tr } from '../../core/translations';

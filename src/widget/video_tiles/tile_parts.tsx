@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text } from '../../utils/app_text';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { CustomFormatTime } from '../../custom/custom_method/custom_format_time';
@@ -107,7 +109,7 @@ export function CoinPrice(props: { label: string; price: string; size: number; i
 }
 
 /** The accent unlock button. */
-export function UnlockButton(props: { price: string; fontSize: number; icon: number; style?: StyleProp<ViewStyle>; onPress: () => void; testID?: string }) {
+export const UnlockButton = observer(function UnlockButton(props: { price: string; fontSize: number; icon: number; style?: StyleProp<ViewStyle>; onPress: () => void; testID?: string }) {
   return (
     <TileTap
       accessibilityLabel={`${tr('unlockVideo')} ${props.price}`}
@@ -118,7 +120,7 @@ export function UnlockButton(props: { price: string; fontSize: number; icon: num
       <CoinPrice label={tr('unlockVideo')} price={props.price} size={props.fontSize} icon={props.icon} />
     </TileTap>
   );
-}
+});
 
 /** A centred column over a blurred thumbnail. */
 export function LockedCenter({ children }: { children: ReactNode }) {

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { memo } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Translations } from '../../core/translations';
 import { definePage, Nav } from '../../core/navigation';
 import { Stores } from '../../database/stores';
 import { NormalVideoUi, type NormalVideoUiProps } from './normal_video_ui';
@@ -156,5 +158,32 @@ describe('SmallVideoWidget', () => {
     render(<SmallVideoWidget videoId="v9" videoImage="" videoTime="59" title="Lost Lakes" views={1234} time="2 days ago" channelName={channelName} />);
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByText('00:59')).toBeTruthy();
+  });
+});
+
+describe('a switch of language', () => {
+  afterEach(() => act(() => Translations.resetForTests()));
+
+  // a card drawn once, as a list keeps it: nothing but the switch redraws it
+  it.each([
+    ['the locked card', () => <PrivateContentNormalVideoUi {...locked({ channelType: 1 })} />, ['Este video es contenido privado', 'Desbloquear video']],
+    ['the locked short', () => <ShortsPrivateContentWidget {...lockedShort()} />, ['Este video es contenido privado', 'Suscribirse']],
+    [
+      'the compact locked row',
+      () => <SmallVideoWidget videoId="v9" videoImage="" videoTime="59" title="Lost Lakes" views={1234} time="2 days ago" />,
+      ['Este video es contenido privado'],
+    ],
+  ])('redraws %s already on screen', (_case, draw, texts) => {
+    act(() => {
+      Translations.merge('en_US', { thisVideoIsPrivateContent: 'This video is private content', unlockVideo: 'Unlock video', subscribe: 'Subscribe' });
+      Translations.merge('es_US', { thisVideoIsPrivateContent: 'Este video es contenido privado', unlockVideo: 'Desbloquear video', subscribe: 'Suscribirse' });
+      Translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+    });
+    const Card = memo(draw);
+    render(<Card />);
+    expect(screen.getAllByText('This video is private content').length).toBeGreaterThan(0);
+    act(() => Translations.updateLocale({ languageCode: 'es', countryCode: 'US' }));
+    for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByText('This video is private content')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { definePage } from '../../../core/navigation';
 import { useBackInterceptor } from '../../../core/navigator';
 import { Registry } from '../../../core/registry';

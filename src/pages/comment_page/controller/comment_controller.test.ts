@@ -29,7 +29,7 @@ async function openWith(count: number, sizes: Record<string, number[]> = {}) {
 }
 
 describe('opening', () => {
-  it('with a count asks the first page of "top" and shows it in reverse, with an entry per comment', async () => {
+  it('with a count asks the first page of "top" and shows it in the order received, with an entry per comment', async () => {
     backend.route('client/videoComment/getComments', () => ({
       body: {
         videoComment: [
@@ -51,11 +51,11 @@ describe('opening', () => {
       ],
     ]);
     expect(c.selectedCommentType).toBe(TOP);
-    expect(ids(TOP)).toEqual(['c', 'b', 'a']);
+    expect(ids(TOP)).toEqual(['a', 'b', 'c']);
     expect(c.customChanges[TOP]).toEqual([
-      { isLike: false, isDisLike: false, like: 0, disLike: 0, reply: 0 },
-      { isLike: false, isDisLike: true, like: 3, disLike: 1, reply: 2 },
       { isLike: true, isDisLike: false, like: 5, disLike: 2, reply: 4 },
+      { isLike: false, isDisLike: true, like: 3, disLike: 1, reply: 2 },
+      { isLike: false, isDisLike: false, like: 0, disLike: 0, reply: 0 },
     ]);
     expect(c.isCommentAvailable).toBe(true);
   });
@@ -114,10 +114,10 @@ describe('paging', () => {
     expect(GetAllCommentApi.hasMore).toBe(false);
   });
 
-  it('appends a further page of "top" below the reversed first page, in the order received', async () => {
+  it('keeps "top" in the server\'s ranking across pages: the first page as received, the next one below it', async () => {
     await openWith(20, { top: [10, 2] });
     await c.loadMoreComments('v1');
-    expect(ids(TOP).slice(8)).toEqual(['top-1-2', 'top-1-1', 'top-2-1', 'top-2-2']);
+    expect(ids(TOP).slice(8)).toEqual(['top-1-9', 'top-1-10', 'top-2-1', 'top-2-2']);
     expect(log.lines).toContain('Loading page: 2');
   });
 

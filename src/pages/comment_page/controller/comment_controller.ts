@@ -178,7 +178,8 @@ export class CommentController extends Controller {
     }
     const received = list ?? [];
     this.pages[type].hasMore = list === null || received.length >= COMMENT_PAGE_SIZE;
-    this.typeWiseComments[type] = type === TOP ? [...received].reverse() : [...received];
+    // every order, "top" included, is shown as the server ranks it, page after page
+    this.typeWiseComments[type] = [...received];
     this.customChanges[type] = [];
     for (let i = 0; i < this.typeWiseComments[type].length; i++) this.insertIntoCustomChanges(type, i);
     if (type === this.selectedCommentType) this.syncPaging();

@@ -55,14 +55,13 @@ describe('the comment sheet', () => {
     expect(screen.getByRole('header', { name: 'Comments' })).toBeTruthy();
     expect(['Top', 'Newest', 'Most liked'].map((l) => screen.getByRole('button', { name: l }))).toHaveLength(3);
     expect(selected('comment-type-0')).toBe(true);
-    // the first page of "top" is shown in reverse
+    // the first page of "top" is shown in the order the server ranks it
     const first = within(screen.getByTestId('comment-row-0'));
-    expect(first.getByText('Bob')).toBeTruthy();
-    const second = within(screen.getByTestId('comment-row-1'));
-    expect(second.getByText('Ann')).toBeTruthy();
-    expect(second.getByText(' •  5 minutes ago')).toBeTruthy();
-    expect(second.getByText('text of a')).toBeTruthy();
-    expect([count('comment-like-1'), count('comment-dislike-1'), count('comment-replies-1')]).toEqual(['7', '2', '1']);
+    expect(first.getByText('Ann')).toBeTruthy();
+    expect(first.getByText(' •  5 minutes ago')).toBeTruthy();
+    expect(first.getByText('text of a')).toBeTruthy();
+    expect([count('comment-like-0'), count('comment-dislike-0'), count('comment-replies-0')]).toEqual(['7', '2', '1']);
+    expect(within(screen.getByTestId('comment-row-1')).getByText('Bob')).toBeTruthy();
   });
 
   it('shows the placeholder while the first page is on its way, then the no-comments text when it is empty', async () => {
@@ -224,5 +223,20 @@ describe('the replies of a comment', () => {
     await settle();
     expect(routes()).toEqual([COMMENT_SHEET_ROUTE]);
     expect(count('comment-replies-0')).toBe('3');
+  });
+});
+
+describe('a switch of language while the sheet is open', () => {
+  afterEach(() => act(() => Translations.resetForTests()));
+
+  it('redraws its title, order chips and input hint', async () => {
+    Translations.merge('es_US', { comments: 'Comentarios', top: 'Destacados', newest: 'Más recientes', mostLiked: 'Más gustados', addComments: 'Añade un comentario...' });
+    await openSheet(2);
+    expect(screen.getByRole('button', { name: 'Top' })).toBeTruthy();
+    act(() => Translations.updateLocale({ languageCode: 'es', countryCode: 'US' }));
+    expect(['Destacados', 'Más recientes', 'Más gustados'].map((l) => screen.getByRole('button', { name: l }))).toHaveLength(3);
+    expect(screen.getByRole('header', { name: 'Comentarios' })).toBeTruthy();
+    expect(screen.getByLabelText('Añade un comentario...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Top' })).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Nav } from '../../../core/navigation';
 import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
@@ -24,7 +25,6 @@ export const COMMENT_SHEET_ROUTE = '/CommentBottomSheet';
 export const LOAD_MORE_DISTANCE = 200;
 
 const TYPE_LABEL_KEYS = ['top', 'newest', 'mostLiked'] as const;
-let typeLabels: string[] | null = null;
 
 /** Whether a scroll position lies within `LOAD_MORE_DISTANCE` of the end of the content. */
 export function isNearEnd(offset: number, contentHeight: number, viewportHeight: number): boolean {
@@ -33,10 +33,9 @@ export function isNearEnd(offset: number, contentHeight: number, viewportHeight:
 
 /** The comments of one video in a bottom sheet: three orders, paging, reactions, posting, replies. */
 export class CommentBottomSheet {
-  /** The three order labels, translated once at first use and kept. */
+  /** The three order labels in the current language (a switch of language redraws them). */
   static get commentTypes(): readonly string[] {
-    typeLabels ??= TYPE_LABEL_KEYS.map((k) => tr(k));
-    return typeLabels;
+    return TYPE_LABEL_KEYS.map((k) => tr(k));
   }
 
   /** The count the open sheet completes with. */
@@ -68,10 +67,6 @@ export class CommentBottomSheet {
     const count = await ReplyBottomSheet.show(index, videoId, commentId, entry.reply);
     controller.setReplyCount(commentId, entry, count);
   }
-
-  static resetForTests(): void {
-    typeLabels = null;
-  }
 }
 
 const CommentSheetView = observer(function CommentSheetView(props: {
@@ -90,7 +85,7 @@ const CommentSheetView = observer(function CommentSheetView(props: {
     <CommentSheetFrame title={tr('comments')} onCloseButton={onCloseButton} close={props.close} testID="comment-sheet">
       <View style={styles.chips}>
         {CommentBottomSheet.commentTypes.map((label, index) => (
-          <Region key={label + index} controller={c} id={CommentRegion.type}>
+          <Region key={TYPE_LABEL_KEYS[index]} controller={c} id={CommentRegion.type}>
             {() => <TypeChip label={label} selected={c.selectedCommentType === index} onPress={() => c.onChangeCommentType(index, videoId)} index={index} />}
           </Region>
         ))}

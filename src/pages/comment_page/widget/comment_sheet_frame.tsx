@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { screenSize } from '../../../custom/custom_ui/screen_size';
 import { AppAssets } from '../../../utils/app_assets';

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { PreviewProfileImage } from '../../../custom/custom_ui/preview_profile_image';
 import { AppAssets } from '../../../utils/app_assets';

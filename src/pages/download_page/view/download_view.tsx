@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { sizedText } from '../../../utils/app_text_style';
 import { Nav, definePage } from '../../../core/navigation';
 import { useBackInterceptor } from '../../../core/navigator';
 import { tr } from '../../../core/translations';
@@ -97,8 +99,8 @@ export const DownloadView = Object.assign(definePage('DownloadView', Download), 
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 20, padding: 24, alignItems: 'center', minWidth: 260 },
-  heading: { fontSize: 20, fontWeight: '700', marginBottom: 10 },
-  message: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  heading: { ...sizedText(20, 700), marginBottom: 10 },
+  message: { ...sizedText(15), textAlign: 'center', marginBottom: 20 },
   refresh: { backgroundColor: '#FF4D67', borderRadius: 30, paddingHorizontal: 40, paddingVertical: 12 },
-  refreshText: { color: '#FFFFFF', fontWeight: '700' },
+  refreshText: { color: '#FFFFFF', ...sizedText(14, 700) },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { sizedText } from '../../../utils/app_text_style';
 import { definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
@@ -36,5 +38,5 @@ export const HistoryPageView = definePage('HistoryPageView', HistoryPage);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  clear: { color: '#FF4D67', fontWeight: '700', marginVertical: 8 },
+  clear: { color: '#FF4D67', ...sizedText(14, 700), marginVertical: 8 },
 });

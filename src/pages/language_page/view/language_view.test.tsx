@@ -7,6 +7,8 @@ import { Database, Preference } from '../../../database/database';
 import { Stores } from '../../../database/stores';
 import { LocalizationService } from '../../../localization/localization_service';
 import { installFakeFetch, type FakeAnswer } from '../../test_support/fake_fetch';
+import { drawnTexts } from '../../test_support/drawn_texts';
+import { TEXT_SCALE } from '../../../utils/app_text_style';
 import { splitLanguageCode } from '../controller/language_controller';
 import { LanguageView } from './language_view';
 
@@ -112,6 +114,17 @@ describe('the language list', () => {
     await renderPage();
     fireEvent.press(screen.getByLabelText(label));
     expect(Nav.pages.map((p) => p.page.name)).toEqual(['LanguageBeneathTestView']);
+  });
+});
+
+describe('the page’s texts', () => {
+  it('are drawn at the kit’s scale of their design sizes, unscaled by the device', async () => {
+    backend();
+    await renderPage();
+    const texts = drawnTexts(screen.UNSAFE_root);
+    for (const t of texts) expect(t).toMatchObject({ allowFontScaling: false, size: expect.any(Number) });
+    expect(texts.find((t) => t.text === 'Language')?.size).toBe(18 * TEXT_SCALE);
+    expect(texts.find((t) => t.text === 'Spanish')?.size).toBe(16 * TEXT_SCALE);
   });
 });
 

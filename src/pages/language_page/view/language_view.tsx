@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { glyphStyle, sizedText } from '../../../utils/app_text_style';
 import { Nav, definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
@@ -77,14 +79,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 10 },
   barButton: { padding: 8 },
-  barIcon: { fontSize: 22 },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', marginLeft: 4 },
+  barIcon: { ...glyphStyle(22) },
+  title: { flex: 1, ...sizedText(18, 700), marginLeft: 4 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 20, paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   names: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  name: { fontSize: 16, fontWeight: '700' },
-  native: { fontSize: 14, marginLeft: 5 },
+  name: { ...sizedText(16, 700) },
+  native: { ...sizedText(14), marginLeft: 5 },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: ACCENT },
 });

@@ -24,9 +24,10 @@ export class FeedScrollController {
 
   /**
    * The position is at the very end of the scroll range. Browsers report fractional
-   * offsets on scaled screens, so a difference below one pixel counts as the end.
+   * offsets on scaled screens, so a difference below one pixel counts as the end. A list
+   * shorter than its view has an extent of 0 and is at its end from the start.
    */
   get isAtEnd(): boolean {
-    return this.maxScrollExtent > 0 && Math.abs(this.maxScrollExtent - this.offset) < 1;
+    return Math.abs(this.maxScrollExtent - this.offset) < 1;
   }
 }

@@ -213,9 +213,17 @@ describe('paging', () => {
     const c = await startLoaded();
     const before = backend.sent.length;
     c.allTabScrollController.report(4999, 5000);
-    c.allTabScrollController.report(0, 0);
+    c.allTabScrollController.report(0, 5000);
     await settle();
     expect(backend.sent).toHaveLength(before);
+  });
+
+  it('asks for the next page when the first page does not fill the screen (an extent of 0)', async () => {
+    const c = await startLoaded();
+    const before = backend.sent.length;
+    c.allTabScrollController.report(0, 0);
+    await settle();
+    expect(backend.sent.slice(before).map((s) => [s.type, s.start])).toEqual([['all', 2]]);
   });
 
   it('never has two page requests of one tab in flight, while other tabs page on their own', async () => {
@@ -322,9 +330,9 @@ describe('locked cards', () => {
   }
 
   /** The confirm action and price of the sheet opened last (the sheet itself stays open, as drawn). */
-  function openedSheet(spy: jest.SpyInstance<void, [() => void, string]>) {
-    const [confirm, price] = spy.mock.calls.at(-1)!;
-    return { confirm, price };
+  function openedSheet(spy: jest.SpyInstance<void, [() => void, string]> | jest.SpyInstance<void, [() => void, string, (string | null | undefined)?]>) {
+    const [confirm, price, channelName] = spy.mock.calls.at(-1)! as [() => void, string, string | undefined];
+    return { confirm, price, channelName };
   }
 
   const overlayNames = () => Nav.overlays.map((o) => o.name);
@@ -377,6 +385,7 @@ describe('locked cards', () => {
     c.onSubscribePrivateChannel(0, true, 1);
     const sheet = openedSheet(subscribeSheet);
     expect(sheet.price).toBe('50');
+    expect(sheet.channelName).toBe('Nova');
     expect(overlayNames()).toEqual([SUBSCRIBE_SHEET_ROUTE]);
     sheet.confirm();
     await settle();

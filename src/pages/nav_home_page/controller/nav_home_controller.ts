@@ -20,6 +20,7 @@ export const FEED_TAB_TITLES = ['All', 'Popular', 'New', 'Live'] as const;
 export interface LockedItemRef extends FeedItem {
   videoUnlockCost?: number | null;
   subscriptionCost?: number | null;
+  channelName?: string | null;
 }
 
 /**
@@ -203,6 +204,7 @@ export class NavHomeController extends Controller {
     SubscribePremiumChannelBottomSheet.onShow(
       () => void PremiumContentActions.subscribeChannel(item.channelId, () => this.openChannelEverywhere(item)),
       priceText(item.subscriptionCost),
+      item.channelName,
     );
   }
 

@@ -83,7 +83,7 @@ describe('NavHomePageView', () => {
   });
 
   it('opens the shorts pager with a short made from a New short, and "viewAll" shows the shorts page', async () => {
-    serveFeed((type) => (type === 'new' ? { body: newPage([longVideo(1), longVideo(2)], [short(5, { totalComments: 4 })]) } : { body: { status: true } }));
+    serveFeed((type) => (type === 'new' ? { body: newPage([longVideo(1), longVideo(2), longVideo(3)], [short(5, { totalComments: 4 })]) } : { body: { status: true } }));
     render(<NavHomePageView />);
     await settle();
     fireEvent.press(screen.getByRole('tab', { name: 'New' }));

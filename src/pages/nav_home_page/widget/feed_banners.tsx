@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Region } from '../../../core/region';
 import { tr } from '../../../core/translations';
 import { AppColor } from '../../../utils/app_color';

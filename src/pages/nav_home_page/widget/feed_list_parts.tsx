@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { GoogleLargeNativeAd } from '../../../ads/google_ads/google_large_native_ad';
 import { NormalVideoShimmerUi } from '../../../custom/shimmer/video_shimmer_ui';
@@ -16,6 +16,34 @@ export function scrollReporter(scroll: FeedScrollController) {
   return (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     scroll.report(contentOffset.y, contentSize.height - layoutMeasurement.height);
+  };
+}
+
+/**
+ * A list's scroll, layout and content-size events, reported to its tab's scroll controller.
+ * A list whose content does not fill its view never scrolls, so the changes of its size
+ * are reported too: such a list sits at the end of its range and asks for the next page.
+ */
+export function listReporters(scroll: FeedScrollController) {
+  const size = { view: -1, content: -1 };
+  const reportSizes = () => {
+    if (size.view < 0 || size.content < 0) return;
+    scroll.report(scroll.offset, size.content - size.view);
+  };
+  return {
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      size.view = e.nativeEvent.layoutMeasurement.height;
+      size.content = e.nativeEvent.contentSize.height;
+      scrollReporter(scroll)(e);
+    },
+    onLayout: (e: LayoutChangeEvent) => {
+      size.view = e.nativeEvent.layout.height;
+      reportSizes();
+    },
+    onContentSizeChange: (_width: number, height: number) => {
+      size.content = height;
+      reportSizes();
+    },
   };
 }
 

@@ -36,10 +36,10 @@ describe('ad slots', () => {
 describe('the shorts row', () => {
   it.each([
     [3, ['0', '1', 'S', '2']],
-    [2, ['0', '1', 'S']],
-    [1, ['0', 'S']],
+    [2, ['0', '1']],
+    [1, ['0']],
     [0, ['S']],
-  ])('with %s long videos sits at %j', (count, expected) => {
+  ])('with %s long videos gives %j', (count, expected) => {
     expect(shape(buildVideoRows(longs(count), 5, { adInterval: 10, showAds: true }))).toEqual(expected);
   });
 

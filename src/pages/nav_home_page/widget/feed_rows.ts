@@ -17,9 +17,9 @@ export function hasAdSlotAfter(index: number, interval: number): boolean {
 /**
  * The rows of a video tab, computed while drawing; the lists hold only items.
  * - An item that is not a long video (type 1) is skipped with its ad slot.
- * - The shorts row follows the second entry. A list of fewer than two entries shows it
- *   after the last one, or alone when there are no long videos, so shorts that arrived on
- *   pages without long videos are still shown.
+ * - The shorts row sits between the second and third entries (hidden entries counted), so
+ *   a list of one or two entries shows none. A list without any long video shows its
+ *   shorts alone, so shorts that arrived on pages without long videos are still shown.
  */
 export function buildVideoRows(
   videos: readonly { _id?: string | null; videoType?: number | null }[],
@@ -27,8 +27,9 @@ export function buildVideoRows(
   options: { adInterval: number; showAds: boolean },
 ): FeedRow[] {
   const rows: FeedRow[] = [];
-  const shortsAfter = shortsCount > 0 ? Math.min(1, videos.length - 1) : -2;
-  if (shortsAfter === -1) rows.push({ kind: 'shorts', key: 'shorts' });
+  const hasShorts = shortsCount > 0;
+  if (hasShorts && videos.length === 0) rows.push({ kind: 'shorts', key: 'shorts' });
+  const shortsAfter = hasShorts && videos.length >= 3 ? 1 : -1;
   videos.forEach((video, index) => {
     if (video.videoType === 1) {
       rows.push({ kind: 'video', index, key: `v${index}` });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
@@ -13,7 +13,7 @@ import { YourChannelView } from '../../channel_page/view/your_channel_view';
 import { LivePage } from '../../live_page/view/live_page';
 import { NavHomeController } from '../controller/nav_home_controller';
 import type { LiveData } from '../model/fetch_public_live_model';
-import { AdSlot, FEED_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, scrollReporter } from './feed_list_parts';
+import { AdSlot, FEED_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, listReporters } from './feed_list_parts';
 import { hasAdSlotAfter } from './feed_rows';
 import { PublicLiveUi } from './public_live_ui';
 
@@ -54,13 +54,14 @@ const LiveList = observer(function LiveList({ controller }: { controller: NavHom
     ),
     [controller],
   );
+  const reporters = useMemo(() => listReporters(controller.liveTabScrollController), [controller]);
   return (
     <FlashList
       data={streams}
       renderItem={renderItem}
       keyExtractor={(s, i) => `${s?.liveHistoryId ?? ''}#${i}`}
       drawDistance={FEED_DRAW_DISTANCE}
-      onScroll={scrollReporter(controller.liveTabScrollController)}
+      {...reporters}
       scrollEventThrottle={16}
       bounces
       contentContainerStyle={feedListStyles.content}

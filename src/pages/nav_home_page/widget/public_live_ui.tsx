@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
 import { PreviewProfileImage } from '../../../custom/custom_ui/preview_profile_image';
 import { PreviewVideoImage } from '../../../custom/custom_ui/preview_video_image';

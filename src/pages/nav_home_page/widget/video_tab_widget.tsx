@@ -14,7 +14,7 @@ import { openNormalVideoDetails, preloadNormalVideoDetails } from '../../video_d
 import { NavHomeController } from '../controller/nav_home_controller';
 import type { VideoFeedTab } from '../controller/feed_tab';
 import { lockedVideoProps, openVideoProps, type FeedShort, type FeedVideo } from './feed_items';
-import { AdSlot, FEED_DRAW_DISTANCE, FIRST_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, scrollReporter } from './feed_list_parts';
+import { AdSlot, FEED_DRAW_DISTANCE, FIRST_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, listReporters } from './feed_list_parts';
 import { buildVideoRows, type FeedRow } from './feed_rows';
 import { ShortsRow } from './shorts_row';
 
@@ -76,6 +76,7 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
     [videos, lockOptions],
   );
 
+  const reporters = useMemo(() => listReporters(tab.scrollController), [tab]);
   return (
     <FlashList
       data={rows}
@@ -88,7 +89,7 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
         setTimeout(() => setDrawDistance(FEED_DRAW_DISTANCE), 0);
         whenIdle(() => void preloadNormalVideoDetails().catch(() => {}));
       }}
-      onScroll={scrollReporter(tab.scrollController)}
+      {...reporters}
       scrollEventThrottle={16}
       bounces
       contentContainerStyle={feedListStyles.content}

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { glyphStyle, sizedText } from '../../../utils/app_text_style';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { isDarkMode } from '../../../utils/dark_mode';
@@ -11,6 +13,8 @@ export interface PlaceholderPageProps {
   testID: string;
   /** The back arrow's action; a plain back when not given. Tabs pass `false` for no arrow. */
   onBack?: (() => void) | false;
+  /** Drawn at the end of the title bar (a tab's app-bar actions). */
+  barEnd?: ReactNode;
   children?: ReactNode;
 }
 
@@ -30,6 +34,7 @@ export const PlaceholderPage = observer(function PlaceholderPage(props: Placehol
         <Text accessibilityRole="header" style={[styles.title, { color }]}>
           {tr(props.title)}
         </Text>
+        {props.barEnd ? <View style={styles.barEnd}>{props.barEnd}</View> : null}
       </View>
       <ScrollView contentContainerStyle={styles.body}>{props.children}</ScrollView>
     </View>
@@ -45,8 +50,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   back: { paddingRight: 12, paddingVertical: 4 },
-  backText: { fontSize: 22 },
-  title: { fontSize: 20, fontWeight: '700' },
+  backText: { ...glyphStyle(22) },
+  title: { ...sizedText(20, 700) },
+  barEnd: { marginLeft: 'auto' },
   body: { padding: 15 },
-  text: { fontSize: 15, marginVertical: 4 },
+  text: { ...sizedText(15), marginVertical: 4 },
 });

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { sizedText } from '../../../utils/app_text_style';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { isDarkMode } from '../../../utils/dark_mode';
@@ -28,7 +30,7 @@ export const AddIntoPlayList = {
 
 const styles = StyleSheet.create({
   sheet: { padding: 20, borderTopLeftRadius: 30, borderTopRightRadius: 30 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 16 },
+  title: { ...sizedText(18, 700), marginBottom: 16 },
   close: { alignSelf: 'flex-end', padding: 8 },
-  closeText: { color: '#FF4D67', fontWeight: '700' },
+  closeText: { color: '#FF4D67', ...sizedText(14, 700) },
 });

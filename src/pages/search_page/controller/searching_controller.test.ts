@@ -1,29 +1,54 @@
 import { Nav } from '../../../core/navigation';
 import { SearchHistory } from '../../../database/history';
 import { Stores } from '../../../database/stores';
-import { SearchingController, type SpeechRecognizer } from './searching_controller';
+import type { SpeechSession, SpeechToText } from '../../../platform/speech_to_text';
+import { SearchApi } from '../api/search_api';
+import { SearchingController, VOICE_TEXTS } from './searching_controller';
 
 const stored = () => Stores.preferences.read('searchHistory');
 
+/** A recogniser the test speaks through. */
+function scriptedSpeech(available = true) {
+  let session: SpeechSession | null = null;
+  const speech: SpeechToText & { say(words: string): void; fail(kind: 'notAllowed' | 'other'): void } = {
+    initialize: jest.fn(async () => available),
+    isAvailable: async () => available,
+    start: jest.fn(async (s: SpeechSession) => {
+      session = s;
+    }),
+    stop: jest.fn(async () => {
+      session = null;
+    }),
+    say: (words) => session?.onResult(words),
+    fail: (kind) => session?.onError(kind, 'test'),
+  };
+  return speech;
+}
+
 let controller: SearchingController;
+let searches: jest.SpyInstance;
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Stores.inMemory({ preferences: JSON.stringify({ searchHistory: ['cats', 'dogs'] }) });
+  Stores.inMemory({ preferences: JSON.stringify({ searchHistory: ['cats', 'dogs'] }), keyValue: JSON.stringify({ loginUserId: 'u1' }) });
   await Stores.preferences.open();
+  await Stores.keyValue.open();
+  // voice input searches at once; the calls themselves are tested against the backend double
+  searches = jest.spyOn(SearchApi, 'callApi').mockResolvedValue(null);
   controller = new SearchingController();
   await controller.init();
 });
 afterEach(() => {
+  searches.mockRestore();
   SearchingController.configure({ micPermission: null, speech: null });
   Nav.resetForTests();
-  jest.useRealTimers();
 });
 
 describe('submitted search text', () => {
-  it('goes to the front of the history and is saved when new', async () => {
-    await controller.onSearch('birds');
-    expect(SearchHistory.mainSearchHistory.slice()).toEqual(['birds', 'cats', 'dogs']);
-    expect(stored()).toEqual(['birds', 'cats', 'dogs']);
+  it('goes to the head of the history as typed and is saved at once', async () => {
+    controller.searchController.setText(' birds');
+    await controller.onSubmit();
+    expect(SearchHistory.mainSearchHistory.slice()).toEqual([' birds', 'cats', 'dogs']);
+    expect(stored()).toEqual([' birds', 'cats', 'dogs']);
   });
 
   it.each([
@@ -31,51 +56,134 @@ describe('submitted search text', () => {
     ['blank', '   '],
     ['already listed', 'dogs'],
   ])('is not added when %s', async (_case, text) => {
-    await controller.onSearch(text);
+    controller.searchController.setText(text);
+    await controller.onSubmit();
     expect(SearchHistory.mainSearchHistory.slice()).toEqual(['cats', 'dogs']);
     expect(stored()).toEqual(['cats', 'dogs']);
   });
 });
 
+describe('text changes', () => {
+  it('blank text sends nothing and shows the history; text searches with the blanks trimmed', () => {
+    controller.onChangeText('   ');
+    expect(searches).not.toHaveBeenCalled();
+    expect(controller.isShowHistory).toBe(true);
+    controller.onChangeText('  cat ');
+    expect(searches).toHaveBeenCalledWith('u1', 'cat', expect.any(Function));
+    expect(controller.isShowHistory).toBe(false);
+  });
+
+  it('a tap on the box brings the history back and keeps the text', () => {
+    controller.onChangeText('cat');
+    controller.onTapSearchBox();
+    expect(controller.isShowHistory).toBe(true);
+    expect(controller.searchController.text).toBe('cat');
+  });
+
+  it('a tapped history entry becomes the search and keeps its place', () => {
+    controller.onTapHistory('dogs');
+    expect(controller.searchController.text).toBe('dogs');
+    expect(searches).toHaveBeenCalledWith('u1', 'dogs', expect.any(Function));
+    expect(controller.isShowHistory).toBe(false);
+    expect(SearchHistory.mainSearchHistory.slice()).toEqual(['cats', 'dogs']);
+  });
+
+  it('closing the page goes back to the first tab and empties the field and the lists', () => {
+    controller.onChangeText('cat');
+    controller.onChangeTab(2);
+    controller.mainVideos.push({ _id: 'v1' });
+    controller.onDispose();
+    expect(controller.selectedTabIndex).toBe(0);
+    expect(controller.searchController.text).toBe('');
+    expect(controller.mainVideos.length).toBe(0);
+  });
+});
+
 describe('voice input', () => {
-  it('adds the heard text by the same rules without saving; closing the page saves', async () => {
-    controller.stopListening('fish');
-    controller.stopListening('cats');
-    controller.stopListening('');
+  it('adds the heard text by the history rules without saving; closing the page saves', async () => {
+    const speech = scriptedSpeech();
+    SearchingController.configure({ micPermission: async () => true, speech });
+    for (const words of ['fish', 'cats', '']) {
+      await controller.onClickMic();
+      if (words) speech.say(words);
+      await controller.onClickMic();
+    }
     expect(SearchHistory.mainSearchHistory.slice()).toEqual(['fish', 'cats', 'dogs']);
     expect(stored()).toEqual(['cats', 'dogs']);
-    await controller.onDispose();
+    controller.onDispose();
+    // closing starts the save without waiting for it
+    await new Promise((resolve) => setImmediate(resolve));
     expect(stored()).toEqual(['fish', 'cats', 'dogs']);
   });
 
-  it('listens only when the microphone is allowed, and a second tap hands over the heard text', async () => {
+  it('listens only when the microphone is allowed, and a second tap makes the heard words the search', async () => {
     let allowed = false;
-    let hear: (text: string) => void = () => {};
-    const speech: SpeechRecognizer = {
-      start: jest.fn(async (onResult: (text: string) => void) => {
-        hear = onResult;
-      }),
-      stop: jest.fn(async () => {}),
-    };
+    const speech = scriptedSpeech();
     SearchingController.configure({ micPermission: async () => allowed, speech });
 
     await controller.onClickMic();
     expect(speech.start).not.toHaveBeenCalled();
-    expect(controller.isListening).toBe(false);
+    expect(controller.isMicOn).toBe(false);
+    expect(Nav.toasts.map((t) => t.text)).toEqual([VOICE_TEXTS.micRefused]);
 
     allowed = true;
+    controller.searchController.setText('old text');
     await controller.onClickMic();
-    expect(controller.isListening).toBe(true);
-    hear('horses');
+    expect(controller.isMicOn).toBe(true);
+    // listening empties the field without counting as a change
+    expect(controller.searchController.text).toBe('');
+    expect(searches).not.toHaveBeenCalled();
+    speech.say('hor');
+    speech.say('horses');
     await controller.onClickMic();
     expect(speech.stop).toHaveBeenCalledTimes(1);
-    expect(controller.isListening).toBe(false);
-    expect(SearchHistory.mainSearchHistory[0]).toBe('horses');
+    expect(controller.isMicOn).toBe(false);
     expect(controller.searchController.text).toBe('horses');
+    expect(searches).toHaveBeenCalledTimes(1);
+    expect(searches).toHaveBeenCalledWith('u1', 'horses', expect.any(Function));
+    expect(controller.isShowHistory).toBe(false);
+  });
+
+  it('nothing heard leaves the field empty and searches nothing', async () => {
+    SearchingController.configure({ micPermission: async () => true, speech: scriptedSpeech() });
+    await controller.onClickMic();
+    await controller.onClickMic();
+    expect(controller.searchController.text).toBe('');
+    expect(searches).not.toHaveBeenCalled();
+    expect(SearchHistory.mainSearchHistory.slice()).toEqual(['cats', 'dogs']);
+  });
+
+  it('says so where there is no recogniser, and leaves the button off', async () => {
+    const speech = scriptedSpeech(false);
+    SearchingController.configure({ micPermission: async () => true, speech });
+    await controller.onClickMic();
+    expect(controller.isMicOn).toBe(false);
+    expect(speech.start).not.toHaveBeenCalled();
+    expect(Nav.toasts.map((t) => t.text)).toEqual([VOICE_TEXTS.unavailable]);
+  });
+
+  it('a recogniser refused while listening turns the button off and says why; text search still works', async () => {
+    const speech = scriptedSpeech();
+    SearchingController.configure({ micPermission: async () => true, speech });
+    await controller.onClickMic();
+    speech.fail('notAllowed');
+    expect(controller.isMicOn).toBe(false);
+    expect(Nav.toasts.map((t) => t.text)).toEqual([VOICE_TEXTS.micRefused]);
+    controller.onChangeText('cat');
+    expect(searches).toHaveBeenCalledWith('u1', 'cat', expect.any(Function));
+  });
+
+  it('leaving the page while listening stops the recogniser', async () => {
+    const speech = scriptedSpeech();
+    SearchingController.configure({ micPermission: async () => true, speech });
+    await controller.onClickMic();
+    controller.onDispose();
+    expect(speech.stop).toHaveBeenCalled();
+    expect(controller.isMicOn).toBe(false);
   });
 });
 
-describe('history view', () => {
+describe('history list', () => {
   it('removes one entry by position and saves', async () => {
     await controller.onRemoveHistory(1);
     expect(stored()).toEqual(['cats']);
@@ -87,5 +195,14 @@ describe('history view', () => {
     expect(Nav.toasts.map((t) => t.text)).toEqual(['Your History Clean Success']);
     await controller.onClearHistory();
     expect(Nav.toasts).toHaveLength(1);
+  });
+
+  it('a reopened page shows the history saved before', async () => {
+    controller.searchController.setText('birds');
+    await controller.onSubmit();
+    const next = new SearchingController();
+    await next.init();
+    expect(next.history.slice()).toEqual(['birds', 'cats', 'dogs']);
+    expect(next.isShowHistory).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { definePage } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { AppAssets } from '../../../utils/app_assets';

@@ -3,10 +3,12 @@ import { GetRelatedVideoModel, type GetRelatedVideo } from '../model/get_related
 
 /** GET "client/video/getAllLikeThis": the videos related to one video, all in one answer. */
 export class GetRelatedVideoApi {
-  static callApi(userId: string, videoId: string): Promise<GetRelatedVideo | null> {
+  /** `timeoutMs`: the request is given up (and yields null) when it has not been answered by then. */
+  static callApi(userId: string, videoId: string, options: { timeoutMs?: number } = {}): Promise<GetRelatedVideo | null> {
     return callModel(
       {
         name: 'Get Related Video',
+        timeoutMs: options.timeoutMs,
         path: 'client/video/getAllLikeThis',
         query: [
           ['userId', userId],

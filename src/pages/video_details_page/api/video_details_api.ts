@@ -3,10 +3,12 @@ import { VideoDetailsModel, type VideoDetails } from '../model/video_details_mod
 
 /** GET "client/video/detailsOfVideo": one video's details and the viewer's state on it. */
 export class VideoDetailsApi {
-  static callApi(userId: string, videoId: string, videoType: number): Promise<VideoDetails | null> {
+  /** `timeoutMs`: the request is given up (and yields null) when it has not been answered by then. */
+  static callApi(userId: string, videoId: string, videoType: number, options: { timeoutMs?: number } = {}): Promise<VideoDetails | null> {
     return callModel(
       {
         name: 'Video Details',
+        timeoutMs: options.timeoutMs,
         path: 'client/video/detailsOfVideo',
         query: [
           ['userId', userId],

@@ -29,16 +29,16 @@ export const NORMAL_VIDEO_ROUTE = '/NormalVideoDetailsView';
 /** A break that has not reported its start by then ends as failed, so the video goes on. */
 export const AD_BREAK_START_TIMEOUT_MS = 12_000;
 
+/**
+ * A details or related call still unanswered by then is given up and shows its retry (where
+ * the request cannot be aborted, an answer that still comes is shown).
+ */
+export const DETAILS_ANSWER_TIMEOUT_MS = 10_000;
+
 const SKIP_MS = 10_000;
 const log = (text: string) => AppSettings.showLog(text);
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
 const isWebAddress = (url: string) => /^https?:\/\/\S+$/i.test(url.trim());
-
-function deferred(): { promise: Promise<void>; resolve: () => void } {
-  let resolve: () => void = () => {};
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /**
  * Everything the long-video player page knows and does: the played video, its details and
@@ -92,6 +92,8 @@ export class NormalVideoDetailsController extends Controller {
   isDetailsLoadFailed = false;
   /** The current video is locked for this viewer: its player was never started. */
   isPlaybackBlocked = false;
+  /** The last related call gave no answer (or none in time); the related list offers a retry. */
+  isRelatedLoadFailed = false;
 
   private currentVideoUrl = '';
   private playerVideoId = '';
@@ -102,7 +104,8 @@ export class NormalVideoDetailsController extends Controller {
   private loadToken = 0;
   private detailsToken = 0;
   private relatedToken = 0;
-  private detailsGate = deferred();
+  private detailsTimer: ReturnType<typeof setTimeout> | null = null;
+  private relatedTimer: ReturnType<typeof setTimeout> | null = null;
   private breakTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Video and address pairs that came from an incoming link: played, never stored. */
@@ -132,6 +135,7 @@ export class NormalVideoDetailsController extends Controller {
       isVideoLoadFailed: observable,
       isDetailsLoadFailed: observable,
       isPlaybackBlocked: observable,
+      isRelatedLoadFailed: observable,
     });
     this.stopLockWatch = reaction(
       () => this.isSubscribed,
@@ -181,13 +185,30 @@ export class NormalVideoDetailsController extends Controller {
 
   // ---- loading a video -----------------------------------------------------
 
+  /**
+   * What the page does when it is first built: the opened video starts loading and is the
+   * queue's only entry (previous dimmed); from a playlist, the rest of it is queued after it.
+   */
+  onFirstBuild(opened: { videoId: string; videoUrl: string; isFromPlayList?: boolean | null; isFromLink?: boolean }): Promise<void> {
+    this.relatedVideos = null;
+    this.mainWatchedVideos = [];
+    if (opened.isFromLink) this.markUnstoredSource(opened.videoId, opened.videoUrl);
+    const loading = this.init(opened.videoId, opened.videoUrl);
+    this.watchedVideoIndex = 0;
+    this.mainWatchedVideos.push(new WatchedVideoModel(opened.videoId, opened.videoUrl));
+    this.isDisablePrevious = true;
+    if (opened.isFromPlayList === true) {
+      this.isDisableNext = false;
+      this.onGetPlayListVideos();
+    }
+    return loading;
+  }
+
   /** Loads a video into the page: details and related videos in the background, then the player. */
   async init(videoId: string, videoUrl: string): Promise<void> {
     this.videoId = videoId;
     this.currentVideoUrl = videoUrl;
     this.loadToken += 1;
-    this.detailsGate.resolve();
-    this.detailsGate = deferred();
     this.isPlaybackBlocked = false;
     void this.onGetRelatedVideos(videoId);
     void this.onGetVideoDetails(videoId);
@@ -262,15 +283,8 @@ export class NormalVideoDetailsController extends Controller {
       this.removePlayerListener = player.addListener((value) => this.onPlayerValue(current, value));
       if (!this.isVolumeOn) player.setVolume(0);
 
-      // a locked video never starts: wait for the details to tell
-      await this.detailsGate.promise;
-      if (stale()) return;
-      if (this.isLockedVideo()) {
-        log('Locked Video: the player is not started');
-        this.isPlaybackBlocked = true;
-        this.onDisposeVideoPlayer();
-        return;
-      }
+      // playback never waits on the details: a locked video is stopped when they tell
+      if (this.stopIfLocked()) return;
       this._showPrerollAd();
     } catch (e) {
       if (stale()) return;
@@ -280,6 +294,18 @@ export class NormalVideoDetailsController extends Controller {
     } finally {
       if (!stale()) this.update(['onVideoInitialize']);
     }
+  }
+
+  /**
+   * A video locked for this viewer does not play: its player is released and the player
+   * area shows the locked box. True when it stopped the video.
+   */
+  private stopIfLocked(): boolean {
+    if (this.isPlaybackBlocked || !this.isLockedVideo()) return false;
+    log('Locked Video: the player is stopped');
+    this.isPlaybackBlocked = true;
+    this.onDisposeVideoPlayer();
+    return true;
   }
 
   /** Opens the current video again after it failed to load. */
@@ -359,25 +385,30 @@ export class NormalVideoDetailsController extends Controller {
 
   async onGetVideoDetails(videoId: string): Promise<void> {
     const token = ++this.detailsToken;
-    const gate = this.detailsGate;
+    this.clearDetailsTimer();
     this.isLoadingDetails = true;
     this.isDetailsLoadFailed = false;
     this.videoDetailsModel = null;
     const userId = this.userId;
-    if (!userId) {
-      gate.resolve();
-      return;
-    }
-    const answer = await VideoDetailsApi.callApi(userId, videoId, 1);
+    if (!userId) return;
+    // a call that stays unanswered shows the retry; the page goes on meanwhile
+    this.detailsTimer = setTimeout(() => {
+      this.detailsTimer = null;
+      if (this.isClosed || token !== this.detailsToken) return;
+      log('Video Details Api: no answer in time');
+      this.isDetailsLoadFailed = true;
+    }, DETAILS_ANSWER_TIMEOUT_MS);
+    const answer = await VideoDetailsApi.callApi(userId, videoId, 1, { timeoutMs: DETAILS_ANSWER_TIMEOUT_MS });
     // an answer for a video the page no longer shows, or overtaken by a newer call, is dropped
     if (this.isClosed || token !== this.detailsToken) return;
+    this.clearDetailsTimer();
     this.videoDetailsModel = answer;
     const details = answer?.detailsOfVideo;
     if (!details) {
       this.isDetailsLoadFailed = true;
-      gate.resolve();
       return;
     }
+    this.isDetailsLoadFailed = false;
     this.isLike = details.isLike ?? false;
     this.isDislike = details.isDislike ?? false;
     this.isSubscribed = details.isSubscribed ?? false;
@@ -387,8 +418,24 @@ export class NormalVideoDetailsController extends Controller {
     this.reactionCounts.set('comment', details.totalComments ?? 0);
     this.reactionCounts.set('subscribe', details.totalSubscribers ?? 0);
     this.isLoadingDetails = false;
-    gate.resolve();
+    // a player still opening checks the lock itself once it is ready
+    if (this.playerViewController && this.stopIfLocked()) this.update(['onVideoInitialize']);
     await this.createWatchHistory();
+  }
+
+  private clearRelatedTimer(): void {
+    if (this.relatedTimer) clearTimeout(this.relatedTimer);
+    this.relatedTimer = null;
+  }
+
+  /** The related list's retry after its call failed or stalled. */
+  onRetryRelatedVideos(): void {
+    void this.onGetRelatedVideos(this.videoId);
+  }
+
+  private clearDetailsTimer(): void {
+    if (this.detailsTimer) clearTimeout(this.detailsTimer);
+    this.detailsTimer = null;
   }
 
   /** The on-device watch entry of the played video. */
@@ -411,11 +458,23 @@ export class NormalVideoDetailsController extends Controller {
 
   async onGetRelatedVideos(videoId: string): Promise<void> {
     const token = ++this.relatedToken;
+    this.clearRelatedTimer();
     this.relatedVideos = null;
+    this.isRelatedLoadFailed = false;
     const userId = this.userId;
     if (!userId) return;
-    const answer = await GetRelatedVideoApi.callApi(userId, videoId);
+    // a call that stays unanswered offers the retry; a later answer is still shown
+    this.relatedTimer = setTimeout(() => {
+      this.relatedTimer = null;
+      if (this.isClosed || token !== this.relatedToken) return;
+      log('Get Related Video Api: no answer in time');
+      this.isRelatedLoadFailed = true;
+      this.update(['onGetRelatedVideos']);
+    }, DETAILS_ANSWER_TIMEOUT_MS);
+    const answer = await GetRelatedVideoApi.callApi(userId, videoId, { timeoutMs: DETAILS_ANSWER_TIMEOUT_MS });
     if (this.isClosed || token !== this.relatedToken) return;
+    this.clearRelatedTimer();
+    this.isRelatedLoadFailed = answer === null;
     this.getRelatedVideoModel = answer;
     const list = answer ? (answer.data ?? []) : null;
     log(`Playing Related Video Length => ${list?.length ?? 0}`);
@@ -492,7 +551,8 @@ export class NormalVideoDetailsController extends Controller {
     this.videoPlayerController?.dispose();
     this.playerViewController?.dispose();
     this.playerViewController = null;
-    this.detailsGate.resolve();
+    this.clearDetailsTimer();
+    this.clearRelatedTimer();
     VideoAdServices.dispose(this);
     this.preRollAdView = null;
     this.midRollAdView = null;

@@ -142,12 +142,7 @@ export async function flush(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(ms);
 }
 
-/** Starts a video the way the page's first build does, with the queue holding it. */
+/** Starts a video through the page's own first-build step, with the queue holding it alone. */
 export function startVideo(c: NormalVideoDetailsController, videoId: string, videoUrl = `https://cdn.test/${videoId}.mp4`): Promise<void> {
-  c.mainWatchedVideos = [];
-  const loading = c.init(videoId, videoUrl);
-  c.watchedVideoIndex = 0;
-  c.mainWatchedVideos.push({ videoId, videoUrl });
-  c.isDisablePrevious = true;
-  return loading;
+  return c.onFirstBuild({ videoId, videoUrl });
 }

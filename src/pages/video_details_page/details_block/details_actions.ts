@@ -88,7 +88,7 @@ export const DetailsActions = {
       return;
     }
     const cost = detailsOf(c)?.subscriptionCost ?? 0;
-    SubscribePremiumChannelBottomSheet.onShow(() => void DetailsActions.onConfirmPaidSubscribe(c), String(cost));
+    SubscribePremiumChannelBottomSheet.onShow(() => void DetailsActions.onConfirmPaidSubscribe(c), String(cost), detailsOf(c)?.channelName);
   },
 
   /** The blocking loader while the call runs; loader and sheet close whatever the answer. */
@@ -117,6 +117,35 @@ export const DetailsActions = {
     }
   },
 
+  /**
+   * The full-screen watch-later: adds only, through the same watch-later state as the sheets,
+   * so a video saved anywhere in this run is not added twice and is never taken off here.
+   */
+  onAddToWatchLater(c: C): void {
+    const videoId = c.videoId;
+    const listed = c.isSaveToWatchLater;
+    if (WatchLaterState.isSaved(videoId, listed)) {
+      log('Video Already Saved');
+      return;
+    }
+    c.isSaveToWatchLater = true;
+    WatchLaterState.onChanged(videoId, listed, true);
+    CustomToast.show(tr('addToWatchLater'));
+    void CreateWatchLater.callApi(userId(), videoId);
+  },
+
+  /**
+   * The full-screen share: the video goes on playing, and without the details (their ids,
+   * image, title and address make the link) it does nothing.
+   */
+  async onShareFromFullScreen(c: C): Promise<void> {
+    const videoId = c.videoId;
+    const d = detailsOf(c);
+    if (!d) return;
+    await CommonShare.onShare(d.channelId ?? '', d._id ?? videoId, d.videoImage ?? '', 'NormalVideo', d.title, d.videoUrl);
+    await ShareCountApiClass.callApi(userId(), videoId);
+  },
+
   /** Shares the played video, then counts the share whatever became of it. */
   async onShare(c: C): Promise<void> {
     const videoId = c.videoId;
@@ -137,11 +166,14 @@ export const DetailsActions = {
     if (typeof count === 'number') c.reactionCounts.set('comment', count);
   },
 
-  /** Sends the typed comment as it is; an empty input sends nothing. */
+  /** Sends the typed comment as it is; an input of blanks alone sends nothing, like the comment sheet. */
   onSendComment(c: C): void {
     const send = DetailsBlockHooks.createComment;
     const text = c.commentController.text;
-    if (text === '') return;
+    if (text.trim() === '') {
+      log('Please enter your comment !!');
+      return;
+    }
     if (!send) {
       log('Comment sending is not available');
       return;

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { AppColor } from '../../../utils/app_color';
 import { textStyle } from '../../../utils/app_text_style';

@@ -150,7 +150,7 @@ describe('subscribe', () => {
       GetMyCoinApi.myCoinModel = { status: true, data: { coin: 10 } } as typeof GetMyCoinApi.myCoinModel;
       const c = await showBlock(paid);
       await tap('details-subscribe');
-      expect(screen.getByText('Confirm you want to subscribe this Aria Blake using 50/Coins.')).toBeTruthy();
+      expect(screen.getByText('Confirm you want to subscribe this Channel using 50/Coins.')).toBeTruthy();
       fireEvent.press(screen.getByLabelText('Confirm'));
       await flush();
       expect(pages()).toEqual(['VideoBlockTestPage', 'PlayerTestPage', 'BuyCoinView']);
@@ -327,9 +327,10 @@ describe('share, comments and description', () => {
   });
 
   it.each([
-    ['an empty comment is not sent', '', []],
-    ['a comment of spaces is sent as it is', '   ', ['   ']],
-  ])('%s', async (_case, text, sent) => {
+    ['an empty comment is not sent', '', [], ''],
+    ['a comment of blanks and line breaks is not sent and stays in the field', ' \n  ', [], ' \n  '],
+    ['a comment with text is sent as it was typed', '  Nice ', ['  Nice '], ''],
+  ])('%s', async (_case, text, sent, left) => {
     const posted: string[] = [];
     DetailsBlockHooks.createComment = async (_videoId, t) => posted.push(t);
     const c = await showBlock({ totalComments: 2 });
@@ -337,7 +338,7 @@ describe('share, comments and description', () => {
     await tap('details-comment-send');
     expect(posted).toEqual(sent);
     expect(c.reactionCounts.get('comment')).toBe(2 + sent.length);
-    expect(c.commentController.text).toBe('');
+    expect(c.commentController.text).toBe(left);
   });
 
   it('keeps a typed comment while comments cannot be sent', async () => {

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';

@@ -10,7 +10,6 @@ import { AppSettings } from '../../../utils/app_settings';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { NavHomeController } from '../../nav_home_page/controller/nav_home_controller';
 import { NormalVideoDetailsController } from '../controller/normal_video_details_controller';
-import { WatchedVideoModel } from '../model/watched_video_model';
 import { NormalVideoDetailsBlock } from '../details_block/video_details_ui';
 import { PlayerControllerContext } from '../widget/player_controller_context';
 import { PreviewVideoUi, type PlayerOrientation } from '../widget/preview_video_ui';
@@ -39,17 +38,7 @@ const NormalVideoDetailsPage = observer(function NormalVideoDetailsPage(props: N
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    controller.relatedVideos = null;
-    controller.mainWatchedVideos = [];
-    if (props.isFromLink) controller.markUnstoredSource(props.videoId, props.videoUrl);
-    void controller.init(props.videoId, props.videoUrl);
-    controller.watchedVideoIndex = 0;
-    controller.mainWatchedVideos.push(new WatchedVideoModel(props.videoId, props.videoUrl));
-    controller.isDisablePrevious = true;
-    if (props.isFromPlayList === true) {
-      controller.isDisableNext = false;
-      controller.onGetPlayListVideos();
-    }
+    void controller.onFirstBuild(props);
     // the first build only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -13,6 +13,22 @@ export function markRelatedUnlocked(c: NormalVideoDetailsController, videoId: st
   c.update(['onGetRelatedVideos']);
 }
 
+/**
+ * Shows the related videos of a channel the viewer has just subscribed to as open: every row
+ * of that channel counts as subscribed, and the tapped video itself as unlocked.
+ */
+export function markChannelSubscribed(c: NormalVideoDetailsController, channelId: string | null | undefined, videoId: string | null | undefined): void {
+  const list = c.relatedVideos;
+  if (!list) return;
+  c.relatedVideos = list.map((v) => {
+    const sameVideo = v._id === videoId;
+    const sameChannel = !!channelId && v.channelId === channelId;
+    if (!sameVideo && !sameChannel) return v;
+    return { ...v, ...(sameChannel ? { isSubscribedChannel: true } : {}), ...(sameVideo ? { videoPrivacyType: 1 } : {}) };
+  });
+  c.update(['onGetRelatedVideos']);
+}
+
 /** Unlock of the locked related video at `index`, confirmed in the unlock sheet. */
 export function onUnlockPrivateVideo(c: NormalVideoDetailsController, index: number): void {
   const item = c.relatedVideos?.[index];
@@ -28,7 +44,8 @@ export function onSubscribePrivateChannel(c: NormalVideoDetailsController, index
   const item = c.relatedVideos?.[index];
   if (!item) return;
   SubscribePremiumChannelBottomSheet.onShow(
-    () => void PremiumContentActions.subscribeChannel(item.channelId, () => markRelatedUnlocked(c, item._id)),
+    () => void PremiumContentActions.subscribeChannel(item.channelId, () => markChannelSubscribed(c, item.channelId, item._id)),
     priceText(item.user?.subscriptionCost),
+    item.user?.fullName,
   );
 }

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { sizedText } from '../../../utils/app_text_style';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { isDarkMode } from '../../../utils/dark_mode';
@@ -137,11 +139,11 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30, paddingHorizontal: 20, paddingBottom: 20 },
   dialog: { borderRadius: 20, padding: 20, minWidth: 320 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#9E9E9E', marginTop: 10, marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 10 },
+  title: { ...sizedText(18, 700), textAlign: 'center', marginBottom: 10 },
   divider: { height: 1, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  rowText: { flex: 1, fontSize: 16, fontWeight: '600' },
-  value: { fontSize: 14 },
+  rowText: { flex: 1, ...sizedText(16, 600) },
+  value: { ...sizedText(14) },
   speedRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   tick: { width: 15, marginRight: 12, alignItems: 'center' },
 });

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { sizedText } from '../../../utils/app_text_style';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../core/translations';
 import { VideoDetailsShimmerUi } from '../../../custom/shimmer/video_shimmer_ui';
@@ -61,10 +63,10 @@ export const NormalVideoDetailsBlock = observer(function NormalVideoDetailsBlock
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 15, paddingVertical: 12 },
-  title: { fontSize: 18, fontWeight: '700' },
-  meta: { fontSize: 13, marginTop: 4 },
+  title: { ...sizedText(18, 700) },
+  meta: { ...sizedText(13), marginTop: 4 },
   failed: { paddingVertical: 30, alignItems: 'center' },
-  failedText: { fontSize: 15, marginBottom: 12 },
+  failedText: { ...sizedText(15), marginBottom: 12 },
   retry: { backgroundColor: ACCENT, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
-  retryText: { color: '#FFFFFF', fontWeight: '700' },
+  retryText: { color: '#FFFFFF', ...sizedText(14, 700) },
 });

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { glyphStyle } from '../../../utils/app_text_style';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { AppAssets, type AppAssetName } from '../../../utils/app_assets';
 
@@ -50,7 +52,7 @@ function Speaker({ size, color, on }: { size: number; color: string; on: boolean
           borderRightColor: color,
         }}
       />
-      <Text style={{ color, fontSize: size * 0.6, fontWeight: '700', marginLeft: size * 0.06, lineHeight: size }}>{on ? ')' : '×'}</Text>
+      <Text style={{ color, ...glyphStyle(size * 0.6, true), marginLeft: size * 0.06, lineHeight: size }}>{on ? ')' : '×'}</Text>
     </View>
   );
 }
@@ -59,7 +61,7 @@ export function PlayerIcon({ name, size = 22, color = '#FFFFFF' }: { name: Playe
   if (name === 'volumeOn' || name === 'volumeOff') return <Speaker size={size} color={color} on={name === 'volumeOn'} />;
   if (name in GLYPHS) {
     return (
-      <Text style={[styles.glyph, { fontSize: size, color, lineHeight: size * 1.2 }]} accessible={false}>
+      <Text style={[styles.glyph, { ...glyphStyle(size, true), color, lineHeight: size * 1.2 }]} accessible={false}>
         {GLYPHS[name as keyof typeof GLYPHS]}
       </Text>
     );
@@ -68,6 +70,6 @@ export function PlayerIcon({ name, size = 22, color = '#FFFFFF' }: { name: Playe
 }
 
 const styles = StyleSheet.create({
-  glyph: { textAlign: 'center', fontWeight: '700' },
+  glyph: { textAlign: 'center' },
   speaker: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

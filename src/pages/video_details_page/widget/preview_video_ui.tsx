@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { sizedText } from '../../../utils/app_text_style';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { Region } from '../../../core/region';
@@ -44,8 +46,11 @@ function Watermark() {
   );
 }
 
-/** The picture and, during a break, the ad display over it. */
-function VideoAndAdLayer({ controller }: { controller: NormalVideoDetailsController }) {
+/**
+ * The picture and, during a break, the ad display over it. Full screen shows the whole
+ * picture, letterboxed; the portrait band is covered.
+ */
+function VideoAndAdLayer({ controller, landscape }: { controller: NormalVideoDetailsController; landscape: boolean }) {
   return (
     <Region controller={controller} id="adComplete">
       {() => {
@@ -55,7 +60,7 @@ function VideoAndAdLayer({ controller }: { controller: NormalVideoDetailsControl
           <>
             {view ? (
               <View style={[StyleSheet.absoluteFill, controller.isAdShowing ? styles.hidden : null]}>
-                {view.player.renderPicture({ contentFit: 'cover', style: StyleSheet.absoluteFill, testID: 'video-picture' })}
+                {view.player.renderPicture({ contentFit: landscape ? 'contain' : 'cover', style: StyleSheet.absoluteFill, testID: 'video-picture' })}
               </View>
             ) : (
               <View style={styles.centre}>
@@ -166,7 +171,7 @@ export const PreviewVideoUi = observer(function PreviewVideoUi({
             accessibilityHint="Shows or hides the controls"
             testID="player-area"
           >
-            <VideoAndAdLayer controller={controller} />
+            <VideoAndAdLayer controller={controller} landscape={landscape} />
             <Watermark />
             <Region controller={controller} id="onShowControls">
               {() =>
@@ -188,7 +193,7 @@ const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', top: 30, left: 10, padding: 6 },
   watermark: { position: 'absolute', left: 20, width: 30, height: 30 },
-  message: { color: '#FFFFFF', fontSize: 15, marginBottom: 12, textAlign: 'center' },
+  message: { color: '#FFFFFF', ...sizedText(15), marginBottom: 12, textAlign: 'center' },
   retry: { backgroundColor: ACCENT, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
-  retryText: { color: '#FFFFFF', fontWeight: '700' },
+  retryText: { color: '#FFFFFF', ...sizedText(14, 700) },
 });

@@ -1,5 +1,10 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../core/translations';
+import { AppColor } from '../../../utils/app_color';
+import { textStyle } from '../../../utils/app_text_style';
 import { Region } from '../../../core/region';
 import { GoogleLargeNativeAd } from '../../../ads/google_ads/google_large_native_ad';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
@@ -15,12 +20,25 @@ export function hasAdSlotAfter(index: number, every: number): boolean {
   return every > 0 && index >= 1 && index % every === 0;
 }
 
+/** The related list's call failed or stalled: a message and a retry. */
+const RelatedFailed = observer(function RelatedFailed({ controller }: { controller: NormalVideoDetailsController }) {
+  return (
+    <View style={styles.failed} testID="related-failed" accessibilityRole="alert">
+      <Text style={[textStyle(15, 500), styles.failedText]}>{tr('someThingWentWrong')}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('retry')} onPress={() => controller.onRetryRelatedVideos()} style={styles.retry} testID="related-retry">
+        <Text style={textStyle(15, 700, AppColor.white)}>{tr('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
 /** The related videos of the played one, with ad slots and the locked cards. */
 export function RelatedVideoList({ controller }: { controller: NormalVideoDetailsController }) {
   return (
     <Region controller={controller} id="onGetRelatedVideos">
       {() => {
         const list = controller.relatedVideos;
+        if (!list && controller.isRelatedLoadFailed) return <RelatedFailed controller={controller} />;
         if (!list) {
           return (
             <View style={styles.placeholder} testID="related-placeholder">
@@ -97,4 +115,7 @@ export function RelatedVideoList({ controller }: { controller: NormalVideoDetail
 const styles = StyleSheet.create({
   placeholder: { marginTop: 10 },
   empty: { paddingVertical: 50 },
+  failed: { paddingVertical: 30, alignItems: 'center' },
+  failedText: { marginBottom: 12 },
+  retry: { backgroundColor: AppColor.primary, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
 });

@@ -1,17 +1,24 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../../utils/app_text';
+import { sizedText } from '../../../utils/app_text_style';
 import { Region } from '../../../core/region';
 import { tr } from '../../../core/translations';
-import { Database } from '../../../database/database';
 import { AppSettings } from '../../../utils/app_settings';
-import { CreateWatchLater } from '../api/create_watch_later_api';
 import type { NormalVideoDetailsController } from '../controller/normal_video_details_controller';
 import { CustomFormatTime } from '../../../custom/custom_method/custom_format_time';
-import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { showMoreOptionSheet } from './more_option_sheet';
 import { PlayerIcon, type PlayerIconName } from './player_icon';
 import { ProgressLine } from './progress_line';
+import { DetailsActions } from '../details_block/details_actions';
+import { WatchLaterState } from '../sheets/watch_later_state';
 import { onToggleDislike, onToggleLike, VideoDetailsSlots } from './video_details_slots';
+
+/**
+ * Below this width the landscape buttons do not fit one row (two side groups and the five
+ * playback buttons), so the playback buttons move to the middle of the picture.
+ */
+export const LANDSCAPE_ONE_ROW_MIN_WIDTH = 480;
 
 type Props = { controller: NormalVideoDetailsController; landscape: boolean; onBack(): void };
 
@@ -152,7 +159,7 @@ const TopRow = observer(function TopRow({ controller, landscape, onBack }: Props
         </Text>
       ) : null}
       <View style={styles.spacer} />
-      {landscape && share ? <ControlButton icon="share" label={tr('share')} onTap={() => void share(controller)} /> : null}
+      {landscape && share ? <ControlButton icon="share" label={tr('share')} onTap={() => void share(controller)} testID="landscape-share" /> : null}
       <ControlButton
         icon={controller.isVolumeOn ? 'volumeOn' : 'volumeOff'}
         label={controller.isVolumeOn ? 'Mute' : 'Unmute'}
@@ -164,25 +171,34 @@ const TopRow = observer(function TopRow({ controller, landscape, onBack }: Props
   );
 });
 
-const LandscapeBottomRow = observer(function LandscapeBottomRow({ controller, onCollapse }: { controller: NormalVideoDetailsController; onCollapse(): void }) {
+const LandscapeBottomRow = observer(function LandscapeBottomRow({
+  controller,
+  onCollapse,
+  withPlayback,
+}: {
+  controller: NormalVideoDetailsController;
+  onCollapse(): void;
+  withPlayback: boolean;
+}) {
+  const saved = WatchLaterState.isSaved(controller.videoId, controller.isSaveToWatchLater);
   return (
     <View style={styles.landscapeBottom}>
       <View style={styles.sideGroup}>
-        <ControlButton icon={controller.isLike ? 'liked' : 'like'} label={controller.isLike ? 'Liked' : 'Like'} onTap={() => void onToggleLike(controller)} />
-        <ControlButton icon={controller.isDislike ? 'disliked' : 'dislike'} label={controller.isDislike ? 'Disliked' : 'Dislike'} onTap={() => void onToggleDislike(controller)} />
+        <ControlButton icon={controller.isLike ? 'liked' : 'like'} label={controller.isLike ? 'Liked' : 'Like'} onTap={() => void onToggleLike(controller)} testID="landscape-like" />
+        <ControlButton
+          icon={controller.isDislike ? 'disliked' : 'dislike'}
+          label={controller.isDislike ? 'Disliked' : 'Dislike'}
+          onTap={() => void onToggleDislike(controller)}
+          testID="landscape-dislike"
+        />
       </View>
-      <CentreGroup controller={controller} />
+      {withPlayback ? <CentreGroup controller={controller} /> : null}
       <View style={[styles.sideGroup, styles.rightGroup]}>
         <ControlButton
-          icon={controller.isSaveToWatchLater ? 'saved' : 'watchLater'}
-          label={controller.isSaveToWatchLater ? 'Saved to watch later' : tr('saveToWatchLater')}
-          onTap={() => {
-            // adds only: a saved video is not taken off from here
-            if (controller.isSaveToWatchLater) return;
-            controller.isSaveToWatchLater = true;
-            CustomToast.show(tr('addToWatchLater'));
-            void CreateWatchLater.callApi(Database.loginUserId ?? '', controller.videoId);
-          }}
+          icon={saved ? 'saved' : 'watchLater'}
+          label={saved ? 'Saved to watch later' : tr('saveToWatchLater')}
+          onTap={() => DetailsActions.onAddToWatchLater(controller)}
+          testID="landscape-watch-later"
         />
         <ControlButton icon="collapse" label="Exit full screen" onTap={onCollapse} testID="exit-full-screen" />
       </View>
@@ -192,14 +208,23 @@ const LandscapeBottomRow = observer(function LandscapeBottomRow({ controller, on
 
 /** The on-screen controls over the picture, for portrait or landscape. */
 export function VideoControlsLayer({ controller, landscape, onBack }: Props) {
+  const { width } = useWindowDimensions();
+  const oneRow = width >= LANDSCAPE_ONE_ROW_MIN_WIDTH;
   return (
     <View style={[StyleSheet.absoluteFill, styles.scrim]} testID="video-controls">
       <TopRow controller={controller} landscape={landscape} onBack={onBack} />
       {landscape ? (
-        <View style={styles.landscapeBottomArea}>
-          <Progress controller={controller} landscape />
-          <LandscapeBottomRow controller={controller} onCollapse={() => controller.leaveFullScreen()} />
-        </View>
+        <>
+          {oneRow ? null : (
+            <View style={styles.centreRow} pointerEvents="box-none">
+              <CentreGroup controller={controller} />
+            </View>
+          )}
+          <View style={styles.landscapeBottomArea}>
+            <Progress controller={controller} landscape />
+            <LandscapeBottomRow controller={controller} onCollapse={() => controller.leaveFullScreen()} withPlayback={oneRow} />
+          </View>
+        </>
       ) : (
         <>
           <View style={styles.centreRow} pointerEvents="box-none">
@@ -229,13 +254,13 @@ const styles = StyleSheet.create({
   button: { padding: 6, minWidth: 36, minHeight: 36, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.6 },
   topRow: { position: 'absolute', top: 30, left: 8, right: 8, flexDirection: 'row', alignItems: 'center' },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', width: '50%', marginLeft: 6 },
+  title: { color: '#FFFFFF', ...sizedText(16, 600), flexShrink: 1, maxWidth: '50%', marginLeft: 6 },
   spacer: { flex: 1 },
   centreRow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   centreGroup: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   portraitBottom: { position: 'absolute', left: 12, right: 12, bottom: 25 },
   timeRow: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: '#FFFFFF', fontSize: 12, marginHorizontal: 6 },
+  time: { color: '#FFFFFF', ...sizedText(12), marginHorizontal: 6 },
   landscapeBottomArea: { position: 'absolute', left: 16, right: 16, bottom: 10 },
   landscapeProgress: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   landscapeBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -67,6 +67,38 @@ describe('GetMyCoinApi.myCoinModel', () => {
   });
 });
 
+describe('an answer with fractional thresholds', () => {
+  const data = {
+    coin: 200,
+    minCoinForCashOut: 12.5,
+    minConvertCoin: 0.5,
+    minWithdrawalRequestedAmount: 9.99,
+    referralRewardCoins: 2.5,
+    watchingVideoRewardCoins: 0.25,
+    commentingRewardCoins: 1.5,
+    likeVideoRewardCoins: 0.1,
+  };
+
+  it('still gives the balance, so an unlock is not sent to the coin shop', async () => {
+    installFakeFetch({ body: { status: true, message: 'ok', data } });
+    const model = await GetMyCoinApi.callApi('u1');
+    expect(model?.data).toEqual({
+      coin: 200,
+      minCoinForCashOut: 12.5,
+      minConvertCoin: 0.5,
+      minWithdrawalRequestedAmount: 9.99,
+      referralRewardCoins: 2.5,
+    });
+    expect(GetMyCoinApi.coinBalance).toBe(200);
+  });
+
+  it('still gives the reward amounts', async () => {
+    installFakeFetch({ body: { status: true, message: 'ok', data } });
+    await WithdrawSettingApi.callApi('u1');
+    expect(WithdrawSettingApi.withdrawSettingModel?.data).toMatchObject(data);
+  });
+});
+
 describe('WithdrawSettingApi.withdrawSettingModel', () => {
   it('keeps the reward amounts of a status-200 answer and survives a later failure', async () => {
     installFakeFetch({

@@ -1,11 +1,15 @@
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
+/**
+ * The balance is a whole number; the thresholds are the server settings' numbers, which may
+ * be fractional, so one of them never fails the whole answer (and with it the balance).
+ */
 export const CoinDataModel = model({
   coin: f.int(),
-  minCoinForCashOut: f.int(),
-  minConvertCoin: f.int(),
-  minWithdrawalRequestedAmount: f.int(),
-  referralRewardCoins: f.int(),
+  minCoinForCashOut: f.num(),
+  minConvertCoin: f.num(),
+  minWithdrawalRequestedAmount: f.num(),
+  referralRewardCoins: f.num(),
 });
 
 export type CoinData = ModelOf<typeof CoinDataModel>;

@@ -1,15 +1,16 @@
 import { CurrencyModel } from '../../../custom/custom_api/admin_settings_model';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
+/** The same answer as the coin balance's, with the reward amounts; all but the balance may be fractional. */
 export const WithdrawSettingDataModel = model({
   coin: f.int(),
-  minCoinForCashOut: f.int(),
-  minConvertCoin: f.int(),
-  minWithdrawalRequestedAmount: f.int(),
-  referralRewardCoins: f.int(),
-  watchingVideoRewardCoins: f.int(),
-  commentingRewardCoins: f.int(),
-  likeVideoRewardCoins: f.int(),
+  minCoinForCashOut: f.num(),
+  minConvertCoin: f.num(),
+  minWithdrawalRequestedAmount: f.num(),
+  referralRewardCoins: f.num(),
+  watchingVideoRewardCoins: f.num(),
+  commentingRewardCoins: f.num(),
+  likeVideoRewardCoins: f.num(),
   currency: f.obj(CurrencyModel.schema),
 });
 
