@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { definePage } from '../../../core/navigation';
 import { tr } from '../../../core/translations';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
 import { useBackInterceptor } from '../../../core/navigator';

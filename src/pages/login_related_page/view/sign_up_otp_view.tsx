@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { definePage } from '../../../core/navigation';
 import { tr } from '../../../core/translations';

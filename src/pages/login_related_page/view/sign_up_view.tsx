@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
 import { useBackInterceptor } from '../../../core/navigator';

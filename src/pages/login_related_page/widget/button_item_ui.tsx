@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../../../utils/app_text';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { screenSize } from '../../../custom/custom_ui/screen_size';
 import { AppColor, withOpacity } from '../../../utils/app_color';

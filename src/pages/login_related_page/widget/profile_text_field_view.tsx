@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from '../../../utils/app_text';
 import { screenSize } from '../../../custom/custom_ui/screen_size';
 import { AppColor } from '../../../utils/app_color';
 import type { TextFieldController } from '../../../utils/app_settings';
