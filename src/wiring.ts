@@ -30,6 +30,7 @@ import { MoreInfoBottomSheet } from './pages/video_details_page/sheets/more_info
 import { CustomReportView } from './pages/video_details_page/sheets/custom_report_view';
 import { DetailsActions } from './pages/video_details_page/details_block/details_actions';
 import { VideoDetailsSlots } from './pages/video_details_page/widget/video_details_slots';
+import { forgetSignedInUser } from './pages/profile_page/controller/forget_signed_in_user';
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
@@ -42,6 +43,7 @@ export function wireServices(): void {
     reloadTranslations: async () => {
       await Registry.put(new LocalizationService(), { permanent: true }).init();
     },
+    forgetUser: forgetSignedInUser,
     openSignIn: () => void Nav.offAll(LetsYouInView),
   });
   DownloadView.setReconnect(onConnectInternet);

@@ -15,6 +15,7 @@ import {
 } from './catalogue.mjs';
 import { accountRoutes } from './accounts.mjs';
 import { liveUserRoutes } from './live_users.mjs';
+import { profileAreaRoutes } from './profile_area.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -551,4 +552,5 @@ export const routes = {
   'POST client/video/searchChannelVideoShortsByUser': searchChannelVideoShortsByUser,
   ...accountRoutes,
   ...liveUserRoutes,
+  ...profileAreaRoutes,
 };
