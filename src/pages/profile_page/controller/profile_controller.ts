@@ -152,7 +152,7 @@ export class ProfileController extends Controller {
    * The delete-account sheet's confirmation. Only a deletion the server confirms signs out;
    * otherwise the loader and the sheet close and the account stays as it was.
    */
-  async onDeleteAccount(): Promise<void> {
+  async onDeleteAccount(closeSheet: () => void = () => Nav.back()): Promise<void> {
     const closeLoader = LoaderDialog.show();
     const deleted = await DeleteUserApi.callApi(Database.loginUserId ?? '');
     closeLoader();
@@ -161,6 +161,6 @@ export class ProfileController extends Controller {
       CustomToast.show(tr('deleteAccountSuccess'));
       return;
     }
-    Nav.back();
+    closeSheet();
   }
 }

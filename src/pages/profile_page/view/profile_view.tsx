@@ -244,7 +244,7 @@ const Rows = observer(function Rows({ controller }: { controller: ProfileControl
         icon={AppAssets.delete_account}
         trailing={<View />}
         color={AppColor.primary}
-        onTap={() => showDeleteAccountSheet(() => void controller.onDeleteAccount())}
+        onTap={() => showDeleteAccountSheet((closeSheet) => void controller.onDeleteAccount(closeSheet))}
         testID="profile-delete-account"
       />
     </View>

@@ -51,8 +51,11 @@ const LeaveAccountSheet = observer(function LeaveAccountSheet(props: SheetTexts 
   );
 });
 
-function showSheet(texts: SheetTexts, name: string, onConfirm: () => void): void {
-  void Nav.showOverlay('sheet', (close) => <LeaveAccountSheet {...texts} onConfirm={onConfirm} onCancel={() => close()} />, { name });
+/** `onConfirm` is given the function that closes the sheet. */
+function showSheet(texts: SheetTexts, name: string, onConfirm: (closeSheet: () => void) => void): void {
+  void Nav.showOverlay('sheet', (close) => <LeaveAccountSheet {...texts} onConfirm={() => onConfirm(() => close())} onCancel={() => close()} />, {
+    name,
+  });
 }
 
 /** The log-out question; the confirmation leaves the sheet open until the sign-in page replaces everything. */
@@ -61,7 +64,7 @@ export function showLogOutSheet(onConfirm: () => void): void {
 }
 
 /** The delete-account question. */
-export function showDeleteAccountSheet(onConfirm: () => void): void {
+export function showDeleteAccountSheet(onConfirm: (closeSheet: () => void) => void): void {
   showSheet(
     { title: 'deleteAccount', message: 'deleteAccountText', confirm: 'delete', testID: 'delete-account-sheet' },
     DELETE_ACCOUNT_SHEET_ROUTE,
