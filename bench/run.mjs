@@ -1,94 +1,65 @@
-// The home feed's performance benchmark: `npm run bench`.
+// The app's performance benchmark: `npm run bench`.
 //
-// It builds three web bundles with the app's own Expo stack (the app itself, the feed page
-// mounted alone, and a baseline page that draws 20 fixed cards), serves them beside the
-// backend double with its 1,000 feed items, and drives Debian's chromium headless with
-// the CPU slowed 4x. It prints a table and writes bench/results.json.
+// It builds the web bundles with the app's own Expo stack (the app itself, the feed page
+// mounted alone, a baseline page that draws 20 fixed cards and a bare list of plain cells),
+// serves them beside the backend double with its 1,000 feed items, and drives Debian's
+// chromium headless with the CPU slowed 4x. Each run below measures one part of the app; their
+// figures go, merged, into bench/results.json, and a table of them is printed.
 //
-//   node bench/run.mjs [--runs 7] [--speed 3000] [--keep]
+//   node bench/run.mjs [--runs 15] [--max-runs 25] [--speed 3000] [--only NAME] [--keep]
 //
-// The measurements:
-//   firstCardMs / baselineFirstCardMs / firstCardRatio
+// The feed run's measurements:
+//   firstCardMs / baselineFirstCardMs / firstCardRatio / firstCardRatioIqr
 //       navigation start to the first feed card drawn, the feed page against the baseline
-//       page (median of --runs cold loads each, alternating)
-//   longFrameShare / blankFrameShare
+//       page: cold loads of each, alternating, at least --runs rounds and more until the
+//       median ratio of the rounds settles; the ratio is the median of the rounds' ratios and
+//       its spread their interquartile range
+//   firstPaintMs / firstPaintRatio
+//       in the same rounds, navigation start to the frame that first draws the app's splash,
+//       against the baseline page's first drawing
+//   longFrameShare / bareListLongFrameShare / blankFrameShare
 //       in the app, scrolling the All tab with wheel gestures (--speed px/s) through all
-//       1,000 items: the share of frames longer than one 16.7 ms frame while it loads
-//       them, and, in a second pass over the loaded list, of frames whose viewport shows
-//       space no cell covers (only frames in which the list moved count)
+//       1,000 items: the share of frames longer than one 16.7 ms frame while it loads them;
+//       the same for the bare list (the same list with plain cells of a card's height); and,
+//       in a second pass over the loaded feed, of frames whose viewport shows space no cell
+//       covers (only frames in which the list moved count)
 //   heapRatio      JS heap after that scroll against after the first page (after GC)
 //   decodeRatio    one 20-item page: JSON.parse plus the model's decoding, against
 //                  JSON.parse alone
 //   bundleGzipBytes  the app's web JavaScript, gzipped
-import { execFileSync } from 'node:child_process';
+//   profile        a trace of the first pages' scroll: the main thread's time by phase
+//                  (bench/profile.mjs; run it alone for the whole trace)
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server.mjs';
+import {
+  API_KEY,
+  CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  exportWeb,
+  findChromium,
+  firstDrawnTime,
+  freePort,
+  heapBytes,
+  iqr,
+  listPosition,
+  longFrames,
+  longFrameShare,
+  median,
+  openPage,
+  option,
+  recordScroll,
+} from './lib.mjs';
+import { profileScroll } from './profile.mjs';
+import { runShortsBench } from './shorts.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(benchDir, '..');
-const API_KEY = 'bench-key';
-const CPU_SLOWDOWN = 4;
-const FRAME_MS = 16.7;
-// rAF times are vsync-aligned: an interval above this is at least one dropped frame
-const LONG_FRAME_MS = FRAME_MS * 1.2;
-const SIGNED_IN = { isNewUser: false, loginUserId: 'u1', loginType: 4, isOnBoarding: true };
-const VIEWPORT = { width: 412, height: 860 };
-
-const TARGETS = {
-  firstCardRatio: 1.5,
-  longFrameShare: 0.05,
-  blankFrameShare: 0,
-  heapRatio: 1.5,
-  decodeRatio: 3,
-};
-
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const value = process.argv[i + 1];
-  return value === undefined || value.startsWith('--') ? true : value;
-}
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((p) => p && existsSync(p));
-  if (!found) throw new Error("The benchmark needs Debian's chromium (apt-get install chromium) or CHROMIUM_PATH.");
-  return found;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-function exportWeb(projectRoot, outDir, baseUrl, tmpDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      TMPDIR: tmpDir,
-      EXPO_PUBLIC_BASE_URL: baseUrl,
-      EXPO_PUBLIC_API_KEY: API_KEY,
-      EXPO_PUBLIC_PROBE_URL: `${baseUrl}ping`,
-      EXPO_PUBLIC_LINK_DOMAIN: `${baseUrl}r/`,
-    },
-  });
-}
+const resultsFile = path.join(benchDir, 'results.json');
 
 function gzippedScriptBytes(outDir) {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -97,161 +68,33 @@ function gzippedScriptBytes(outDir) {
     .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(jsDir, f))).length, 0);
 }
 
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-/** A fresh page with a cold cache, a signed-in user and the CPU slowed down. */
-async function openPage(browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript((stored) => {
-    localStorage.setItem('vidora:app_storage', JSON.stringify(stored));
-    // the first card to appear, timed from navigation start at the start of the frame that draws it
-    const cards = '[data-testid^="video-card-"],[data-testid^="locked-card-"]';
-    const watch = new MutationObserver(() => {
-      if (window.__firstCardMs !== undefined || !document.querySelector(cards)) return;
-      window.__firstCardMs = null;
-      watch.disconnect();
-      requestAnimationFrame(() => (window.__firstCardMs = performance.now()));
-    });
-    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }));
-  }, SIGNED_IN);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page, cdp };
-}
-
-async function firstCardTime(browser, url) {
-  const { context, page } = await openPage(browser);
-  try {
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.__firstCardMs === 'number', null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__firstCardMs);
-  } finally {
-    await context.close();
-  }
-}
-
-async function heapBytes(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 /**
- * In the page: records every frame in which the list scrolled. With `checkBlank` each such
- * frame also checks whether the list's viewport shows space that no cell covers (that
- * check reads layout, so it runs in its own pass, apart from the frame timing).
+ * Alternating cold loads of the feed page, the baseline page and the app, round after round,
+ * until at least `min` rounds were taken and the median of the rounds' feed-to-baseline
+ * ratios moved by less than 3 % over the last five rounds (at most `max` rounds).
  */
-function recordFrames(checkBlank) {
-  const list = document.querySelector('[data-testid="feed-list-0"]');
-  const content = list.firstElementChild;
-  // the cell holder is the content's child that the list sizes to all its items
-  const holder = () => [...content.children].reduce((a, b) => (b.offsetHeight > a.offsetHeight ? b : a));
-  const isBlank = () => {
-    const h = holder();
-    const top = list.scrollTop - h.offsetTop;
-    const bottom = Math.min(top + list.clientHeight, h.offsetHeight);
-    const spans = [];
-    for (const cell of h.children) {
-      // cells waiting for reuse are parked far below the list's end
-      const y = parseFloat(cell.style.top);
-      if (Number.isFinite(y) && y < h.offsetHeight) spans.push([y, y + cell.offsetHeight]);
+async function firstDrawings(browser, { feedUrl, baselineUrl, appUrl, min, max }) {
+  const rounds = [];
+  const ratios = () => rounds.map((r) => r.feed / r.baseline);
+  while (rounds.length < max) {
+    const feed = await firstDrawnTime(browser, feedUrl, 'card');
+    const baseline = await firstDrawnTime(browser, baselineUrl, 'card');
+    const splash = await firstDrawnTime(browser, appUrl, 'splash');
+    rounds.push({ feed, baseline, splash });
+    if (rounds.length >= min) {
+      const now = median(ratios());
+      const before = median(ratios().slice(0, -5));
+      if (Math.abs(now - before) / now < 0.03) break;
     }
-    spans.sort((a, b) => a[0] - b[0]);
-    let covered = Math.max(0, top);
-    for (const [a, b] of spans) {
-      if (a > covered + 1) break;
-      covered = Math.max(covered, b);
-      if (covered >= bottom - 1) return false;
-    }
-    return covered < bottom - 1;
-  };
-  const frames = [];
-  let scrolled = false;
-  let previous = null;
-  list.addEventListener('scroll', () => (scrolled = true), { passive: true });
-  const tick = (ts) => {
-    if (previous !== null && scrolled) frames.push({ ms: ts - previous, blank: checkBlank ? isBlank() : false });
-    scrolled = false;
-    previous = ts;
-    if (!window.__benchStopFrames) requestAnimationFrame(tick);
-  };
-  window.__benchFrames = frames;
-  window.__benchStopFrames = false;
-  requestAnimationFrame(tick);
-}
-
-const listPosition = (page) =>
-  page.evaluate(() => {
-    const list = document.querySelector('[data-testid="feed-list-0"]');
-    return { top: list.scrollTop, end: list.scrollHeight - list.clientHeight };
-  });
-
-/**
- * Scrolls the All tab down with wheel gestures at `speed` pixels a second, as a user
- * would, until `done` says so; the browser scrolls, the page only watches its frames.
- */
-async function scrollDown(page, cdp, speed, done) {
-  const box = await page.getByTestId('feed-list-0').boundingBox();
-  const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
-  let last = -1;
-  let idle = 0;
-  for (;;) {
-    await cdp.send('Input.synthesizeScrollGesture', { ...at, yDistance: -speed, speed, gestureSourceType: 'mouse', preventFling: true });
-    const position = await listPosition(page);
-    if (await done(position)) return;
-    if (position.top <= last + 1) {
-      // at the end of the loaded items: wait for the next page
-      if (++idle > 100) throw new Error(`The list stopped growing at ${position.top} px`);
-      await page.waitForTimeout(200);
-    } else idle = 0;
-    last = position.top;
   }
-}
-
-async function scrollWholeFeed(browser, appUrl, server, speed) {
-  const { context, page, cdp } = await openPage(browser);
-  try {
-    await page.goto(appUrl);
-    await page.getByTestId('feed-list-0').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(3000);
-    const heapFirstPage = await heapBytes(cdp);
-
-    // pass 1: load every page while scrolling; frame times only
-    await page.evaluate(recordFrames, false);
-    // the page after the last one answers empty: once it was asked for, every item is in the list
-    const allAsked = () =>
-      server.requests.some((r) => r.path === 'client/video/videosOfHome' && r.query.type === 'all' && Number(r.query.start) > 50);
-    await scrollDown(page, cdp, speed, async (p) => allAsked() && p.top >= p.end - 1);
-    await page.evaluate(() => (window.__benchStopFrames = true));
-    const timed = await page.evaluate(() => window.__benchFrames);
-    await page.waitForTimeout(3000);
-    const heapAfterScroll = await heapBytes(cdp);
-    const listHeight = (await listPosition(page)).end;
-
-    // pass 2: the same scroll over the loaded list, checking every frame for blank space
-    await page.evaluate(() => (document.querySelector('[data-testid="feed-list-0"]').scrollTop = 0));
-    await page.waitForTimeout(2000);
-    await page.evaluate(recordFrames, true);
-    await scrollDown(page, cdp, speed, async (p) => p.top >= p.end - 1);
-    await page.evaluate(() => (window.__benchStopFrames = true));
-    const checked = await page.evaluate(() => window.__benchFrames);
-    return { timed, checked, heapFirstPage, heapAfterScroll, listHeight };
-  } finally {
-    await context.close();
-  }
+  return rounds;
 }
 
 async function decodeCost(browser, feedUrl, apiUrl) {
   const { context, page } = await openPage(browser);
   try {
     await page.goto(feedUrl);
-    await page.waitForFunction(() => typeof window.__firstCardMs === 'number', null, { timeout: 60_000 });
+    await page.waitForFunction(() => typeof window.__firstDrawn.card === 'number', null, { timeout: 60_000 });
     // measured on a quiet page: the feed's own first drawing is over by then
     await page.waitForTimeout(3000);
     const body = await (
@@ -285,104 +128,221 @@ async function decodeCost(browser, feedUrl, apiUrl) {
   }
 }
 
+const LIST = 'feed-list-0';
+
+async function scrollWholeFeed(browser, appUrl, server, speed) {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    await page.goto(appUrl);
+    await page.getByTestId(LIST).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    const heapFirstPage = await heapBytes(cdp);
+    // the height of an open card's list cell, for the bare list
+    const cardCellHeight = await page.evaluate(() => document.querySelector('[data-testid^="video-card-"]').parentElement.offsetHeight);
+
+    // pass 1: load every page while scrolling; frame times only
+    // the page after the last one answers empty: once it was asked for, every item is in the list
+    const allAsked = () =>
+      server.requests.some((r) => r.path === 'client/video/videosOfHome' && r.query.type === 'all' && Number(r.query.start) > 50);
+    const timed = await recordScroll(page, cdp, { listTestId: LIST, speed, checkBlank: false, done: async (p) => allAsked() && p.top >= p.end - 1 });
+    await page.waitForTimeout(3000);
+    const heapAfterScroll = await heapBytes(cdp);
+    const listHeight = (await listPosition(page, LIST)).end;
+
+    // pass 2: the same scroll over the loaded list, checking every frame for blank space
+    await page.evaluate((id) => (document.querySelector(`[data-testid="${id}"]`).scrollTop = 0), LIST);
+    await page.waitForTimeout(2000);
+    const checked = await recordScroll(page, cdp, { listTestId: LIST, speed, checkBlank: true, done: async (p) => p.top >= p.end - 1 });
+    return { timed, checked, heapFirstPage, heapAfterScroll, listHeight, cardCellHeight };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The bare list scrolled from top to end, as the feed is. */
+async function scrollBareList(browser, url, speed) {
+  const { context, page, cdp } = await openPage(browser);
+  try {
+    await page.goto(url);
+    await page.getByTestId(LIST).waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    return await recordScroll(page, cdp, { listTestId: LIST, speed, checkBlank: false, done: async (p) => p.top >= p.end - 1 });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The home feed: first card, first paint, decoding, scrolling, heap and the scroll's profile. */
+async function feedRun(ctx) {
+  const { browser, sites, api, speed, log } = ctx;
+  log(`First drawings: alternating cold loads of the feed page, the baseline page and the app (${ctx.minRuns} to ${ctx.maxRuns} rounds)...`);
+  const rounds = await firstDrawings(browser, { feedUrl: sites.feed.url, baselineUrl: sites.baseline.url, appUrl: api.url, min: ctx.minRuns, max: ctx.maxRuns });
+  const cardRatios = rounds.map((r) => r.feed / r.baseline);
+  const paintRatios = rounds.map((r) => r.splash / r.baseline);
+
+  log('Decoding one page...');
+  const decode = await decodeCost(browser, sites.feed.url, api.url);
+
+  log('Scrolling the whole feed in the app...');
+  api.reset();
+  const scroll = await scrollWholeFeed(browser, api.url, api, speed);
+  const frames = scroll.timed;
+  const checked = scroll.checked;
+
+  log('Scrolling the bare list...');
+  const bare = await scrollBareList(browser, `${sites.bareList.url}?cell=${scroll.cardCellHeight}`, speed);
+
+  log("Tracing the first pages' scroll...");
+  api.reset();
+  const { summary: profile } = await profileScroll(browser, { appUrl: api.url, server: api, speed, pages: 8 });
+
+  const long = longFrames(frames);
+  const results = {
+    firstCardMs: Math.round(median(rounds.map((r) => r.feed))),
+    baselineFirstCardMs: Math.round(median(rounds.map((r) => r.baseline))),
+    firstCardRatio: median(cardRatios),
+    firstCardRatioIqr: iqr(cardRatios),
+    firstPaintMs: Math.round(median(rounds.map((r) => r.splash))),
+    firstPaintRatio: median(paintRatios),
+    longFrameShare: longFrameShare(frames),
+    bareListLongFrameShare: longFrameShare(bare),
+    blankFrameShare: checked.filter((f) => f.blank).length / checked.length,
+    heapRatio: scroll.heapAfterScroll / scroll.heapFirstPage,
+    decodeRatio: decode.decodeMs / decode.parseMs,
+    bundleGzipBytes: gzippedScriptBytes(ctx.out.app),
+    profile: {
+      pagesScrolled: profile.pages,
+      mainThreadBusyMs: profile.mainThreadBusyMs,
+      topPhases: profile.phases.slice(0, 6),
+      topEvents: profile.topEvents.slice(0, 6),
+      forcedLayoutMs: profile.forcedLayoutMs,
+      forcedLayouts: profile.forcedLayouts,
+      rasterWorkersMs: profile.rasterWorkersMs,
+    },
+    details: {
+      cpuSlowdown: CPU_SLOWDOWN,
+      scrollSpeedPxPerSecond: speed,
+      firstDrawingRounds: rounds.length,
+      firstCardRunsMs: rounds.map((r) => Math.round(r.feed)),
+      baselineFirstCardRunsMs: rounds.map((r) => Math.round(r.baseline)),
+      firstPaintRunsMs: rounds.map((r) => Math.round(r.splash)),
+      firstPaintRatioIqr: iqr(paintRatios),
+      scrolledFrames: frames.length,
+      longFrames: long.length,
+      longFramesNearPageArrival: long.filter((f) => f.afterGrowth).length,
+      bareListScrolledFrames: bare.length,
+      bareListLongFrames: longFrames(bare).length,
+      cardCellHeightPx: scroll.cardCellHeight,
+      blankCheckedFrames: checked.length,
+      blankFrames: checked.filter((f) => f.blank).length,
+      worstFrameMs: Math.round(Math.max(...frames.map((f) => f.ms))),
+      listEndPx: scroll.listHeight,
+      heapFirstPageBytes: scroll.heapFirstPage,
+      heapAfterScrollBytes: scroll.heapAfterScroll,
+      decodePerPageMs: decode.decodeMs,
+      parsePerPageMs: decode.parseMs,
+      decodedVideos: decode.items,
+    },
+  };
+  const rows = [
+    ['firstCardMs', results.firstCardMs, undefined, ' ms'],
+    ['baselineFirstCardMs', results.baselineFirstCardMs, undefined, ' ms'],
+    ['firstCardRatio', results.firstCardRatio, 1.5],
+    ['firstCardRatioIqr', results.firstCardRatioIqr],
+    ['firstPaintMs', results.firstPaintMs, undefined, ' ms'],
+    ['firstPaintRatio', results.firstPaintRatio, 1.5],
+    ['longFrameShare', results.longFrameShare, Math.min(0.05, 1.5 * results.bareListLongFrameShare)],
+    ['bareListLongFrameShare', results.bareListLongFrameShare],
+    ['blankFrameShare', results.blankFrameShare, 0],
+    ['heapRatio', results.heapRatio, 1.5],
+    ['decodeRatio', results.decodeRatio, 3],
+    ['bundleGzipBytes', results.bundleGzipBytes, undefined, ' B'],
+  ];
+  const phases = profile.phases
+    .slice(0, 6)
+    .map((p) => `${p.phase} ${Math.round(p.share * 100)} %`)
+    .join(', ');
+  const notes = [
+    `${rounds.length} rounds of first drawings; ${frames.length} scrolled frames, ${long.length} long (${results.details.longFramesNearPageArrival} near a page arrival), worst ${results.details.worstFrameMs} ms`,
+    `Main thread while scrolling the first ${profile.pages} pages: ${phases}; forced layout ${profile.forcedLayoutMs} ms in ${profile.forcedLayouts} reads`,
+  ];
+  return { results, rows, notes };
+}
+
+/**
+ * The runs of `npm run bench`, in order. A run gets the shared context and returns its
+ * figures (merged into results.json), its table rows ([name, value, target?, unit?]) and
+ * lines to print under the table. Further runs add themselves here.
+ */
+const RUNS = [{ name: 'feed', run: feedRun }];
+
 function formatRow(name, value, target, unit = '') {
   const shown = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(3)) : String(value);
-  const goal = target === undefined ? 'reported' : `<= ${target}`;
+  const goal = target === undefined ? 'reported' : `<= ${Number(target.toFixed(3))}`;
   const met = target === undefined ? '' : value <= target ? 'met' : 'MISSED';
-  return `| ${name.padEnd(20)} | ${(shown + unit).padStart(14)} | ${goal.padEnd(9)} | ${met.padEnd(6)} |`;
+  return `| ${name.padEnd(22)} | ${(shown + unit).padStart(14)} | ${goal.padEnd(9)} | ${met.padEnd(6)} |`;
 }
 
 async function main() {
-  const runs = Number(option('runs', 7));
   const speed = Number(option('speed', 3000));
+  const minRuns = Number(option('runs', 15));
+  const maxRuns = Math.max(minRuns, Number(option('max-runs', 25)));
+  const only = option('only', null);
   const keep = option('keep', false) === true;
+  const runs = RUNS.filter((r) => typeof only !== 'string' || r.name === only);
+  if (runs.length === 0) throw new Error(`No run named ${only}; the runs: ${RUNS.map((r) => r.name).join(', ')}`);
   const executablePath = findChromium();
   const work = mkdtempSync(path.join(os.tmpdir(), 'vidora-bench-'));
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
 
-  console.log('Building the web bundles (app, feed page, baseline page)...');
-  const out = { app: path.join(work, 'app'), feed: path.join(work, 'feed'), baseline: path.join(work, 'baseline') };
+  console.log('Building the web bundles (app, feed page, baseline page, bare list)...');
+  const entries = { feed: 'feed', baseline: 'baseline', bareList: 'bare_list' };
+  const out = { app: path.join(work, 'app') };
   exportWeb(root, out.app, apiUrl, work);
-  exportWeb(path.join(benchDir, 'entries', 'feed'), out.feed, apiUrl, work);
-  exportWeb(path.join(benchDir, 'entries', 'baseline'), out.baseline, apiUrl, work);
+  for (const [key, folder] of Object.entries(entries)) {
+    out[key] = path.join(work, folder);
+    exportWeb(path.join(benchDir, 'entries', folder), out[key], apiUrl, work);
+  }
 
   const api = await startDevServer({ port: apiPort, staticDir: out.app, apiKey: API_KEY });
-  const feedSite = await startDevServer({ port: 0, staticDir: out.feed, apiKey: API_KEY });
-  const baselineSite = await startDevServer({ port: 0, staticDir: out.baseline, apiKey: API_KEY });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const sites = {};
+  for (const key of Object.keys(entries)) sites[key] = await startDevServer({ port: 0, staticDir: out[key], apiKey: API_KEY });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const ctx = { browser, api, apiUrl, sites, out, work, speed, minRuns, maxRuns, log: (line) => console.log(line) };
   try {
-    console.log(`First card: ${runs} cold loads of each page...`);
-    const feedTimes = [];
-    const baselineTimes = [];
-    for (let i = 0; i < runs; i++) {
-      feedTimes.push(await firstCardTime(browser, feedSite.url));
-      baselineTimes.push(await firstCardTime(browser, baselineSite.url));
+    // figures of runs left out with --only stay as the last full run left them
+    const results = existsSync(resultsFile) && typeof only === 'string' ? JSON.parse(readFileSync(resultsFile, 'utf8')) : {};
+    const printed = [];
+    for (const { name, run } of runs) {
+      const { results: figures, rows, notes } = await run(ctx);
+      const { details, ...rest } = figures;
+      Object.assign(results, rest);
+      if (details) results.details = { ...results.details, ...(name === 'feed' ? details : { [name]: details }) };
+      printed.push({ rows, notes });
     }
-    const appFirstCardMs = await firstCardTime(browser, api.url);
-
-    console.log('Decoding one page...');
-    const decode = await decodeCost(browser, feedSite.url, api.url);
-
-    console.log('Scrolling the whole feed in the app...');
-    api.reset();
-    const scroll = await scrollWholeFeed(browser, api.url, api, speed);
-    const frames = scroll.timed;
-    const checked = scroll.checked;
-
-    const results = {
-      firstCardMs: Math.round(median(feedTimes)),
-      baselineFirstCardMs: Math.round(median(baselineTimes)),
-      firstCardRatio: median(feedTimes) / median(baselineTimes),
-      longFrameShare: frames.filter((f) => f.ms > LONG_FRAME_MS).length / frames.length,
-      blankFrameShare: checked.filter((f) => f.blank).length / checked.length,
-      heapRatio: scroll.heapAfterScroll / scroll.heapFirstPage,
-      decodeRatio: decode.decodeMs / decode.parseMs,
-      bundleGzipBytes: gzippedScriptBytes(out.app),
-      details: {
-        cpuSlowdown: CPU_SLOWDOWN,
-        scrollSpeedPxPerSecond: speed,
-        firstCardRunsMs: feedTimes.map(Math.round),
-        baselineFirstCardRunsMs: baselineTimes.map(Math.round),
-        appFirstCardMsWithSplash: Math.round(appFirstCardMs),
-        scrolledFrames: frames.length,
-        longFrames: frames.filter((f) => f.ms > LONG_FRAME_MS).length,
-        blankCheckedFrames: checked.length,
-        blankFrames: checked.filter((f) => f.blank).length,
-        worstFrameMs: Math.round(Math.max(...frames.map((f) => f.ms))),
-        listEndPx: scroll.listHeight,
-        heapFirstPageBytes: scroll.heapFirstPage,
-        heapAfterScrollBytes: scroll.heapAfterScroll,
-        decodePerPageMs: decode.decodeMs,
-        parsePerPageMs: decode.parseMs,
-        decodedVideos: decode.items,
-      },
-    };
-    writeFileSync(path.join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
 
     console.log('');
-    console.log('| measure              |          value | target    | result |');
-    console.log('|----------------------|----------------|-----------|--------|');
-    console.log(formatRow('firstCardMs', results.firstCardMs, undefined, ' ms'));
-    console.log(formatRow('baselineFirstCardMs', results.baselineFirstCardMs, undefined, ' ms'));
-    console.log(formatRow('firstCardRatio', results.firstCardRatio, TARGETS.firstCardRatio));
-    console.log(formatRow('longFrameShare', results.longFrameShare, TARGETS.longFrameShare));
-    console.log(formatRow('blankFrameShare', results.blankFrameShare, TARGETS.blankFrameShare));
-    console.log(formatRow('heapRatio', results.heapRatio, TARGETS.heapRatio));
-    console.log(formatRow('decodeRatio', results.decodeRatio, TARGETS.decodeRatio));
-    console.log(formatRow('bundleGzipBytes', results.bundleGzipBytes, undefined, ' B'));
+    console.log('| measure                |          value | target    | result |');
+    console.log('|------------------------|----------------|-----------|--------|');
+    for (const { rows } of printed) for (const row of rows) console.log(formatRow(...row));
     console.log('');
-    console.log(`${frames.length} scrolled frames, worst ${results.details.worstFrameMs} ms; the app's first card after its splash: ${results.details.appFirstCardMsWithSplash} ms`);
-    console.log(`Written to ${path.relative(process.cwd(), path.join(benchDir, 'results.json'))}`);
+    for (const { notes } of printed) for (const line of notes) console.log(line);
+    console.log(`Written to ${path.relative(process.cwd(), resultsFile)}`);
   } finally {
     await browser.close();
-    await Promise.all([api.close(), feedSite.close(), baselineSite.close()]);
+    await Promise.all([api.close(), ...Object.values(sites).map((s) => s.close())]);
     if (!keep) rmSync(work, { recursive: true, force: true });
     else console.log(`Builds kept in ${work}`);
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main()
+    .then(() => (process.exitCode ? undefined : runShortsBench()))
+    .catch((e) => {
+      console.error(e);
+      process.exitCode = 1;
+    });
+}

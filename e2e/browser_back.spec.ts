@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
+import { tapCard as tapAt } from './support/tap';
 
 freshBackendAndNoPageErrors();
 
@@ -15,7 +16,7 @@ async function openHome(page: Page, query = '') {
 
 /** Taps a card's picture, which opens the player. */
 async function tapCard(page: Page, videoId: string) {
-  await page.getByTestId(`video-card-${videoId}`).click({ position: { x: 100, y: 60 } });
+  await tapAt(page.getByTestId(`video-card-${videoId}`));
   await expect(page.getByTestId('normal-video-page')).toBeVisible();
 }
 

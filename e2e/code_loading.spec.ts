@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
+import { tapCard } from './support/tap';
 
 freshBackendAndNoPageErrors();
 
@@ -23,7 +24,7 @@ test('the feed loads the player’s code ahead once, a tap opens the player from
   // loaded while the feed is idle, before any tap
   await expect.poll(() => playerCodeLoads, { timeout: 20_000 }).toEqual([200]);
 
-  await page.getByTestId('video-card-v0001').click({ position: { x: 100, y: 60 } });
+  await tapCard(page.getByTestId('video-card-v0001'));
   await expect(page.getByTestId('normal-video-page')).toBeVisible();
   await expect(page.getByTestId('normal-video-page').getByText(/./).first()).toBeVisible();
   expect(playerCodeLoads).toEqual([200]);

@@ -4,6 +4,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from '@pla
 import { backend, backendUrl } from './support/backend';
 import { findChromium } from './support/chromium';
 import { signIn } from './support/session';
+import { tapCard } from './support/tap';
 
 // Host and viewer are two browser contexts of one Chromium with its fake camera and microphone;
 // WebRTC between them runs over the loopback interface.
@@ -109,7 +110,7 @@ function apiKey(): string {
 
 async function openLiveFromFeed(page: Page, liveHistoryId: string): Promise<void> {
   await page.getByRole('tab', { name: 'Live' }).click();
-  await page.getByTestId(`live-card-${liveHistoryId}`).click();
+  await tapCard(page.getByTestId(`live-card-${liveHistoryId}`));
   await expect(page.getByTestId('live-page')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, openVideo, signIn } from './support/session';
+import { tapCard } from './support/tap';
 
 const content = (page: Page) => page.locator('video[src*="/media/sample"]');
 
@@ -137,7 +138,7 @@ test('a details call that does not answer never holds the video back; the detail
   await signIn(page, 'u-premium');
   await page.goto(backendUrl());
   // the way a user opens a video: a tap on its card in the feed
-  await page.getByTestId('video-card-v0001').click({ timeout: 20_000 });
+  await tapCard(page.getByTestId('video-card-v0001'), { timeout: 20_000 });
   await expect(page.getByTestId('normal-video-page')).toBeVisible();
   await expect(page.getByTestId('details-loading')).toBeVisible();
   await waitForContentTime(page, 0.5);

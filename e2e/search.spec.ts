@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
+import { tapCard } from './support/tap';
 
 const SEARCH_PATH = 'client/video/searchChannelVideoShortsByUser';
 
@@ -62,7 +63,7 @@ test('a channel and a video open from the results', async ({ page }) => {
   await page.getByRole('tab', { name: 'All' }).click();
   const firstVideo = page.locator('[data-testid^="search-video-v"]').first();
   await expect(firstVideo).toBeVisible();
-  await firstVideo.click();
+  await tapCard(firstVideo);
   await expect(page.getByTestId('normal-video-page')).toBeVisible({ timeout: 30_000 });
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
+import { tapCard } from './support/tap';
 
 freshBackendAndNoPageErrors();
 
@@ -39,7 +40,7 @@ test('the feed, a tile’s sheet and the player draw every text in the kit’s s
   expect(await textsOffTheKit(page)).toEqual([]);
   await page.keyboard.press('Escape');
 
-  await page.getByTestId('video-card-v0001').click({ position: { x: 100, y: 60 } });
+  await tapCard(page.getByTestId('video-card-v0001'));
   await expect(page.getByTestId('normal-video-page')).toBeVisible();
   await expect(page.getByTestId('normal-video-page').getByText(/\p{L}/u).first()).toBeVisible();
   expect(await textsOffTheKit(page)).toEqual([]);

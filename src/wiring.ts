@@ -30,6 +30,8 @@ import { MoreInfoBottomSheet } from './pages/video_details_page/sheets/more_info
 import { CustomReportView } from './pages/video_details_page/sheets/custom_report_view';
 import { DetailsActions } from './pages/video_details_page/details_block/details_actions';
 import { VideoDetailsSlots } from './pages/video_details_page/widget/video_details_slots';
+import { ShortPlayerActions } from './pages/nav_shorts_page/controller/short_player_actions';
+import { SearchView } from './pages/search_page/view/search_view';
 import { forgetSignedInUser } from './pages/profile_page/controller/forget_signed_in_user';
 
 /** Connects the stores to the services they call, once at start-up. */
@@ -62,4 +64,5 @@ export function wireServices(): void {
   TileActions.setMoreOptions((info, isShorts) => void MoreInfoBottomSheet.show(info, isShorts));
   VideoDetailsSlots.showReport = (videoId) => CustomReportView.show(videoId);
   VideoDetailsSlots.share = (controller) => DetailsActions.onShareFromFullScreen(controller);
+  ShortPlayerActions.openSearch = (props) => void Nav.to(SearchView, props);
 }

@@ -11,10 +11,13 @@ import {
   seedComments,
   seedReplies,
   seededCommentCount,
+  shortIds,
+  shortItem,
+  shortNumber,
   videoNumber,
 } from './catalogue.mjs';
-import { accountRoutes } from './accounts.mjs';
 import { liveUserRoutes } from './live_users.mjs';
+import { accountRoutes } from './accounts.mjs';
 import { profileAreaRoutes } from './profile_area.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
@@ -45,9 +48,10 @@ function toggle(map, key, value) {
 
 function findVideo(state, id) {
   const n = videoNumber(id);
+  const s = shortNumber(id);
   const override = state.videos?.[id];
-  if (!n && !override) return null;
-  return { ...(n ? catalogueItem(n) : {}), ...override, _id: id };
+  if (!n && !s && !override) return null;
+  return { ...(n ? catalogueItem(n) : s ? shortItem(s) : {}), ...override, _id: id };
 }
 
 function countReactions(state, id, kind) {
@@ -144,6 +148,21 @@ function videosOfHome({ state, query }) {
       ? { totalVideos: order.filter((id) => catalogueItem(videoNumber(id)).videoType === 1).length, totalShorts: order.filter((id) => catalogueItem(videoNumber(id)).videoType === 2).length }
       : {};
   return ok('Videos fetched successfully.', { ...extra, data: { videos, shorts } });
+}
+
+// ---- shorts feed -------------------------------------------------------------
+
+// The shorts tab's pages, in the catalogue's order (the client shuffles each page).
+// `state.shortsFeed`, a list of ids, serves those shorts instead of the 300.
+function getShorts({ state, query }) {
+  const start = intParam(query.start, 1);
+  const limit = intParam(query.limit, 30, 1, 100);
+  const ids = Array.isArray(state.shortsFeed) ? state.shortsFeed : shortIds();
+  const shorts = page(ids, start, limit)
+    .map((id) => findVideo(state, id))
+    .filter(Boolean)
+    .map((v) => pick(viewOf(state, v, query.userId ?? ''), SHORT_KEYS));
+  return ok('Shorts fetched successfully.', { shorts });
 }
 
 // ---- player ----------------------------------------------------------------
@@ -534,6 +553,7 @@ export const routes = {
   'POST client/video/unlockPrivateVideo': unlockPrivateVideo,
   'POST client/userWiseSubscription/subscribedUnSubscibed': subscribe,
   'GET client/video/videosOfHome': videosOfHome,
+  'GET client/video/getShorts': getShorts,
   'GET client/video/detailsOfVideo': detailsOfVideo,
   'GET client/video/getAllLikeThis': relatedVideos,
   'POST client/video/likeOrDislikeOfVideo': likeOrDislikeOfVideo,
@@ -550,7 +570,7 @@ export const routes = {
   'POST client/videoComment/createCommentReply': createCommentReply,
   'POST client/file/upload-file': uploadFile,
   'POST client/video/searchChannelVideoShortsByUser': searchChannelVideoShortsByUser,
-  ...accountRoutes,
   ...liveUserRoutes,
+  ...accountRoutes,
   ...profileAreaRoutes,
 };

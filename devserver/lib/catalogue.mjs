@@ -134,3 +134,57 @@ export function seedReplies(comment) {
     };
   });
 }
+
+// ---- the shorts feed ---------------------------------------------------------
+//
+// 300 vertical shorts "s0001" ... "s0300" behind "client/video/getShorts", apart from
+// the home feed's items. Each has its own media address (the query names it), so
+// the browser never plays one short from another's cache.
+//   channelId     every 25th from n = 1 is "ch1"; the others rotate over ch2..ch5
+//   privacy       private (2) when n % 7 === 3, else public (1)
+export const SHORTS_SIZE = 300;
+const SHORT_MEDIA = [
+  { file: 'short1.mp4', seconds: 4 },
+  { file: 'short2.mp4', seconds: 5 },
+  { file: 'short3.mp4', seconds: 4 },
+];
+
+export const shortId = (n) => `s${String(n).padStart(4, '0')}`;
+export const shortNumber = (id) => {
+  const m = /^s(\d{4})$/.exec(id ?? '');
+  const n = m ? Number(m[1]) : NaN;
+  return n >= 1 && n <= SHORTS_SIZE ? n : null;
+};
+
+function baseShort(n) {
+  const media = SHORT_MEDIA[(n - 1) % SHORT_MEDIA.length];
+  const topic = TOPICS[n % TOPICS.length];
+  return {
+    _id: shortId(n),
+    title: `${ADJECTIVES[(n + 3) % ADJECTIVES.length]} ${topic} short #${n}`,
+    description: `A short about ${topic.toLowerCase()}, made for local development.`,
+    hashTag: ['shorts', topic.toLowerCase().replace(/\s+/g, '')],
+    videoType: 2,
+    videoTime: media.seconds,
+    videoUrl: `{origin}/media/${media.file}?short=${shortId(n)}`,
+    videoImage: `{origin}/media/thumb${((n - 1) % 5) + 1}.jpg`,
+    commentType: 1,
+    channelId: n % 25 === 1 ? 'ch1' : ROTATING_CHANNELS[n % 4],
+    videoPrivacyType: n % 7 === 3 ? 2 : 1,
+    views: ((n * 4871) % 90000) + 10,
+    like: (n * 17) % 500,
+    dislike: (n * 5) % 30,
+    shareCount: (n * 3) % 40,
+    createdAt: new Date(CATALOGUE_NOW - 6 * HOUR - ((n * 29) % 700) * HOUR).toISOString(),
+  };
+}
+
+const shortCache = new Map();
+export function shortItem(n) {
+  if (!shortCache.has(n)) shortCache.set(n, Object.freeze(baseShort(n)));
+  return shortCache.get(n);
+}
+
+export function shortIds() {
+  return Array.from({ length: SHORTS_SIZE }, (_, i) => shortId(i + 1));
+}

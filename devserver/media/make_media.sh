@@ -46,3 +46,8 @@ still lang-hi.png "color=c=0xFF9933:size=48x32"
 still lang-es.png "color=c=0xC60B1E:size=48x32"
 
 du -ch -- *.mp4 *.jpg *.png | tail -1
+
+# Vertical shorts, 180x320, a little over four seconds each; the shorts feed rotates over them.
+video short1.mp4 4 "testsrc=size=180x320:rate=25"                   392
+video short2.mp4 5 "testsrc2=size=180x320:rate=25"                  587
+video short3.mp4 4 "smptehdbars=size=180x320:rate=25"               698

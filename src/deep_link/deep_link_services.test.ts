@@ -145,7 +145,7 @@ describe('when a link opens its page', () => {
     await DeepLinkServices.onInitDeepLinks();
     void DeepLinkServices.onChangeRoutes(true);
     await jest.advanceTimersByTimeAsync(500);
-    expect(opened).toEqual([{ kind: 'ShortsVideo', props: { videoId: 's1', videoUrl: 'https://cdn.test/s.mp4' } }]);
+    expect(opened).toEqual([{ kind: 'ShortsVideo', props: { videoId: 's1', videoUrl: 'https://cdn.test/s.mp4', isFromLink: true } }]);
   });
 
   it('leaves the link pending while the splash shows, and opens it from the home frame later', async () => {

@@ -19,7 +19,7 @@ const NORMAL_VIDEO_WAIT_MS = 300;
 /** How the pages of a link are opened; the app installs the real pages at start-up. */
 export interface LinkPageOpeners {
   openNormalVideo(props: { videoId: string; videoUrl: string; isFromLink: true }): unknown;
-  openShortsVideo(props: { videoId: string; videoUrl: string }): unknown;
+  openShortsVideo(props: { videoId: string; videoUrl: string; isFromLink: true }): unknown;
 }
 
 /** Until the app installs its openers, pages are found by their route names. */
@@ -129,7 +129,7 @@ export class DeepLinkServices {
     DeepLinkServices.isNavigated = true;
     try {
       if (kind === 'ShortsVideo') {
-        openers.openShortsVideo({ videoId, videoUrl });
+        openers.openShortsVideo({ videoId, videoUrl, isFromLink: true });
       } else if (kind === 'NormalVideo') {
         await wait(NORMAL_VIDEO_WAIT_MS);
         openers.openNormalVideo({ videoId, videoUrl, isFromLink: true });

@@ -8,7 +8,8 @@ export type { TileTapProps } from './tile_tap_types';
  * A tappable area of a tile. On the web a list cell holds several of these and a
  * scrolling list redraws cells constantly, so it is a plain element with a click handler
  * (keyboard: Enter and Space) rather than a press responder; an inner area stops the
- * click so that the area around it does not take it too.
+ * click so that the area around it does not take it too. It takes pointers even inside a
+ * tile that lets them through to the button of the whole tile (see CardTap).
  */
 export function TileTap(props: TileTapProps) {
   const onClick = (e: MouseEvent) => {
@@ -37,4 +38,4 @@ export function TileTap(props: TileTapProps) {
   );
 }
 
-const pointer = { cursor: 'pointer' } as ViewStyle;
+const pointer = { cursor: 'pointer', pointerEvents: 'auto' } as ViewStyle;

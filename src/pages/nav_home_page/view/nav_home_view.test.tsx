@@ -137,4 +137,25 @@ describe('NavHomePageView', () => {
     });
     expect(screen.queryByTestId('upload-banner')).toBeNull();
   });
+
+  it('draws none of the rows of a page that arrives under the drawn cards in the frame it arrives in, and all of them after', async () => {
+    const long = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => longVideo(from + i));
+    serveFeed((type, start) => (type !== 'all' ? { body: { status: true } } : { body: videoPage(start === 1 ? long(1, 3) : start === 2 ? long(4, 9) : []) }));
+    render(<NavHomePageView />);
+    await settle();
+    expect(screen.getByTestId('video-card-v3')).toBeTruthy();
+
+    // from here the frames run one at a time, when the test says so
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const nextFrame = () => act(() => frames.splice(0).forEach((cb) => cb(0)));
+    const drawn = () => screen.queryAllByTestId(/^video-card-v/).length;
+
+    act(() => Registry.find(NavHomeController).allTabScrollController.report(5000, 5000));
+    await settle();
+    expect(FetchAllVideoApi.startPagination).toBe(2);
+    expect(drawn()).toBe(3);
+    for (let i = 0; i < 10 && frames.length > 0; i++) nextFrame();
+    expect(drawn()).toBe(9);
+  });
 });

@@ -24,17 +24,18 @@ export function scrollReporter(scroll: FeedScrollController) {
  * A list whose content does not fill its view never scrolls, so the changes of its size
  * are reported too: such a list sits at the end of its range and asks for the next page.
  */
-export function listReporters(scroll: FeedScrollController) {
+export function listReporters(scroll: FeedScrollController, isHeld: () => boolean = () => false) {
   const size = { view: -1, content: -1 };
   const reportSizes = () => {
-    if (size.view < 0 || size.content < 0) return;
+    if (size.view < 0 || size.content < 0 || isHeld()) return;
     scroll.report(scroll.offset, size.content - size.view);
   };
+  const report = scrollReporter(scroll);
   return {
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       size.view = e.nativeEvent.layoutMeasurement.height;
       size.content = e.nativeEvent.contentSize.height;
-      scrollReporter(scroll)(e);
+      if (!isHeld()) report(e);
     },
     onLayout: (e: LayoutChangeEvent) => {
       size.view = e.nativeEvent.layout.height;
@@ -44,6 +45,8 @@ export function listReporters(scroll: FeedScrollController) {
       size.content = height;
       reportSizes();
     },
+    /** Reports the sizes last seen, once a hold has ended. */
+    release: reportSizes,
   };
 }
 

@@ -1,4 +1,4 @@
-import { buildVideoRows, hasAdSlotAfter } from './feed_rows';
+import { buildVideoRows, hasAdSlotAfter, keepUnchangedRows, type FeedRow } from './feed_rows';
 
 const longs = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `v${i}`, videoType: 1 }));
 const shape = (rows: ReturnType<typeof buildVideoRows>) =>
@@ -48,5 +48,44 @@ describe('the shorts row', () => {
     const videos = longs(3);
     videos[1] = { _id: 'x', videoType: 2 };
     expect(shape(buildVideoRows(videos, 5, { adInterval: 10, showAds: true }))).toEqual(['0', 'S', '2']);
+  });
+});
+
+describe('rows kept from the last drawing', () => {
+  const options = { adInterval: 2, showAds: true };
+  const withShorts = <V,>(rows: FeedRow<V>[], shorts: readonly unknown[] | undefined): FeedRow<V>[] =>
+    rows.map((r) => (r.kind === 'shorts' ? { ...r, shorts } : r));
+
+  it('a page that arrives leaves every row already drawn as it was and adds new rows for the rest', () => {
+    const videos = longs(5);
+    const shorts = ['s'];
+    const before = withShorts(buildVideoRows(videos.slice(0, 3), 1, options), shorts);
+    const after = keepUnchangedRows(before, withShorts(buildVideoRows(videos, 1, options), shorts));
+    expect(shape(after)).toEqual(['0', '1', 'S', '2', 'ad2', '3', '4', 'ad4']);
+    // the same objects for the rows of the first page, new ones for the page that arrived
+    expect(after.slice(0, before.length).every((row, i) => row === before[i])).toBe(true);
+    expect(after.slice(before.length).some((row) => before.includes(row))).toBe(false);
+  });
+
+  it.each([
+    ['a card whose item changed', (videos: ReturnType<typeof longs>) => (videos[1] = { ...videos[1] }), 'v1'],
+    ['the shorts row when the shorts changed', () => {}, 'shorts'],
+  ])('draws %s again', (_case, change, key) => {
+    const videos = longs(3);
+    const before = withShorts(buildVideoRows(videos, 1, options), ['a']);
+    const next = [...videos];
+    change(next);
+    const kept = before.find((r) => r.kind === 'shorts');
+    const shorts = key === 'shorts' ? ['a', 'b'] : kept?.kind === 'shorts' ? kept.shorts : undefined;
+    const after = keepUnchangedRows(before, withShorts(buildVideoRows(next, 1, options), shorts));
+    for (const row of after) expect(row === before.find((b) => b.key === row.key)).toBe(row.key !== key);
+  });
+
+  it('a row that moved to another item is a new row under its old key', () => {
+    const before = buildVideoRows(longs(3), 0, options);
+    const fewer = longs(3).slice(1);
+    const after = keepUnchangedRows(before, buildVideoRows(fewer, 0, options));
+    expect(after[0].key).toBe('v0');
+    expect(after[0]).not.toBe(before[0]);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TileTap } from '../../../widget/video_tiles/tile_tap';
+import { CardTap } from '../../../widget/video_tiles/card_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../core/navigation';
@@ -38,7 +38,7 @@ const LiveList = observer(function LiveList({ controller }: { controller: NavHom
   const streams = controller.liveStreams;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<LiveData | null>) => (
-      <TileTap accessibilityLabel={item?.title ?? ''} onPress={() => void watchLive(controller, item)}>
+      <CardTap accessibilityLabel={item?.title ?? ''} onPress={() => void watchLive(controller, item)}>
         <PublicLiveUi
           title={item?.title ?? ''}
           liveHistoryId={item?.liveHistoryId ?? ''}
@@ -50,7 +50,7 @@ const LiveList = observer(function LiveList({ controller }: { controller: NavHom
           onOpenChannel={() => openHostChannel(item?.channelId ?? '')}
         />
         {AppSettings.isShowAds && hasAdSlotAfter(index, AppSettings.showAdsIndex) ? <AdSlot index={index} /> : null}
-      </TileTap>
+      </CardTap>
     ),
     [controller],
   );

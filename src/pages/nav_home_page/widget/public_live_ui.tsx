@@ -68,7 +68,8 @@ const styles = StyleSheet.create({
   cover: { marginHorizontal: 10, borderRadius: 20, overflow: 'hidden' },
   badge: { position: 'absolute', right: 20, bottom: 15, backgroundColor: AppColor.primary, borderRadius: 7, paddingHorizontal: 13, paddingVertical: 5 },
   info: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
-  host: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  // takes pointers inside an entry that lets them through to the list's tap of the whole entry
+  host: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center', pointerEvents: 'auto' },
   tag: {
     position: 'absolute',
     left: 7,

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../utils/app_text';
+import { CardTap } from '../../../widget/video_tiles/card_tap';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
@@ -42,12 +43,12 @@ export const ShortsRow = observer(function ShortsRow(props: {
         );
       }
       return (
-        <TileTap
+        <CardTap
           accessibilityLabel={item.title ?? ''}
           onPress={() => void Nav.to(PreviewShortsView, { shorts: toShorts(item) })}
         >
           <ShortVideoUi {...openShortProps(item)} />
-        </TileTap>
+        </CardTap>
       );
     },
     [controller, ownChannelId, tabIndex],

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { TileTap } from '../../../widget/video_tiles/tile_tap';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { CardTap } from '../../../widget/video_tiles/card_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Region } from '../../../core/region';
@@ -15,7 +15,8 @@ import { NavHomeController } from '../controller/nav_home_controller';
 import type { VideoFeedTab } from '../controller/feed_tab';
 import { lockedVideoProps, openVideoProps, type FeedShort, type FeedVideo } from './feed_items';
 import { AdSlot, FEED_DRAW_DISTANCE, FIRST_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, listReporters } from './feed_list_parts';
-import { buildVideoRows, type FeedRow } from './feed_rows';
+import { useArrivingRows } from './arriving_rows';
+import { buildVideoRows, keepUnchangedRows, type FeedRow } from './feed_rows';
 import { ShortsRow } from './shorts_row';
 
 type AnyVideoTab = VideoFeedTab<unknown, FeedVideo, FeedShort>;
@@ -37,16 +38,28 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
   const [drawDistance, setDrawDistance] = useState(FIRST_DRAW_DISTANCE);
   const ownChannelId = Database.channelId;
   const lockOptions = useMemo(() => ({ ownChannelId, absentSubscriptionLocks: tabIndex === 2 }), [ownChannelId, tabIndex]);
-  const rows = useMemo(
-    () => buildVideoRows(videos, shorts.length, { adInterval: AppSettings.showAdsIndex, showAds: AppSettings.isShowAds }),
-    [videos, shorts.length],
-  );
+  // rows that draw the same keep their identity, so only the cells of changed rows redraw
+  const previousRows = useRef<FeedRow<FeedVideo>[]>([]);
+  const allRows = useMemo(() => {
+    const built = buildVideoRows(videos, shorts.length, { adInterval: AppSettings.showAdsIndex, showAds: AppSettings.isShowAds }).map((row) =>
+      row.kind === 'shorts' ? { ...row, shorts } : row,
+    );
+    return (previousRows.current = keepUnchangedRows(previousRows.current, built));
+  }, [videos, shorts]);
+  const { rows, growing } = useArrivingRows(allRows);
+  const growingNow = useRef(growing);
+  growingNow.current = growing;
+  // the end of a list that is still taking in its rows is not the end of the loaded items
+  const { release, ...reporters } = useMemo(() => listReporters(tab.scrollController, () => growingNow.current), [tab.scrollController]);
+  useEffect(() => {
+    if (!growing) release();
+  }, [growing, release]);
 
   const renderItem = useCallback(
-    ({ item: row }: ListRenderItemInfo<FeedRow>) => {
+    ({ item: row }: ListRenderItemInfo<FeedRow<FeedVideo>>) => {
       if (row.kind === 'ad') return <AdSlot index={row.index} />;
-      if (row.kind === 'shorts') return <ShortsRow controller={controller} shorts={shorts} tabIndex={tabIndex} />;
-      const video = videos[row.index];
+      if (row.kind === 'shorts') return <ShortsRow controller={controller} shorts={row.shorts as FeedShort[]} tabIndex={tabIndex} />;
+      const video = row.video;
       if (isLockedVideo(video, lockOptions)) {
         return (
           <PrivateContentNormalVideoUi
@@ -58,25 +71,24 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
       }
       const open = openVideoProps(video);
       return (
-        <TileTap
+        <CardTap
           accessibilityLabel={open.title}
           onPress={() =>
             void openNormalVideoDetails({ videoId: open.videoId, videoUrl: open.videoUrl, subscriptionCost: video.subscriptionCost ?? undefined })
           }
         >
           <NormalVideoUi {...open} />
-        </TileTap>
+        </CardTap>
       );
     },
-    [controller, videos, shorts, tabIndex, lockOptions],
+    [controller, tabIndex, lockOptions],
   );
 
   const getItemType = useCallback(
-    (row: FeedRow) => (row.kind !== 'video' ? row.kind : isLockedVideo(videos[row.index], lockOptions) ? 'locked' : 'open'),
-    [videos, lockOptions],
+    (row: FeedRow<FeedVideo>) => (row.kind !== 'video' ? row.kind : isLockedVideo(row.video, lockOptions) ? 'locked' : 'open'),
+    [lockOptions],
   );
 
-  const reporters = useMemo(() => listReporters(tab.scrollController), [tab]);
   return (
     <FlashList
       data={rows}

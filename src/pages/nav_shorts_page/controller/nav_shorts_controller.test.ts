@@ -40,7 +40,7 @@ describe('NavShortsController.init', () => {
   it('resets the feed and its page counter, then loads the first page', async () => {
     GetShortsVideoApi.startPagination = 5;
     controller.currentIndex = 4;
-    controller.shorts.push({ _id: 'old' });
+    controller.shorts.push({ _id: 'old', hashTag: [] });
     const { requests } = serve([{ body: page(3) }]);
     const loading = controller.init();
     expect(controller.isLoading).toBe(true);
@@ -86,5 +86,33 @@ describe('onPagination', () => {
     expect(requests[1].url).toContain('start=2');
     expect(controller.shorts).toHaveLength(6);
     expect(controller.isPaginationLoading).toBe(false);
+  });
+});
+
+describe('a page with a malformed short', () => {
+  it('a short sent without hashtags decodes with none, so its page still shows', async () => {
+    serve([{ body: { status: true, shorts: [{ _id: 'a', hashTag: ['x'] }, { _id: 'b' }, { _id: 'c', hashTag: null }] } }]);
+    await settle(controller.init());
+    expect(controller.shorts.map((s) => s?.hashTag)).toEqual(expect.arrayContaining([['x'], [], []]));
+    expect(controller.shorts).toHaveLength(3);
+  });
+
+  it('a short with a value of the wrong type still fails the page, which is asked for again', async () => {
+    serve([{ body: { status: true, shorts: [{ _id: 7, hashTag: [] }] } }]);
+    await settle(controller.init());
+    expect(controller.shorts).toHaveLength(0);
+    expect(GetShortsVideoApi.startPagination).toBe(0);
+  });
+});
+
+describe('a reset during a load', () => {
+  it('drops the page asked for before the reset', async () => {
+    let n = 0;
+    installFakeFetch(() => ({ body: page(3, 10 * n++) }));
+    // the second reset starts while the first one's page is on its way
+    const first = controller.init();
+    const second = controller.init();
+    await settle(Promise.all([first, second]));
+    expect(controller.shorts.map((s) => s?._id).sort()).toEqual(['s10', 's11', 's12']);
   });
 });

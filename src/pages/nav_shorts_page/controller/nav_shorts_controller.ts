@@ -10,7 +10,7 @@ export type ShortsEntry = Shorts | null;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function shuffle<T>(items: T[]): T[] {
+export function shuffle<T>(items: T[]): T[] {
   const out = [...items];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1));
@@ -26,6 +26,8 @@ export class NavShortsController extends Controller {
   isLoading = false;
   currentIndex = 0;
   isPaginationLoading = false;
+  /** Raised by every reset: a page asked for before it is dropped when it arrives. */
+  private generation = 0;
 
   constructor() {
     super();
@@ -43,6 +45,7 @@ export class NavShortsController extends Controller {
 
   /** Resets the feed and loads its first page. */
   async init(): Promise<void> {
+    this.generation += 1;
     runInAction(() => {
       this.currentIndex = 0;
       this.shorts.clear();
@@ -58,8 +61,11 @@ export class NavShortsController extends Controller {
 
   /** Loads the next page, shuffles it and appends it; an empty page steps the counter back. */
   async onGetShortsVideos(): Promise<void> {
-    this.shortsModel = await GetShortsVideoApi.callApi(Database.loginUserId ?? '');
-    const page = this.shortsModel?.shorts ?? [];
+    const generation = this.generation;
+    const answer = await GetShortsVideoApi.callApi(Database.loginUserId ?? '');
+    if (generation !== this.generation) return;
+    this.shortsModel = answer;
+    const page = answer?.shorts ?? [];
     if (page.length === 0) {
       GetShortsVideoApi.startPagination -= 1;
       AppSettings.showLog('Pagination Data Empty !!!');
@@ -67,6 +73,7 @@ export class NavShortsController extends Controller {
     }
     const shuffled = shuffle(page);
     await delay(200);
+    if (generation !== this.generation) return;
     runInAction(() => {
       if (AppSettings.isShowAds) {
         const every = AppSettings.showAdsIndex;
@@ -82,6 +89,14 @@ export class NavShortsController extends Controller {
       }
     });
     AppSettings.showLog(`Pagination Length: ${this.shorts.length}`);
+  }
+
+  /** The pager turned to `index`: the next page is asked for from the last entry. */
+  onPageChange(index: number): void {
+    void this.onPagination(index);
+    runInAction(() => {
+      this.currentIndex = index;
+    });
   }
 
   /** Loads the next page when the pager reaches the last entry. */

@@ -1,10 +1,16 @@
 import { z } from 'zod';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
+/** Hashtags; a short sent without them has none, so one such short never fails its whole page. */
+const hashTags = z
+  .array(z.string())
+  .nullish()
+  .transform((tags) => tags ?? []);
+
 /** One short of the feed; the players patch its reaction fields in place. */
 export const ShortsModel = model({
   _id: f.str(),
-  hashTag: f.list(z.string()),
+  hashTag: hashTags,
   shareCount: f.num(),
   like: f.num(),
   dislike: f.num(),

@@ -46,7 +46,7 @@ function openVideo(v: SearchVideo): void {
 
 function openShort(s: SearchShort): void {
   Keyboard.dismiss();
-  void Nav.to(ShortsVideoDetailsView, { videoId: s._id ?? '', videoUrl: s.videoUrl ?? '', isSearch: true });
+  void Nav.to(ShortsVideoDetailsView, { videoId: s._id ?? '', videoUrl: s.videoUrl ?? '', isFromSearch: true });
 }
 
 /** One row of a video list: the locked card or the open card that plays the video. */

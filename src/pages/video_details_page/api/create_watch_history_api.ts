@@ -1,14 +1,18 @@
 import { errorText, send } from '../../../custom/custom_api/api_helper';
 import { AppSettings } from '../../../utils/app_settings';
 
-/** POST "client/watchHistory/createWatchHistory": records how long a video was watched. Never fails. */
+/**
+ * POST "client/watchHistory/createWatchHistory": records how long a video was watched. Never
+ * fails. The watched time goes out as given: a number, or its text (the short players send
+ * whole seconds as a real number, "12.0").
+ */
 export class CreateWatchHistoryApi {
   static async callApi(
     userId: string,
     channelId: string,
     videoId: string,
     videoUserId: string,
-    currentWatchTime: number,
+    currentWatchTime: number | string,
   ): Promise<void> {
     AppSettings.showLog('Create Watch History Api Calling...');
     AppSettings.showLog(`Create Watch History Api ${currentWatchTime}`);
@@ -17,6 +21,7 @@ export class CreateWatchHistoryApi {
         name: 'Create Watch History',
         method: 'POST',
         path: 'client/watchHistory/createWatchHistory',
+        urlLog: ' Api uri => ',
         query: [
           ['userId', userId],
           ['videoId', videoId],

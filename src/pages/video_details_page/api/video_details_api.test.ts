@@ -112,10 +112,20 @@ describe('watch later', () => {
     expect(log.lines).toEqual(expect.arrayContaining([createLine, removeLine]));
   });
 
-  it('RemoveWatchLater completes with true on 200 whatever the answer holds', async () => {
-    installFakeFetch({ body: { status: false } });
-    await expect(RemoveWatchLater.callApi('u1', 'v1')).resolves.toBe(true);
-    expect(log.lines).toContain('Remove Watch Later Api Response => {"status":false}');
+  it.each([
+    [{ status: true }, true],
+    [{ message: 'Removed' }, true],
+    // a refusal on status 200 is not reported as success
+    [{ status: false }, false],
+  ])('RemoveWatchLater completes on 200 with the answer %j as %s', async (body, expected) => {
+    installFakeFetch({ body });
+    await expect(RemoveWatchLater.callApi('u1', 'v1')).resolves.toBe(expected);
+    expect(log.lines).toContain(`Remove Watch Later Api Response => ${JSON.stringify(body)}`);
+  });
+
+  it('CreateWatchLater yields the toggled-off state as a model whose isSaved is false', async () => {
+    installFakeFetch({ body: { status: true, isSaved: false } });
+    await expect(CreateWatchLater.callApi('u1', 'v1')).resolves.toEqual({ status: true, isSaved: false });
   });
 });
 
@@ -127,7 +137,21 @@ describe('CreateWatchHistoryApi', () => {
   ])('never fails and logs the outcome on %s', async (_case, answer, line) => {
     installFakeFetch(answer);
     await expect(CreateWatchHistoryApi.callApi('u1', 'c1', 'v1', 'o1', 7)).resolves.toBeUndefined();
-    expect(log.lines).toEqual(['Create Watch History Api Calling...', 'Create Watch History Api 7', line]);
+    expect(log.lines).toEqual([
+      'Create Watch History Api Calling...',
+      'Create Watch History Api 7',
+      `Create Watch History Api uri => ${TEST_BASE_URL}client/watchHistory/createWatchHistory?userId=u1&videoId=v1&videoUserId=o1&videoChannelId=c1&currentWatchTime=7`,
+      line,
+    ]);
+  });
+
+  it.each([
+    ['a real number as its text', '12.0', 'currentWatchTime=12.0'],
+    ['a whole number', 12, 'currentWatchTime=12'],
+  ])('sends %s as it is given', async (_case, time, expected) => {
+    const { requests } = installFakeFetch({ body: { status: true } });
+    await CreateWatchHistoryApi.callApi('u1', 'c1', 'v1', 'o1', time);
+    expect(requests[0].url.endsWith(expected)).toBe(true);
   });
 });
 

@@ -11,6 +11,7 @@ import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
 import { NormalVideoShimmerUi } from '../../../custom/shimmer/video_shimmer_ui';
 import { AppSettings } from '../../../utils/app_settings';
 import { NormalVideoUi, PrivateContentNormalVideoUi } from '../../../widget/video_tiles';
+import { CardTap } from '../../../widget/video_tiles/card_tap';
 import type { NormalVideoDetailsController } from '../controller/normal_video_details_controller';
 import { isLockedRelated } from '../controller/video_rules';
 import { onSubscribePrivateChannel, onUnlockPrivateVideo } from './locked_video_flow';
@@ -82,8 +83,7 @@ export function RelatedVideoList({ controller }: { controller: NormalVideoDetail
               }
               return (
                 <Fragment key={key}>
-                  <Pressable
-                    accessibilityRole="button"
+                  <CardTap
                     accessibilityLabel={item.title ?? ''}
                     onPress={() => controller.onOpenRelatedVideo(i)}
                     testID={`related-${item._id ?? ''}`}
@@ -100,7 +100,7 @@ export function RelatedVideoList({ controller }: { controller: NormalVideoDetail
                       views={item.totalViews ?? 0}
                       isSaveToWatchLater={item.isSavedToWatchLater ?? false}
                     />
-                  </Pressable>
+                  </CardTap>
                   {hasAdSlotAfter(i, every) ? <GoogleLargeNativeAd /> : null}
                 </Fragment>
               );

@@ -1,0 +1,3 @@
+import { runBareList } from './bare_list_app';
+
+runBareList();
