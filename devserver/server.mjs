@@ -39,6 +39,8 @@ function validateFault(path, fault) {
   if (!FAULT_MODES.includes(mode)) throw new Error(`mode must be one of ${FAULT_MODES.join(', ')}`);
   const times = fault?.times;
   if (times !== undefined && times !== null && !(Number.isInteger(times) && times > 0)) throw new Error('times must be a positive integer');
+  const after = fault?.after ?? 0;
+  if (!(Number.isInteger(after) && after >= 0)) throw new Error('after must be a whole number');
   return [
     rel,
     {
@@ -47,6 +49,7 @@ function validateFault(path, fault) {
       body: fault?.body ?? DEFAULT_ERROR_BODY,
       delayMs: Number.isFinite(fault?.delayMs) ? fault.delayMs : 4000,
       times: times ?? null,
+      after,
     },
   ];
 }
@@ -127,6 +130,11 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', staticDir, 
   async function applyFault(rel, res, req) {
     const fault = faults.get(rel);
     if (!fault) return false;
+    // the first `after` requests pass untouched
+    if (fault.after > 0) {
+      fault.after -= 1;
+      return false;
+    }
     if (fault.times !== null && --fault.times <= 0) faults.delete(rel);
     switch (fault.mode) {
       case 'drop':

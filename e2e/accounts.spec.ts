@@ -68,7 +68,7 @@ test('a new user signs up with an e-mail code, fills the profile with a picture 
   const state = await (await fetch(`${backendUrl()}__control/state`)).json();
   const user = Object.values(state.users as Record<string, Record<string, unknown>>).find((u) => u.email === email)!;
   expect(user).toMatchObject({ fullName: 'Nora New', nickName: 'nora', mobileNumber: '9876543210', gender: 'Male' });
-  expect(String(user.image)).toMatch(/\/media\/uploads\/zenvra\/userImage\/\d+\.jpg$/);
+  expect(String(user.image)).toMatch(/\/media\/uploads\/zenvra\/userImage\/\d+-[0-9a-f]{8}\.jpg$/);
   // the stored picture is the one picked, served back by the file store
   const served = Buffer.from(await (await fetch(String(user.image))).arrayBuffer());
   const { readFileSync } = await import('node:fs');

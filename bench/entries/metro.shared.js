@@ -7,5 +7,5 @@ const appMetroConfig = require('../../scripts/metro/app_metro_config.js');
 const repoRoot = path.resolve(__dirname, '../..');
 
 module.exports = function benchMetroConfig(projectRoot) {
-  return appMetroConfig(projectRoot, { watchFolders: [repoRoot], nodeModulesPaths: [path.join(repoRoot, 'node_modules')] });
+  return appMetroConfig(projectRoot, { watchFolders: [repoRoot], nodeModulesPaths: [path.join(repoRoot, 'node_modules')], ffmpegFiles: false });
 };

@@ -18,6 +18,8 @@ import {
 } from './catalogue.mjs';
 import { liveUserRoutes } from './live_users.mjs';
 import { accountRoutes } from './accounts.mjs';
+import { SOUNDS } from './sounds.mjs';
+import { uploadRoutes } from './uploads.mjs';
 import { profileAreaRoutes } from './profile_area.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
@@ -542,6 +544,7 @@ function searchChannelVideoShortsByUser({ state, query }) {
     },
   });
 }
+const soundList = () => ok('Sound list fetched successfully.', { soundList: SOUNDS });
 
 export const routes = {
   'GET client/setting': setting,
@@ -572,5 +575,7 @@ export const routes = {
   'POST client/video/searchChannelVideoShortsByUser': searchChannelVideoShortsByUser,
   ...liveUserRoutes,
   ...accountRoutes,
+  'GET client/soundList/getSoundList': soundList,
+  ...uploadRoutes,
   ...profileAreaRoutes,
 };

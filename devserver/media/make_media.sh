@@ -51,3 +51,9 @@ du -ch -- *.mp4 *.jpg *.png | tail -1
 video short1.mp4 4 "testsrc=size=180x320:rate=25"                   392
 video short2.mp4 5 "testsrc2=size=180x320:rate=25"                  587
 video short3.mp4 4 "smptehdbars=size=180x320:rate=25"               698
+# Sounds of the shorts' sound list: AAC in MP4, mono, small bitrate.
+sound() { # out seconds lavfi-audio-source
+  "${FF[@]}" -f lavfi -i "$3" -t "$2" -c:a aac -b:a 32k -ac 1 -movflags +faststart "$1"
+}
+sound sound1.m4a 20 "sine=frequency=330:sample_rate=44100"
+sound sound2.m4a 2  "sine=frequency=587:sample_rate=44100"

@@ -75,6 +75,13 @@ describe('fault matching and lifetime', () => {
     assert.deepEqual(statuses, [500, 500, 200, 200]);
   });
 
+  test('after: the first requests pass, then the fault applies', async () => {
+    await t.control('fault', { path: 'client/setting', mode: 'status', status: 500, after: 1, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await t.call('client/setting')).status);
+    assert.deepEqual(statuses, [200, 500, 200]);
+  });
+
   test('only the faulted path fails, whatever its query', async () => {
     t.server.setFault('/client/user/profile', { mode: 'status', status: 500 });
     assert.equal((await t.call('client/user/profile?userId=u1')).status, 500);
@@ -102,6 +109,7 @@ describe('fault matching and lifetime', () => {
     { name: 'no path', fault: { mode: 'status' } },
     { name: 'unknown mode', fault: { path: 'client/setting', mode: 'explode' } },
     { name: 'times of zero', fault: { path: 'client/setting', times: 0 } },
+    { name: 'a negative after', fault: { path: 'client/setting', after: -1 } },
   ];
   for (const c of invalid) {
     test(`rejects a fault with ${c.name}`, async () => {

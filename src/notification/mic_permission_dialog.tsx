@@ -7,19 +7,22 @@ import { isDarkMode } from '../utils/dark_mode';
 export interface MicPermissionDialogProps {
   onCancel(): void;
   onOpenSettings(): void;
+  /** Another permission's title and text (the microphone's for voice search when not given). */
+  title?: string;
+  message?: string;
 }
 
-/** Tells the user that voice search needs the microphone and offers the system settings. */
+/** Tells the user that a feature needs a permission (voice search the microphone) and offers the system settings. */
 export const MicPermissionDialog = observer(function MicPermissionDialog(props: MicPermissionDialogProps) {
   const dark = isDarkMode.value;
   const text = dark ? '#FFFFFF' : '#212121';
   return (
     <View style={[styles.card, { backgroundColor: dark ? '#1F222A' : '#FFFFFF' }]} testID="mic-permission-dialog" accessibilityRole="alert">
       <Text style={[styles.title, { color: text }]} accessibilityRole="header">
-        Microphone Permission
+        {props.title ?? 'Microphone Permission'}
       </Text>
       <Text style={[styles.body, { color: text }]}>
-        {'Microphone access is required for voice search.\nPlease enable it in settings.'}
+        {props.message ?? 'Microphone access is required for voice search.\nPlease enable it in settings.'}
       </Text>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={props.onCancel} style={styles.action}>

@@ -1,6 +1,17 @@
 import { Camera, CameraView } from 'expo-camera';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
-import type { CameraDescription, CameraHandle, CameraPreviewProps, CameraPreviewService, ResolutionPreset } from './camera_preview_types';
+import type {
+  CameraDescription,
+  CameraHandle,
+  CameraPreviewProps,
+  CameraPreviewService,
+  CameraRecorderService,
+  FlashMode,
+  RecordingCameraHandle,
+  ResolutionPreset,
+} from './camera_preview_types';
 
 export * from './camera_preview_types';
 
@@ -47,6 +58,95 @@ export function setCameraPreviewForTests(service: CameraPreviewService | null): 
   override = service;
 }
 
+/**
+ * A recording camera on a device: the module's view records, so the handle holds the view
+ * once it is shown, and the view draws the torch from the handle's mode.
+ */
+class DeviceRecordingCamera extends DeviceCamera implements RecordingCameraHandle {
+  readonly hasTorch = true;
+  flashMode: FlashMode = 'off';
+  isRecordingVideo = false;
+  private view: CameraView | null = null;
+  private recording: Promise<{ uri: string } | undefined> | null = null;
+
+  constructor(description: CameraDescription, preset: ResolutionPreset) {
+    super(description, preset);
+    makeObservable(this, { flashMode: observable });
+  }
+
+  attach(view: CameraView | null): void {
+    this.view = view;
+  }
+
+  async setFlashMode(mode: FlashMode): Promise<void> {
+    runInAction(() => {
+      this.flashMode = mode;
+    });
+  }
+
+  async startVideoRecording(): Promise<void> {
+    const view = this.view;
+    if (!view || !this.isInitialized) throw new Error('The camera is not open');
+    if (this.recording) throw new Error('A recording already runs');
+    this.recording = view.recordAsync();
+    this.isRecordingVideo = true;
+  }
+
+  async stopVideoRecording(): Promise<string> {
+    const recording = this.recording;
+    if (!recording || !this.view) throw new Error('No recording runs');
+    this.view.stopRecording();
+    try {
+      const result = await recording;
+      if (!result?.uri) throw new Error('The camera wrote no file');
+      return result.uri;
+    } finally {
+      this.recording = null;
+      this.isRecordingVideo = false;
+    }
+  }
+
+  override async dispose(): Promise<void> {
+    if (this.recording) this.view?.stopRecording();
+    this.recording = null;
+    this.isRecordingVideo = false;
+    this.view = null;
+    await super.dispose();
+  }
+}
+
+const deviceRecorderService: CameraRecorderService = {
+  requestPermission: () => deviceService.requestPermission(),
+  availableCameras: () => deviceService.availableCameras(),
+  openRecorder: (camera, preset) => new DeviceRecordingCamera(camera, preset),
+};
+
+let recorderOverride: CameraRecorderService | null = null;
+
+export function cameraRecorder(): CameraRecorderService {
+  return recorderOverride ?? deviceRecorderService;
+}
+
+/** Tests put a scripted recording camera in place (null restores the device's). */
+export function setCameraRecorderForTests(service: CameraRecorderService | null): void {
+  recorderOverride = service;
+}
+
+const RecordingCameraView = observer(function RecordingCameraView({ handle, style, testID }: CameraPreviewProps & { handle: DeviceRecordingCamera }) {
+  return (
+    <CameraView
+      ref={(view) => handle.attach(view)}
+      style={[StyleSheet.absoluteFill, style]}
+      facing={handle.description.lensDirection}
+      mode="video"
+      videoQuality={handle.preset === 'high' ? '1080p' : '720p'}
+      enableTorch={handle.flashMode === 'torch'}
+      testID={testID}
+    />
+  );
+});
+
 export function CameraPreview({ handle, style, testID }: CameraPreviewProps) {
+  if (handle instanceof DeviceRecordingCamera) return <RecordingCameraView handle={handle} style={style} testID={testID} />;
   return <CameraView style={[StyleSheet.absoluteFill, style]} facing={handle.description.lensDirection} testID={testID} />;
 }

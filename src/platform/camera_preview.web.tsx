@@ -1,6 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { CameraDescription, CameraHandle, CameraPreviewProps, CameraPreviewService, ResolutionPreset } from './camera_preview_types';
+import type {
+  CameraDescription,
+  CameraHandle,
+  CameraPreviewProps,
+  CameraPreviewService,
+  CameraRecorderService,
+  FlashMode,
+  RecordingCameraHandle,
+  ResolutionPreset,
+} from './camera_preview_types';
 
 export * from './camera_preview_types';
 
@@ -13,7 +22,9 @@ const PRESET_SIZE: Record<ResolutionPreset, { width: number; height: number }> =
 class WebCamera implements CameraHandle {
   stream: MediaStream | null = null;
   previewSize: { width: number; height: number } | null = null;
-  private disposed = false;
+  protected disposed = false;
+  /** Whether the microphone opens with the camera. */
+  protected readonly withAudio: boolean = false;
   constructor(
     readonly description: CameraDescription,
     readonly preset: ResolutionPreset,
@@ -30,7 +41,7 @@ class WebCamera implements CameraHandle {
       height: { ideal: size.height },
       ...(this.description.id ? { deviceId: { exact: this.description.id } } : { facingMode: this.description.lensDirection === 'front' ? 'user' : 'environment' }),
     };
-    const stream = await navigator.mediaDevices.getUserMedia({ video, audio: false });
+    const stream = await navigator.mediaDevices.getUserMedia({ video, audio: this.withAudio });
     if (this.disposed) {
       stream.getTracks().forEach((t) => t.stop());
       throw new Error('The camera was released while it opened');
@@ -77,6 +88,88 @@ export function cameraPreview(): CameraPreviewService {
 
 export function setCameraPreviewForTests(service: CameraPreviewService | null): void {
   override = service;
+}
+
+/** Containers the browser's recorder is asked for, best first: an MP4 plays and remuxes everywhere. */
+const RECORDING_TYPES = ['video/mp4;codecs=avc1,mp4a.40.2', 'video/mp4', 'video/webm;codecs=vp9,opus', 'video/webm'];
+
+/** A browser camera with its microphone, recorded by `MediaRecorder`. A browser drives no torch. */
+class WebRecordingCamera extends WebCamera implements RecordingCameraHandle {
+  protected override readonly withAudio = true;
+  readonly hasTorch = false;
+  readonly flashMode: FlashMode = 'off';
+  private recorder: MediaRecorder | null = null;
+  private chunks: Blob[] = [];
+
+  get isRecordingVideo(): boolean {
+    return this.recorder !== null && this.recorder.state !== 'inactive';
+  }
+
+  async setFlashMode(_mode: FlashMode): Promise<void> {
+    // no torch to drive: the mode stays off, and `hasTorch` says so
+  }
+
+  async startVideoRecording(): Promise<void> {
+    const stream = this.stream;
+    if (!stream || !this.isInitialized) throw new Error('The camera is not open');
+    if (this.recorder) throw new Error('A recording already runs');
+    const mimeType = RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+    const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+    this.chunks = [];
+    recorder.ondataavailable = (event) => {
+      if (event.data.size > 0) this.chunks.push(event.data);
+    };
+    await new Promise<void>((resolve, reject) => {
+      recorder.onstart = () => resolve();
+      recorder.onerror = (event) => reject(new Error(`Recorder error: ${String((event as Event & { error?: unknown }).error ?? 'unknown')}`));
+      recorder.start(1000);
+    });
+    this.recorder = recorder;
+  }
+
+  async stopVideoRecording(): Promise<string> {
+    const recorder = this.recorder;
+    if (!recorder) throw new Error('No recording runs');
+    const stopped = new Promise<void>((resolve) => {
+      recorder.onstop = () => resolve();
+    });
+    recorder.stop();
+    await stopped;
+    this.recorder = null;
+    const blob = new Blob(this.chunks, { type: (recorder.mimeType || 'video/webm').split(';')[0] });
+    this.chunks = [];
+    if (blob.size === 0) throw new Error('The recording is empty');
+    return URL.createObjectURL(blob);
+  }
+
+  override async dispose(): Promise<void> {
+    const recorder = this.recorder;
+    this.recorder = null;
+    this.chunks = [];
+    if (recorder && recorder.state !== 'inactive') {
+      // a recording cut off by leaving the page is dropped
+      recorder.ondataavailable = null;
+      recorder.stop();
+    }
+    await super.dispose();
+  }
+}
+
+const webRecorderService: CameraRecorderService = {
+  requestPermission: () => webService.requestPermission(),
+  availableCameras: () => webService.availableCameras(),
+  openRecorder: (camera, preset) => new WebRecordingCamera(camera, preset),
+};
+
+let recorderOverride: CameraRecorderService | null = null;
+
+export function cameraRecorder(): CameraRecorderService {
+  return recorderOverride ?? webRecorderService;
+}
+
+/** Tests put a scripted recording camera in place (null restores the browser's). */
+export function setCameraRecorderForTests(service: CameraRecorderService | null): void {
+  recorderOverride = service;
 }
 
 export function CameraPreview({ handle, style, testID }: CameraPreviewProps) {

@@ -33,3 +33,27 @@ export interface CameraPreviewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+export type FlashMode = 'off' | 'torch';
+
+/** An opened camera that also records video with sound and drives the torch. */
+export interface RecordingCameraHandle extends CameraHandle {
+  /** False where the torch cannot be driven (a browser never can). */
+  readonly hasTorch: boolean;
+  readonly flashMode: FlashMode;
+  /** True from a started recording until it has been stopped. */
+  readonly isRecordingVideo: boolean;
+  /** Sets the torch; where there is none the mode stays off. */
+  setFlashMode(mode: FlashMode): Promise<void>;
+  startVideoRecording(): Promise<void>;
+  /** Ends the recording and yields the written file (an object URL on the web). */
+  stopVideoRecording(): Promise<string>;
+}
+
+/** The recording camera: the preview service's cameras, opened with sound and a recorder. */
+export interface CameraRecorderService {
+  /** True when the camera may be used (asks the user when it has not been decided). */
+  requestPermission(): Promise<boolean>;
+  availableCameras(): Promise<CameraDescription[]>;
+  openRecorder(camera: CameraDescription, preset: ResolutionPreset): RecordingCameraHandle;
+}

@@ -67,6 +67,19 @@ describe('on a device', () => {
     await device().writeTempFile('../photo.jpg', new Uint8Array([3]).buffer);
     expect(mockFiles.get(first)?.size).toBe(1);
   });
+
+  it.each([
+    ['a file the app wrote in its temporary folder is deleted', 'file:///cache/still.jpg', true],
+    ['a gallery file is never touched', 'file:///data/pick/own.jpg', false],
+    ['a path stepping out of the temporary folder is refused', 'file:///cache/../data/pick/own.jpg', false],
+    ['a missing temporary file is nothing to delete', 'file:///cache/gone.jpg', false],
+  ])('%s', async (_case, path, deleted) => {
+    mockFiles.set('file:///cache/still.jpg', { size: 3 });
+    mockFiles.set('file:///data/pick/own.jpg', { size: 3 });
+    mockFiles.set('file:///cache/../data/pick/own.jpg', { size: 3 });
+    expect(await device().removeTempFile(path)).toBe(deleted);
+    expect(mockFiles.has(path)).toBe(!deleted && path !== 'file:///cache/gone.jpg');
+  });
 });
 
 describe('in a browser', () => {

@@ -24,3 +24,15 @@ export async function writeTempFile(name: string, bytes: ArrayBuffer): Promise<s
   file.write(new Uint8Array(bytes));
   return file.uri;
 }
+
+/**
+ * Deletes a file the app wrote into its temporary folder; a path elsewhere (the user's own
+ * gallery file, say) is never touched. Yields whether a file was deleted.
+ */
+export async function removeTempFile(path: string): Promise<boolean> {
+  const cache = Paths.cache.uri.endsWith('/') ? Paths.cache.uri : `${Paths.cache.uri}/`;
+  const file = new File(path);
+  if (!file.uri.startsWith(cache) || file.uri.slice(cache.length).includes('..') || !file.exists) return false;
+  file.delete();
+  return true;
+}

@@ -38,3 +38,11 @@ export async function writeTempFile(name: string, bytes: ArrayBuffer): Promise<s
   PickedFiles.remember(address, blob, safeFileName(name));
   return address;
 }
+
+/** Lets go of a copy made by `writeTempFile` or a still kept as an object address. */
+export async function removeTempFile(path: string): Promise<boolean> {
+  if (!path.startsWith('blob:')) return false;
+  PickedFiles.forget(path);
+  URL.revokeObjectURL(path);
+  return true;
+}

@@ -17,6 +17,9 @@ export const PickedFiles = {
   get(address: string): PickedFile | null {
     return files.get(address) ?? null;
   },
+  forget(address: string): void {
+    files.delete(address);
+  },
   clearForTests(): void {
     files.clear();
   },

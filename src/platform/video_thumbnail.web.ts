@@ -61,7 +61,8 @@ const webThumbnails: VideoThumbnailService = {
     } catch {
       return null;
     } finally {
-      if (source) downloader.releasePlayableUrl(source);
+      // only an address made here is let go: a picked file's own address is still in use
+      if (source && source !== videoPath) downloader.releasePlayableUrl(source);
     }
   },
 };

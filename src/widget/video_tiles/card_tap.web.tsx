@@ -4,9 +4,10 @@ import type { TileTapProps } from './tile_tap_types';
 
 /**
  * The tap of a whole tile, which a list wraps around it. A button may not hold the tile's own
- * buttons on the web, so the card's button is an empty one under the whole tile, beside its
- * content. The content lets pointers through, except the tile's own tap areas: a tap on one
- * of those is theirs, a tap anywhere else lands on the card's button.
+ * buttons on the web, so the card's button (for keyboards and assistive technology) is an
+ * empty one under the whole tile, beside its content, and a click anywhere on the tile is
+ * taken by the tile's frame: the tile's own tap areas stop their clicks, so a tap on one of
+ * those is theirs and a tap anywhere else is the card's.
  */
 export function CardTap(props: TileTapProps) {
   const onClick = (e: MouseEvent) => {
@@ -19,22 +20,21 @@ export function CardTap(props: TileTapProps) {
     e.stopPropagation();
     props.onPress();
   };
-  const webProps = { onClick, onKeyDown } as object;
+  const frameProps = { onClick } as object;
+  const buttonProps = { onKeyDown } as object;
   return (
-    <View style={[passThrough, props.style]} testID={props.testID}>
+    <View style={[pointer, props.style]} testID={props.testID} {...frameProps}>
       <View
         accessibilityRole="button"
         accessibilityLabel={props.accessibilityLabel}
         accessibilityHint={props.accessibilityHint}
         focusable
-        style={cover}
-        {...webProps}
+        style={StyleSheet.absoluteFill}
+        {...buttonProps}
       />
       {props.children}
     </View>
   );
 }
 
-// the content inherits `none`; the tile's tap areas set `auto` again (TileTap)
-const passThrough = { pointerEvents: 'none' } as ViewStyle;
-const cover = [StyleSheet.absoluteFill, { cursor: 'pointer', pointerEvents: 'auto' } as ViewStyle];
+const pointer = { cursor: 'pointer' } as ViewStyle;

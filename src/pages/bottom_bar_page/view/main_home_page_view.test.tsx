@@ -8,6 +8,9 @@ import { AdminSettingsModel } from '../../../custom/custom_api/admin_settings_mo
 import { Stores } from '../../../database/stores';
 import { setVideoInfoForTests } from '../../../platform/video_info';
 import { setVideoPickerForTests } from '../../../platform/video_picker';
+import { setVideoPlayerFactory } from '../../../platform/video_player';
+import { FakeVideoPlayer } from '../../../platform/video_player_fake';
+import { setVideoThumbnailsForTests } from '../../../platform/video_thumbnail';
 import { AppSettings } from '../../../utils/app_settings';
 import { CustomCheckInternet } from '../../../utils/custom_check_internet';
 import { Holders } from '../../../utils/holders';
@@ -64,11 +67,16 @@ beforeEach(() => {
   SocketManagerController.socket = null;
   installFakeFetch({ body: { status: true } });
   socketConnect = jest.spyOn(SocketManagerController.prototype, 'socketConnect').mockResolvedValue();
+  // the upload page previews the picked file and takes a still of it: neither opens here
+  setVideoPlayerFactory({ create: (source) => new FakeVideoPlayer(source) });
+  setVideoThumbnailsForTests({ make: async () => null });
 });
 
 afterEach(() => {
   setVideoPickerForTests(null);
   setVideoInfoForTests(null);
+  setVideoPlayerFactory(null);
+  setVideoThumbnailsForTests(null);
   socketConnect.mockRestore();
   act(() => {
     AppSettings.isUploading = false;

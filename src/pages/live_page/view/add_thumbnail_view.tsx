@@ -16,7 +16,7 @@ import { isDarkMode } from '../../../utils/dark_mode';
 import { AddThumbnailController } from '../controller/add_thumbnail_controller';
 import { hostLiveProps, replacePage } from '../controller/go_live_flow';
 import { GoLiveButton } from '../widget/go_live_button';
-import { openThumbnailSourceSheet } from '../widget/thumbnail_source_sheet';
+import { chooseImageBottomSheet } from '../../login_related_page/widget/choose_image_bottom_sheet';
 import { LivePage } from './live_page';
 
 const AddThumbnail = observer(function AddThumbnail() {
@@ -36,7 +36,7 @@ const AddThumbnail = observer(function AddThumbnail() {
         </Text>
       </View>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('addThumbnail')} onPress={openThumbnailSourceSheet} style={[styles.tile, { backgroundColor: fill }]} testID="thumbnail-tile">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('addThumbnail')} onPress={chooseImageBottomSheet} style={[styles.tile, { backgroundColor: fill }]} testID="thumbnail-tile">
           {picked === '' ? (
             <AppIcon source={AppAssets.plus} width={50} height={50} tintColor={AppColor.secondaryText} />
           ) : (

@@ -4,11 +4,14 @@ import { Registry } from '../../../core/registry';
 import { Database } from '../../../database/database';
 import { DownloadHistory, WatchHistory } from '../../../database/history';
 import { AppSettings } from '../../../utils/app_settings';
+import { GetChannelVideoApiClass, type VideosTypeWiseOfChannel } from '../../channel_page/api/get_channel_video_api';
 import { CreatePlaylistController } from '../../playlist_page/controller/create_playlist_controller';
 
 /** The library tab: on-device histories, playlists and the creator's own videos. */
 export class NavLibraryPageController extends Controller {
   createPlaylistController: CreatePlaylistController | null = null;
+  /** The signed-in creator's own videos: long videos, shorts; null until a first page came. */
+  channelVideos: (VideosTypeWiseOfChannel[] | null)[] = [null, null];
 
   async onInit(): Promise<void> {
     this.createPlaylistController = Registry.put(new CreatePlaylistController());
@@ -36,5 +39,29 @@ export class NavLibraryPageController extends Controller {
   async onChangeCreateHistory(): Promise<void> {
     AppSettings.isCreateHistory = !AppSettings.isCreateHistory;
     await Database.onSetCreateHistory(AppSettings.isCreateHistory);
+  }
+
+  /** One more page of the creator's own videos of a type (0 long videos, 1 shorts). */
+  async typeWiseGetChannelVideo(typeIndex: number): Promise<void> {
+    const page = await GetChannelVideoApiClass.callApi(typeIndex, Database.channelId ?? '');
+    const region = typeIndex === 0 ? 'updateChannelNormalVideo' : 'updateChannelShortsVideo';
+    if (this.channelVideos[typeIndex] === null) {
+      this.channelVideos[typeIndex] = [];
+      this.update([region]);
+    }
+    if (page && page.length > 0) {
+      this.channelVideos[typeIndex]!.push(...page);
+      this.update([region]);
+    } else {
+      GetChannelVideoApiClass.startPagination[typeIndex] -= 1;
+    }
+  }
+
+  /** Forgets the own-video lists and asks for the first page of long videos again. */
+  onResetOwnVideos(): void {
+    GetChannelVideoApiClass.startPagination[0] = 0;
+    GetChannelVideoApiClass.startPagination[1] = 0;
+    this.channelVideos = [null, null];
+    void this.typeWiseGetChannelVideo(0);
   }
 }

@@ -57,9 +57,9 @@ describe('the profile page', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([
-    ['no channel', { isChannel: false }, ['profile-create-channel'], ['profile-your-channel']],
-    ['a channel', { isChannel: true, channelId: 'ch1' }, ['profile-your-channel'], ['profile-create-channel']],
-    ['the channel flag without a channel id', { isChannel: true }, [], ['profile-create-channel', 'profile-your-channel']],
+    ['no channel', { isChannel: false }, ['profile-create-channel-row'], ['profile-your-channel']],
+    ['a channel', { isChannel: true, channelId: 'ch1' }, ['profile-your-channel'], ['profile-create-channel-row']],
+    ['the channel flag without a channel id', { isChannel: true }, [], ['profile-create-channel-row', 'profile-your-channel']],
   ])('with %s shows the right channel rows', async (_case, stored, shown, hidden) => {
     await showProfile({ stored, user: { isChannel: undefined, channelId: undefined } });
     for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
@@ -90,7 +90,7 @@ describe('the profile page', () => {
   it('checks the channel again on a tap of the create-channel row', async () => {
     await showProfile({ stored: { isChannel: false } });
     await Stores.keyValue.write('isChannel', true);
-    fireEvent.press(screen.getByTestId('profile-create-channel'));
+    fireEvent.press(screen.getByTestId('profile-create-channel-row'));
     expect(toastTexts()).toEqual(['channelAlreadyCreated']);
     expect(Nav.pages).toEqual([]);
   });

@@ -22,7 +22,6 @@ import { Holders } from '../../../utils/holders';
 import { YourChannelView } from '../../channel_page/view/your_channel_view';
 import { BuyCoinView } from '../../coin_page/view/buy_coin_view';
 import { SubscriptionPlanView } from '../../coin_page/view/subscription_plan_view';
-import { CreateChannelScreen } from '../../create_channel_page/view/create_channel_screen';
 import { MonetizationView } from '../../monetization_page/view/monetization_view';
 import { PreviewMonetization } from '../../monetization_page/view/preview_monetization';
 import { PremiumPlanController } from '../../premium_plan_page/controller/premium_plan_controller';
@@ -31,6 +30,7 @@ import { PurchasePlanView } from '../../premium_plan_page/view/purchase_plan_vie
 import { TimeWatchView } from '../../time_watch_page/view/time_watch_view';
 import { MyWalletView } from '../../wallet_page/view/my_wallet_view';
 import { ProfileController } from '../controller/profile_controller';
+import { CreateChannelScreen } from '../create_channel_page/create_channel_screen';
 import { EarnRewardView } from '../earn_reward_page/view/earn_reward_view';
 import { EditProfileView } from '../edit_profile/view/edit_profile_view';
 import { HelpCenterView } from '../help_center_page/view/help_center_view';
@@ -147,7 +147,8 @@ function CoinCard({ controller }: { controller: ProfileController }) {
   );
 }
 
-function onCreateChannel(): void {
+/** The create-channel row: only a user without a channel gets the page. */
+export function onCreateChannelRow(): void {
   if (Database.isChannel === true) {
     CustomToast.show(tr('channelAlreadyCreated'));
     return;
@@ -164,12 +165,29 @@ function onYourChannel(): void {
   CustomToast.show(tr('pleaseCreateChannel'));
 }
 
+/** Shown while the server settings switch monetization on; the tick marks a monetized user. */
+const MonetizationRow = observer(function MonetizationRow() {
+  if (Holders.adminSettings?.setting?.isMonetization !== true) return null;
+  const monetized = Holders.profile?.user?.isMonetization === true;
+  return (
+    <ProfileItemUi
+      title={tr('monetization')}
+      icon={AppAssets.monetization}
+      badge={monetized ? <AppIcon source={AppAssets.tick} width={12} height={12} style={styles.tick} testID="profile-monetized-badge" /> : null}
+      onTap={() => void Nav.to(monetized ? PreviewMonetization : MonetizationView)}
+      testID="profile-monetization"
+    />
+  );
+});
+
+/**
+ * The menu. The channel rows show the stored state of the page's build; a tap checks it
+ * again, so a channel created meanwhile is answered with "channelAlreadyCreated".
+ */
 const Rows = observer(function Rows({ controller }: { controller: ProfileController }) {
   const dark = isDarkMode.value;
   const isChannel = Database.isChannel === true;
   const hasChannel = isChannel && !!Database.channelId;
-  const showMonetization = Holders.adminSettings?.setting?.isMonetization === true;
-  const monetized = Holders.profile?.user?.isMonetization === true;
   return (
     <View>
       <ProfileItemUi
@@ -187,7 +205,7 @@ const Rows = observer(function Rows({ controller }: { controller: ProfileControl
         }
       />
       {isChannel ? null : (
-        <ProfileItemUi title={tr('createYourChannel')} icon={AppAssets.profileLogo} onTap={onCreateChannel} testID="profile-create-channel" />
+        <ProfileItemUi title={tr('createYourChannel')} icon={AppAssets.profileLogo} onTap={onCreateChannelRow} testID="profile-create-channel-row" />
       )}
       {hasChannel ? <ProfileItemUi title={tr('yourChannel')} icon={AppAssets.play} onTap={onYourChannel} testID="profile-your-channel" /> : null}
       <ProfileItemUi
@@ -220,15 +238,7 @@ const Rows = observer(function Rows({ controller }: { controller: ProfileControl
           />
         }
       />
-      {showMonetization ? (
-        <ProfileItemUi
-          title={tr('monetization')}
-          icon={AppAssets.monetization}
-          badge={monetized ? <AppIcon source={AppAssets.tick} width={12} height={12} style={styles.tick} testID="profile-monetized-badge" /> : null}
-          onTap={() => void Nav.to(monetized ? PreviewMonetization : MonetizationView)}
-          testID="profile-monetization"
-        />
-      ) : null}
+      <MonetizationRow />
       <ProfileItemUi title={tr('settings')} icon={AppAssets.setting} onTap={() => void Nav.to(SettingsView)} testID="profile-settings-row" />
       <ProfileItemUi title={tr('helpCenter')} icon={AppAssets.infoSquare} onTap={() => void Nav.to(HelpCenterView)} testID="profile-help-center" />
       <ProfileItemUi

@@ -45,18 +45,18 @@ async function uploads(): Promise<{ key: string; field: string; filename: string
 
 describe('media upload', () => {
   it.each([
-    ['a profile picture', () => ConvertChannelImageApi.callApi('/data/pick/me.png'), /^zenvra\/userImage\/\d+\.jpg$/, 'Convert Image Api Response => '],
-    ['a long video', () => ConvertVideoApi.callApi('/data/clip.mov', true), /^zenvra\/Videos\/\d+\.mp4$/, 'Convert Video Api Response => '],
-    ['a short', () => ConvertVideoApi.callApi('/data/clip.mov', false), /^zenvra\/Shorts\/\d+\.mp4$/, 'Convert Video Api Response => '],
-    ['a long video thumbnail', () => ConvertVideoImageApi.callApi('/data/thumb.png', true), /^zenvra\/videoImage\/\d+\.jpg$/, 'Convert Video Image Api Response => '],
-    ['a short thumbnail', () => ConvertVideoImageApi.callApi('/data/thumb.png', false), /^zenvra\/shortsImage\/\d+\.jpg$/, 'Convert Video Image Api Response => '],
+    ['a profile picture', () => ConvertChannelImageApi.callApi('/data/pick/me.png'), /^zenvra\/userImage\/\d+-[0-9a-f]{8}\.jpg$/, 'Convert Image Api Response => '],
+    ['a long video', () => ConvertVideoApi.callApi('/data/clip.mov', true), /^zenvra\/Videos\/\d+-[0-9a-f]{8}\.mp4$/, 'Convert Video Api Response => '],
+    ['a short', () => ConvertVideoApi.callApi('/data/clip.mov', false), /^zenvra\/Shorts\/\d+-[0-9a-f]{8}\.mp4$/, 'Convert Video Api Response => '],
+    ['a long video thumbnail', () => ConvertVideoImageApi.callApi('/data/thumb.png', true), /^zenvra\/videoImage\/\d+-[0-9a-f]{8}\.jpg$/, 'Convert Video Image Api Response => '],
+    ['a short thumbnail', () => ConvertVideoImageApi.callApi('/data/thumb.png', false), /^zenvra\/shortsImage\/\d+-[0-9a-f]{8}\.jpg$/, 'Convert Video Image Api Response => '],
   ])('stores %s under its folder and fixed extension and serves it back', async (_what, upload, key, responseLine) => {
     const before = Date.now();
     const url = await upload();
     expect(url).toMatch(/\/media\/uploads\//);
     const [stored] = await uploads();
     expect(stored.key).toMatch(key);
-    expect(Number(/(\d+)\./.exec(stored.key)![1])).toBeGreaterThanOrEqual(before);
+    expect(Number(/\/(\d+)-/.exec(stored.key)![1])).toBeGreaterThanOrEqual(before);
     expect(stored.field).toBe('content');
     // only the file part's name keeps the picked file's own name
     expect(stored.filename).toMatch(/^(me\.png|clip\.mov|thumb\.png)$/);
@@ -66,6 +66,20 @@ describe('media upload', () => {
     const [request] = (await server.requests()).filter((r) => r.path === 'client/file/upload-file');
     expect(request.headersKeyPresent).toBe(true);
     expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('keeps two uploads of one millisecond apart', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_800_000_000_000);
+    try {
+      const first = await ConvertVideoApi.callApi('/data/a.mov', true);
+      const second = await ConvertVideoApi.callApi('/data/b.mov', true);
+      expect(first).not.toBe(second);
+      const keys = (await uploads()).map((u) => u.key);
+      expect(new Set(keys).size).toBe(2);
+      expect(keys.every((k) => k.startsWith('zenvra/Videos/1800000000000-'))).toBe(true);
+    } finally {
+      now.mockRestore();
+    }
   });
 
   it('yields the URL of a 200 answer whatever its status says', async () => {

@@ -38,9 +38,21 @@ export interface MediaUploadRequest {
   onAnswer?: (answer: FileUpload) => void;
 }
 
-/** The key name of a stored file: the device clock's milliseconds and the fixed extension. */
-export function uploadKeyName(extension: string, now: number = Date.now()): string {
-  return `${Math.trunc(now)}${extension}`;
+/** Eight random hex digits. */
+function randomPart(): string {
+  const bytes = new Uint8Array(4);
+  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (c?.getRandomValues) c.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The key name of a stored file: the device clock's milliseconds, a random part (two
+ * uploads in one millisecond must not overwrite each other) and the fixed extension.
+ */
+export function uploadKeyName(extension: string, now: number = Date.now(), random: () => string = randomPart): string {
+  return `${Math.trunc(now)}-${random()}${extension}`;
 }
 
 /**

@@ -1,0 +1,130 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { backendUrl } from './support/backend';
+import { findChromium } from './support/chromium';
+import { freshBackendAndNoPageErrors, signIn } from './support/session';
+
+// Chromium's fake camera and microphone stand in for the device's.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+  permissions: ['camera', 'microphone'],
+});
+
+freshBackendAndNoPageErrors();
+
+interface Probe {
+  duration: number;
+  streams: { codec_type: string; codec_name: string }[];
+}
+
+/** Saves the file behind the page's object URL and reads it with ffprobe. */
+async function probeObjectUrl(page: Page, url: string): Promise<Probe> {
+  const base64 = await page.evaluate(async (address) => {
+    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  }, url);
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'short-')), 'handed_over.mp4');
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  const json = JSON.parse(
+    execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration:stream=codec_type,codec_name', '-of', 'json', file], { encoding: 'utf8' }),
+  );
+  return { duration: Number(json.format.duration), streams: json.streams };
+}
+
+/** Keeps every camera and microphone stream the page opens, to see whether it let them go. */
+async function watchStreams(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** The kinds of the tracks still live, and how many streams were opened. */
+const liveTracks = (page: Page) =>
+  page.evaluate(() => {
+    const streams = (window as unknown as { __streams: MediaStream[] }).__streams;
+    return { opened: streams.length, live: streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').map((t) => t.kind) };
+  });
+
+async function openRecordingPage(page: Page): Promise<void> {
+  await watchStreams(page);
+  await signIn(page, 'u1');
+  await page.goto(backendUrl());
+  await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('bottom-bar-create').click();
+  await page.getByTestId('create-sheet').getByText('Create a short', { exact: true }).click();
+  await expect(page.getByTestId('create-short-page')).toBeVisible();
+  // the fake camera's picture plays in the preview
+  await expect(page.getByTestId('create-short-preview').locator('video')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => page.getByTestId('create-short-preview').locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
+test('records a few seconds with a 2-second sound and hands a merged short cut to the sound to the upload page', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openRecordingPage(page);
+  await expect(page.getByTestId('create-short-sound-name')).toHaveText('Add sound');
+  // a browser drives no torch: the control says so instead of pretending
+  await page.getByTestId('create-short-torch').click();
+  await expect(page.getByText('Torch not available on this device')).toBeVisible();
+
+  await page.getByTestId('create-short-sound-chip').click();
+  const sheet = page.getByTestId('add-sound-sheet');
+  await expect(sheet.getByText('Quick Beat')).toBeVisible();
+  await expect(sheet.getByText('00:02')).toBeVisible();
+  await sheet.getByTestId('sound-row-1').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('create-short-sound-name')).toHaveText('Kai Rivers');
+
+  await page.getByTestId('create-short-record').click();
+  await expect(page.getByTestId('create-short-stop-symbol')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('create-short-clock')).toHaveText('00 : 4', { timeout: 30_000 });
+  await page.getByTestId('create-short-record').click();
+
+  // both FFmpeg runs happen in the browser; the core loads on this first use
+  // the upload page plays the handed file in its preview
+  const preview = page.getByTestId('upload-preview').locator('video');
+  await expect(page.getByTestId('upload-video-page')).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByTestId('create-short-page')).toHaveCount(0);
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentSrc || v.src), { timeout: 30_000 }).toMatch(/^blob:/);
+  const url = await preview.evaluate((v: HTMLVideoElement) => v.currentSrc || v.src);
+  const probe = await probeObjectUrl(page, url);
+  // about 4 seconds recorded, a sound of 2 whole seconds: the short is cut to the sound
+  expect(probe.duration).toBeGreaterThan(1.9);
+  expect(probe.duration).toBeLessThan(2.3);
+  expect(probe.streams.filter((s) => s.codec_type === 'video')).toHaveLength(1);
+  expect(probe.streams.filter((s) => s.codec_type === 'audio').map((s) => s.codec_name)).toEqual(['aac']);
+  // the hand-over let the camera and the microphone go
+  await expect.poll(() => liveTracks(page)).toMatchObject({ live: [] });
+});
+
+test('the camera and the microphone are released when the page is left', async ({ page }) => {
+  await openRecordingPage(page);
+  await expect.poll(async () => (await liveTracks(page)).live.sort()).toEqual(['audio', 'video']);
+  await page.getByTestId('create-short-back').click();
+  await expect(page.getByTestId('main-home-page')).toBeVisible();
+  await expect.poll(() => liveTracks(page)).toMatchObject({ live: [] });
+  expect((await liveTracks(page)).opened).toBeGreaterThan(0);
+});

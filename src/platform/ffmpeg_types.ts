@@ -1,0 +1,36 @@
+/** What one FFmpeg run came to. */
+export interface FfmpegRun {
+  /** FFmpeg's exit code: 0 on success. */
+  returnCode: number;
+  /**
+   * Where the written output can be read (the output argument itself on a device and in
+   * Node; an object URL on the web), or null when the run wrote no output file.
+   */
+  output: string | null;
+  /** The end of FFmpeg's own messages, for the log. */
+  log: string;
+}
+
+/** FFmpeg run on an argument list, never on a line split at its spaces. */
+export interface FfmpegService {
+  /** The folder the app writes its intermediate media files to. */
+  temporaryDirectory(): string;
+  /** Runs FFmpeg; the last argument is the output file. Never raises. */
+  execute(args: readonly string[]): Promise<FfmpegRun>;
+}
+
+/** How much of FFmpeg's messages a run keeps. */
+export const FFMPEG_LOG_TAIL = 2000;
+
+export function tail(text: string): string {
+  return text.length > FFMPEG_LOG_TAIL ? text.slice(text.length - FFMPEG_LOG_TAIL) : text;
+}
+
+/** The positions of the input arguments (the item after each "-i"). */
+export function inputPositions(args: readonly string[]): number[] {
+  const positions: number[] = [];
+  args.forEach((arg, i) => {
+    if (arg === '-i' && i + 1 < args.length) positions.push(i + 1);
+  });
+  return positions;
+}
