@@ -88,7 +88,7 @@ async function goLivePublic(page: Page, title: string): Promise<string> {
   expect(created[0].query).toMatchObject({ userId: 'u1', liveType: '1' });
   const body = created[0].body as { thumbnail: string; title: string };
   expect(body.title).toBe(title);
-  expect(body.thumbnail).toMatch(/\/media\/uploads\/zenvra\/videoImage\/\d+\.jpg$/);
+  expect(body.thumbnail).toMatch(/\/media\/uploads\/zenvra\/videoImage\/\d+-[0-9a-f]+\.jpg$/);
 
   const state = await (await fetch(`${backendUrl()}__control/state`)).json();
   return state.live[0].liveHistoryId as string;
