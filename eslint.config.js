@@ -5,7 +5,7 @@ const { defineConfig } = require('eslint/config');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-build/**', 'bench/.build/**', 'bench/out/**', 'node_modules/*', 'devserver/media/*', 'playwright-report/*', 'test-results/*', 'bench/results.json', 'public/ffmpeg/**'],
+    ignores: ['dist/*', '.e2e-build/**', 'bench/.build/**', 'bench/out/**', 'node_modules/*', 'devserver/media/*', 'playwright-report/*', 'test-results/*', 'bench/results.json', 'public/ffmpeg/**', 'test/build_settings_app/public/**'],
   },
   {
     plugins: { 'jsx-a11y': jsxA11y },

@@ -36,7 +36,7 @@ test('the profile page shows the signed-in user with their balance and reward co
   await expect(profile.getByTestId('profile-balance')).toHaveText('My balance : 12$');
   await expect(profile.getByTestId('profile-reward-coin-value')).toHaveText('1.50k');
   // u1 has a channel: its row is there, the create row is not
-  await expect(profile.getByTestId('profile-your-channel')).toBeVisible();
+  await expect(profile.getByTestId('profile-channel-row')).toBeVisible();
   await expect(profile.getByTestId('profile-create-channel-row')).toHaveCount(0);
   await profile.getByTestId('profile-back').click();
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
@@ -111,7 +111,7 @@ test('log-out asks, returns to the sign-in choice, and the next user sees only t
   await expect(profile.getByText('Aria Bennett')).toHaveCount(0);
   // the premium user's card, and no channel of the previous user
   await expect(profile.getByTestId('profile-premium-card')).toContainText('Premium');
-  await expect(profile.getByTestId('profile-your-channel')).toHaveCount(0);
+  await expect(profile.getByTestId('profile-channel-row')).toHaveCount(0);
   await expect(profile.getByTestId('profile-create-channel-row')).toBeVisible();
   expect((await stored(page)).loginUserId).toBe('u-premium');
 });

@@ -546,6 +546,250 @@ function searchChannelVideoShortsByUser({ state, query }) {
 }
 const soundList = () => ok('Sound list fetched successfully.', { soundList: SOUNDS });
 
+// ---- channels and playlists -------------------------------------------------
+
+const CHANNEL_NOT_FOUND = 'Channel does not found.';
+const PLAYLIST_NOT_FOUND = 'Playlist does not found.';
+
+let channelOrders = null;
+// The catalogue ids of each channel, in catalogue order.
+function channelVideoIds(state, channelId) {
+  if (!channelOrders) {
+    channelOrders = {};
+    for (const id of catalogueIds()) listOf(channelOrders, catalogueItem(videoNumber(id)).channelId).push(id);
+  }
+  const extra = Object.keys(state.videos ?? {}).filter((id) => !videoNumber(id) && state.videos[id].channelId === channelId);
+  return [...(channelOrders[channelId] ?? []), ...extra];
+}
+
+const CHANNEL_VIDEO_KEYS = ['_id', 'channelId', 'title', 'videoType', 'videoTime', 'videoUrl', 'videoImage', 'videoPrivacyType', 'createdAt', 'channelType', 'subscriptionCost', 'videoUnlockCost', 'views', 'isSubscribed', 'time'];
+
+function channelVideos(state, channelId, userId) {
+  return channelVideoIds(state, channelId).map((id) => viewOf(state, findVideo(state, id), userId));
+}
+
+function detailsOfChannel({ state, query }) {
+  const channel = state.channels[query.channelId];
+  if (!channel) return no(CHANNEL_NOT_FOUND);
+  const videos = channelVideos(state, channel._id, query.userId ?? '');
+  const shown = page(videos, intParam(query.start, 1), intParam(query.limit, 20, 1, 100));
+  return ok('Channel details fetched successfully.', {
+    totalVideosOfChannel: videos.length,
+    totalSubscribers: subscriberCount(state, channel),
+    isSubscribed: has(state.subscriptions, query.userId, channel._id),
+    channelName: channel.name ?? '',
+    channelImage: channel.image ?? '',
+    channelType: channel.channelType,
+    subscriptionCost: channel.subscriptionCost ?? 0,
+    videoUnlockCost: channel.videoUnlockCost ?? 0,
+    detailsOfChannel: shown.map((v) => ({ ...pick(v, CHANNEL_VIDEO_KEYS), isSaveToWatchLater: v.isSaveToWatchLater })),
+  });
+}
+
+function videosOfChannel({ state, query }) {
+  const channel = state.channels[query.channelId];
+  if (!channel) return no(CHANNEL_NOT_FOUND);
+  const type = Number.parseInt(query.videoType, 10);
+  if (type !== 1 && type !== 2) return no('videoType must be 1 or 2.');
+  const videos = channelVideos(state, channel._id, query.userId ?? '').filter((v) => v.videoType === type);
+  const shown = page(videos, intParam(query.start, 1), intParam(query.limit, 20, 1, 100));
+  return ok('Channel videos fetched successfully.', { videosTypeWiseOfChannel: shown.map((v) => pick(v, CHANNEL_VIDEO_KEYS)) });
+}
+
+function aboutOfChannel({ state, query }) {
+  const channel = state.channels[query.channelId];
+  if (!channel) return no(CHANNEL_NOT_FOUND);
+  const owner = state.users[channel.userId] ?? {};
+  const links = owner.socialMediaLinks ?? channel.socialMediaLinks ?? {};
+  const views = channelVideoIds(state, channel._id).reduce((sum, id) => sum + (findVideo(state, id)?.views ?? 0), 0);
+  return ok('Channel about fetched successfully.', {
+    aboutOfChannel: {
+      channel: {
+        socialMediaLinks: { facebookLink: links.facebookLink ?? '', instagramLink: links.instagramLink ?? '', twitterLink: links.twitterLink ?? '', websiteLink: links.websiteLink ?? '' },
+        _id: channel.userId ?? '',
+        fullName: owner.fullName ?? channel.name ?? '',
+        country: owner.country ?? channel.country ?? '',
+        channelId: channel._id,
+        descriptionOfChannel: owner.descriptionOfChannel ?? channel.description ?? '',
+        date: owner.date ?? channel.date ?? '',
+      },
+      totalViewsOfthatChannelVideos: views,
+    },
+  });
+}
+
+// Playlists are generated per channel the first time they are read, so that a
+// reset brings them back: ch2 has enough to page (23), the others three each.
+// The first playlist of each channel holds 25 of its long videos, the others 5;
+// every third playlist is private (type 1).
+function playlistsOf(state, channelId) {
+  state.playlists ??= {};
+  if (!state.playlists[channelId]) {
+    const channel = state.channels[channelId];
+    const longIds = channelVideoIds(state, channelId).filter((id) => findVideo(state, id)?.videoType === 1);
+    const count = channelId === 'ch2' ? 23 : 3;
+    state.playlists[channelId] = Array.from({ length: count }, (_, i) => {
+      const k = i + 1;
+      const size = k === 1 ? 25 : 5;
+      return {
+        _id: `pl-${channelId}-${k}`,
+        channelId,
+        userId: channel?.userId ?? '',
+        playListName: `${channel?.name ?? channelId} mix ${k}`,
+        playListType: k % 3 === 0 ? 1 : 2,
+        createdAt: new Date(CATALOGUE_NOW - k * 24 * 3600 * 1000).toISOString(),
+        videos: longIds.slice((k - 1) * 3, (k - 1) * 3 + size),
+      };
+    });
+  }
+  return state.playlists[channelId];
+}
+
+function findPlaylist(state, playListId) {
+  const m = /^pl-(.+)-\d+$/.exec(playListId ?? '');
+  if (!m || !state.channels[m[1]]) return null;
+  return playlistsOf(state, m[1]).find((p) => p._id === playListId) ?? null;
+}
+
+function playListsOfChannel({ state, query }) {
+  const channel = state.channels[query.channelId];
+  if (!channel) return ok('Playlists fetched successfully.', { total: 0, playListsOfChannel: [] });
+  const all = playlistsOf(state, channel._id);
+  const shown = page(all, intParam(query.start, 1), intParam(query.limit, 20, 1, 100)).map((p) => ({
+    _id: p._id,
+    channelId: p.channelId,
+    userId: p.userId,
+    playListName: p.playListName,
+    playListType: p.playListType,
+    channelName: channel.name ?? '',
+    channelType: channel.channelType,
+    createdAt: p.createdAt,
+    videoImage: p.videos[0] ? findVideo(state, p.videos[0])?.videoImage ?? '' : '',
+    videoId: p.videos[0] ?? '',
+    totalVideo: p.videos.length,
+  }));
+  return ok('Playlists fetched successfully.', { total: all.length, playListsOfChannel: shown });
+}
+
+function getPlayListVideos({ state, query }) {
+  const playlist = findPlaylist(state, query.playListId);
+  if (!playlist) return no(PLAYLIST_NOT_FOUND, { playListVideos: [] });
+  const channel = state.channels[playlist.channelId] ?? {};
+  const rows = page(playlist.videos, intParam(query.start, 1), intParam(query.limit, 20, 1, 100)).map((id) => {
+    const v = viewOf(state, findVideo(state, id), query.userId ?? '');
+    return {
+      _id: playlist._id,
+      channelId: playlist.channelId,
+      userId: playlist.userId,
+      playListName: playlist.playListName,
+      playListType: playlist.playListType,
+      isSubscribed: v.isSubscribed,
+      videoPrivacyType: v.videoPrivacyType,
+      channelName: channel.name ?? '',
+      channelType: v.channelType,
+      subscriptionCost: v.subscriptionCost,
+      videoUnlockCost: v.videoUnlockCost,
+      videoId: v._id,
+      videoName: v.title,
+      videoUrl: v.videoUrl,
+      videoImage: v.videoImage,
+      videoTime: v.videoTime,
+    };
+  });
+  return ok('Playlist videos fetched successfully.', { total: playlist.videos.length, playListVideos: rows });
+}
+
+// Only the owner changes a playlist; "remove" takes the listed videos out.
+function updatePlayList({ state, body }) {
+  const { userId, playListId, videoId, type } = body ?? {};
+  if (!state.users[userId]) return no(USER_NOT_FOUND);
+  const playlist = findPlaylist(state, playListId);
+  if (!playlist) return no(PLAYLIST_NOT_FOUND);
+  if (playlist.userId !== userId) return no('You are not the owner of this playlist.');
+  if (type !== 'remove') return no('type must be remove.');
+  const ids = Array.isArray(videoId) ? videoId : [videoId];
+  const present = ids.filter((id) => playlist.videos.includes(id));
+  if (present.length === 0) return no('The video does not exist in the playlist.');
+  playlist.videos = playlist.videos.filter((id) => !ids.includes(id));
+  return ok('Playlist updated successfully.');
+}
+
+// ---- subscriptions, channel videos, notifications --------------------------
+
+const byNewest = (a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt);
+const DAY = 24 * 3600 * 1000;
+
+function getSubscribedChannel({ state, query }) {
+  const user = state.users[query.userId];
+  if (!user) return no(USER_NOT_FOUND);
+  const ids = state.subscriptions[query.userId] ?? [];
+  const channels = ids
+    .map((id) => state.channels[id])
+    .filter(Boolean)
+    .map((c) => ({ channelId: c._id, channelName: c.name ?? '', channelImage: c.image ?? '' }));
+  const start = intParam(query.start, 1);
+  const limit = intParam(query.limit, 20, 1, 100);
+  return ok('Subscribed channels fetched successfully.', { totalSubscribedChannel: channels.length, subscribedChannel: page(channels, start, limit) });
+}
+
+// Every video of the channels the user follows, newest first; "today" keeps
+// those of the last day (catalogue time), "continueWatching" those the user
+// has in the watch history, most recently watched first.
+function videoOfSubscribedChannel({ state, query }) {
+  const userId = query.userId ?? '';
+  if (!state.users[userId]) return no(USER_NOT_FOUND);
+  const type = query.type ?? 'all';
+  if (!['all', 'today', 'continueWatching'].includes(type)) return no('type must be all, today or continueWatching.');
+  const followed = new Set(state.subscriptions[userId] ?? []);
+  let videos = catalogueIds()
+    .map((id) => findVideo(state, id))
+    .filter((v) => followed.has(v.channelId))
+    .sort(byNewest);
+  if (type === 'today') videos = videos.filter((v) => CATALOGUE_NOW - Date.parse(v.createdAt) < DAY);
+  if (type === 'continueWatching') {
+    const watched = [...new Set(state.watchHistory.filter((w) => w.userId === userId).reverse().map((w) => w.videoId))];
+    videos = watched.map((id) => videos.find((v) => v._id === id)).filter(Boolean);
+  }
+  const start = intParam(query.start, 1);
+  const limit = intParam(query.limit, 20, 1, 100);
+  const entries = page(videos, start, limit).map((video) => {
+    const v = viewOf(state, video, userId);
+    return {
+      _id: `sub-${v._id}`,
+      isSaveToWatchLater: v.isSaveToWatchLater,
+      videoId: v._id,
+      videoTitle: v.title,
+      videoType: v.videoType,
+      videoTime: v.videoTime,
+      videoUrl: v.videoUrl,
+      videoImage: v.videoImage,
+      videoCreatedAt: v.createdAt,
+      videoPrivacyType: v.videoPrivacyType,
+      channelType: v.channelType,
+      subscriptionCost: v.subscriptionCost,
+      videoUnlockCost: v.videoUnlockCost,
+      channelName: v.channelName,
+      channelId: v.channelId,
+      channelImage: v.channelImage,
+      views: v.views,
+    };
+  });
+  return ok('Videos of subscribed channels fetched successfully.', { videoOfSubscribedChannel: entries });
+}
+
+function getNotificationList({ state, query }) {
+  if (!state.users[query.userId]) return no(USER_NOT_FOUND);
+  const start = intParam(query.start, 1);
+  const limit = intParam(query.limit, 20, 1, 100);
+  return ok('Notifications fetched successfully.', { notification: page(state.notifications[query.userId] ?? [], start, limit) });
+}
+
+function clearNotificationHistory({ state, query }) {
+  if (!state.users[query.userId]) return no(USER_NOT_FOUND);
+  state.notifications[query.userId] = [];
+  return ok('Notification history cleared successfully.');
+}
+
 export const routes = {
   'GET client/setting': setting,
   'GET client/user/profile': profile,
@@ -573,6 +817,16 @@ export const routes = {
   'POST client/videoComment/createCommentReply': createCommentReply,
   'POST client/file/upload-file': uploadFile,
   'POST client/video/searchChannelVideoShortsByUser': searchChannelVideoShortsByUser,
+  'GET client/user/detailsOfChannel': detailsOfChannel,
+  'GET client/user/videosOfChannel': videosOfChannel,
+  'GET client/user/aboutOfChannel': aboutOfChannel,
+  'GET client/user/playListsOfChannel': playListsOfChannel,
+  'GET client/user/getPlayListVideos': getPlayListVideos,
+  'PATCH client/playlist/updatePlayList': updatePlayList,
+  'GET client/userWiseSubscription/getSubscribedChannel': getSubscribedChannel,
+  'GET client/userWiseSubscription/videoOfSubscribedChannel': videoOfSubscribedChannel,
+  'GET client/notification/getNotificationList': getNotificationList,
+  'DELETE client/notification/clearNotificationHistory': clearNotificationHistory,
   ...liveUserRoutes,
   ...accountRoutes,
   'GET client/soundList/getSoundList': soundList,

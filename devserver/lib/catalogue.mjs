@@ -135,6 +135,35 @@ export function seedReplies(comment) {
   });
 }
 
+// ---- notifications ---------------------------------------------------------
+
+// u1 has 25 notifications about catalogue videos, newest
+// first: two full pages of 10 and a short third one.
+export const SEEDED_NOTIFICATIONS = 25;
+
+export function seedNotifications(channels) {
+  const items = [];
+  for (let k = 1; k <= SEEDED_NOTIFICATIONS; k += 1) {
+    const n = k * 4 - 2; // v0002, v0006, ...
+    const item = catalogueItem(n);
+    const channel = channels[item.channelId] ?? {};
+    const createdAt = new Date(CATALOGUE_NOW - k * 2 * HOUR).toISOString();
+    items.push({
+      _id: `n-u1-${k}`,
+      title: 'New video',
+      message: `${channel.name ?? 'A channel'} uploaded: ${item.title} (${k})`,
+      userId: 'u1',
+      videoId: item._id,
+      channelImage: channel.image ?? '',
+      videoImage: item.videoImage,
+      createdAt,
+      updatedAt: createdAt,
+      time: ageText(createdAt),
+    });
+  }
+  return { u1: items };
+}
+
 // ---- the shorts feed ---------------------------------------------------------
 //
 // 300 vertical shorts "s0001" ... "s0300" behind "client/video/getShorts", apart from

@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { seedNotifications } from './catalogue.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const FIXTURES_DIR = path.join(here, '..', 'fixtures');
@@ -19,10 +20,11 @@ export function createInitialState() {
   for (const lang of translation.languages) {
     tables[lang.languageCode] = fixture(`translations-${lang.languageCode}.json`);
   }
+  const channels = fixture('channels.json');
   return {
     settings: fixture('settings.json'),
     users: fixture('users.json'),
-    channels: fixture('channels.json'),
+    channels,
     live: fixture('live.json'),
     translation: { ...translation, tables },
     ...fixture('relations.json'),
@@ -36,6 +38,8 @@ export function createInitialState() {
     watchHistory: [],
     reports: [],
     uploads: [],
+    // Notification lists by user id, newest first.
+    notifications: seedNotifications(channels),
     // Sign-in passwords by user id, and every e-mail code sent.
     passwords: fixture('accounts.json').passwords,
     sentCodes: [],

@@ -22,6 +22,8 @@ export const PAGE_WORDS: Record<string, PageWords> = {
   '/DownloadView': { address: 'downloads', title: 'Downloads' },
   '/NotificationPageView': { address: 'notifications', title: 'Notifications' },
   '/YourChannelView': { address: 'your-channel', title: 'Your channel' },
+  '/PreviewPlaylistView': { address: 'playlist', title: 'Playlist' },
+  '/GetPlaylistPage': { address: 'my-playlists', title: 'My playlists' },
   '/ProfileView': { address: 'profile', title: 'Profile' },
   '/SettingsView': { address: 'settings', title: 'Settings' },
   '/LanguageView': { address: 'language', title: 'Language' },

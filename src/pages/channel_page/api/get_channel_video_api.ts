@@ -1,53 +1,45 @@
 import { callModel } from '../../../custom/custom_api/api_helper';
-import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 import { Database } from '../../../database/database';
+import { showLog } from '../../../utils/show_log';
+import { GetChannelVideoModel, type VideosTypeWiseOfChannel } from '../model/channel_home_model';
 
-/** One video of a channel's list. */
-export const VideosTypeWiseOfChannelModel = model({
-  _id: f.str(),
-  title: f.str(),
-  videoType: f.int(),
-  videoTime: f.int(),
-  videoUrl: f.str(),
-  videoImage: f.str(),
-  videoPrivacyType: f.int(),
-  channelType: f.int(),
-  subscriptionCost: f.num(),
-  videoUnlockCost: f.num(),
-  views: f.int(),
-  isSubscribed: f.bool(),
-  time: f.str(),
-});
-export type VideosTypeWiseOfChannel = ModelOf<typeof VideosTypeWiseOfChannelModel>;
+export const CHANNEL_VIDEO_PATH = 'client/user/videosOfChannel';
 
-const ChannelVideosModel = model({
-  status: f.bool(),
-  message: f.str(),
-  videosTypeWiseOfChannel: f.list(VideosTypeWiseOfChannelModel.schema),
-});
-
-/** GET "client/user/videosOfChannel": one page of a channel's long videos (type index 0) or shorts (1). */
+/**
+ * GET "client/user/videosOfChannel": one page of a channel's long videos (type index 0) or
+ * shorts (1). Both counters are shared by the channel page, the library's own-video lists,
+ * the subscriptions tab's per-channel lists and the upload flow.
+ */
 export class GetChannelVideoApiClass {
-  /** Page counters, long videos and shorts, shared by every list of a channel's videos. */
-  static startPagination: number[] = [0, 0];
-  static readonly limitPagination: readonly number[] = [20, 20];
+  static startPagination: [number, number] = [0, 0];
+  static readonly limitPagination: readonly [number, number] = [20, 20];
 
-  static async callApi(typeIndex: number, channelId: string): Promise<VideosTypeWiseOfChannel[] | null> {
-    GetChannelVideoApiClass.startPagination[typeIndex] += 1;
-    const answer = await callModel(
+  /**
+   * The answer's list (null when it has none), or null on any failure. Without `page` the
+   * shared counter of the type is raised and asked for; a caller that keeps its own place
+   * passes the page and leaves the shared counter alone.
+   */
+  static async callApi(typeIndex: 0 | 1, channelId: string, page?: number): Promise<VideosTypeWiseOfChannel[] | null> {
+    let start = page;
+    if (start === undefined) {
+      GetChannelVideoApiClass.startPagination[typeIndex] += 1;
+      start = GetChannelVideoApiClass.startPagination[typeIndex];
+    }
+    showLog(`Pagination => Video Type => ${typeIndex} : Page Index => ${start}`);
+    const model = await callModel(
       {
         name: 'Get Channel Video',
-        path: 'client/user/videosOfChannel',
+        path: CHANNEL_VIDEO_PATH,
         query: [
           ['userId', Database.loginUserId ?? ''],
           ['channelId', channelId],
-          ['start', GetChannelVideoApiClass.startPagination[typeIndex]],
+          ['start', start],
           ['limit', GetChannelVideoApiClass.limitPagination[typeIndex]],
           ['videoType', typeIndex + 1],
         ],
       },
-      ChannelVideosModel.fromJson,
+      GetChannelVideoModel.fromJson,
     );
-    return answer?.videosTypeWiseOfChannel ?? null;
+    return model?.videosTypeWiseOfChannel ?? null;
   }
 }

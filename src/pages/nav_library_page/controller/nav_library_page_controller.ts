@@ -4,7 +4,8 @@ import { Registry } from '../../../core/registry';
 import { Database } from '../../../database/database';
 import { DownloadHistory, WatchHistory } from '../../../database/history';
 import { AppSettings } from '../../../utils/app_settings';
-import { GetChannelVideoApiClass, type VideosTypeWiseOfChannel } from '../../channel_page/api/get_channel_video_api';
+import { GetChannelVideoApiClass } from '../../channel_page/api/get_channel_video_api';
+import type { VideosTypeWiseOfChannel } from '../../channel_page/model/channel_home_model';
 import { CreatePlaylistController } from '../../playlist_page/controller/create_playlist_controller';
 
 /** The library tab: on-device histories, playlists and the creator's own videos. */
@@ -42,7 +43,7 @@ export class NavLibraryPageController extends Controller {
   }
 
   /** One more page of the creator's own videos of a type (0 long videos, 1 shorts). */
-  async typeWiseGetChannelVideo(typeIndex: number): Promise<void> {
+  async typeWiseGetChannelVideo(typeIndex: 0 | 1): Promise<void> {
     const page = await GetChannelVideoApiClass.callApi(typeIndex, Database.channelId ?? '');
     const region = typeIndex === 0 ? 'updateChannelNormalVideo' : 'updateChannelShortsVideo';
     if (this.channelVideos[typeIndex] === null) {

@@ -10,7 +10,7 @@ import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { Database } from '../../../database/database';
 import { CommonShare } from '../../../deep_link/common_share';
 import { AppSettings } from '../../../utils/app_settings';
-import { YourChannelView } from '../../channel_page/view/your_channel_view';
+import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { CommentBottomSheet } from '../../comment_page/view/comment_bottom_sheet';
 import { CreateShortController } from '../../shorts_page/controller/create_short_controller';
 import { CreateShortView } from '../../shorts_page/view/create_short_view';
@@ -212,7 +212,7 @@ export const ShortPlayerActions = {
 
   onClickProfile(state: ShortPlayerState): void {
     leaveFor(state);
-    void Nav.to(YourChannelView, { loginUserId: Database.loginUserId ?? '', channelId: state.record?.channelId ?? '' });
+    TileActions.openChannel(state.record?.channelId ?? '');
   },
 
   onClickCamera(state: ShortPlayerState): void {

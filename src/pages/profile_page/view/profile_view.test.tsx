@@ -57,9 +57,9 @@ describe('the profile page', () => {
   });
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([
-    ['no channel', { isChannel: false }, ['profile-create-channel-row'], ['profile-your-channel']],
-    ['a channel', { isChannel: true, channelId: 'ch1' }, ['profile-your-channel'], ['profile-create-channel-row']],
-    ['the channel flag without a channel id', { isChannel: true }, [], ['profile-create-channel-row', 'profile-your-channel']],
+    ['no channel', { isChannel: false }, ['profile-create-channel-row'], ['profile-channel-row']],
+    ['a channel', { isChannel: true, channelId: 'ch1' }, ['profile-channel-row'], ['profile-create-channel-row']],
+    ['the channel flag without a channel id', { isChannel: true }, [], ['profile-create-channel-row', 'profile-channel-row']],
   ])('with %s shows the right channel rows', async (_case, stored, shown, hidden) => {
     await showProfile({ stored, user: { isChannel: undefined, channelId: undefined } });
     for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();

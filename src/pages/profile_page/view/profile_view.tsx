@@ -19,7 +19,7 @@ import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { Holders } from '../../../utils/holders';
-import { YourChannelView } from '../../channel_page/view/your_channel_view';
+import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { BuyCoinView } from '../../coin_page/view/buy_coin_view';
 import { SubscriptionPlanView } from '../../coin_page/view/subscription_plan_view';
 import { MonetizationView } from '../../monetization_page/view/monetization_view';
@@ -159,7 +159,8 @@ export function onCreateChannelRow(): void {
 function onYourChannel(): void {
   const channelId = Database.channelId;
   if (Database.isChannel === true && channelId) {
-    void Nav.to(YourChannelView, { loginUserId: Database.loginUserId ?? '', channelId });
+    // the channel page with the stored login id and channel id, found by name (no import cycle)
+    TileActions.openChannel(channelId);
     return;
   }
   CustomToast.show(tr('pleaseCreateChannel'));
@@ -207,7 +208,7 @@ const Rows = observer(function Rows({ controller }: { controller: ProfileControl
       {isChannel ? null : (
         <ProfileItemUi title={tr('createYourChannel')} icon={AppAssets.profileLogo} onTap={onCreateChannelRow} testID="profile-create-channel-row" />
       )}
-      {hasChannel ? <ProfileItemUi title={tr('yourChannel')} icon={AppAssets.play} onTap={onYourChannel} testID="profile-your-channel" /> : null}
+      {hasChannel ? <ProfileItemUi title={tr('yourChannel')} icon={AppAssets.play} onTap={onYourChannel} testID="profile-channel-row" /> : null}
       <ProfileItemUi
         title={tr('manageSubscription')}
         icon={AppAssets.subscription_plan}

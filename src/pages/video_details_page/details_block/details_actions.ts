@@ -1,5 +1,4 @@
 import { Keyboard } from 'react-native';
-import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { closeOverlayNamed } from '../../../custom/bottom_sheet/confirm_sheet';
 import {
@@ -12,7 +11,7 @@ import { PremiumPlanDialog } from '../../../custom/dialog/premium_plan_dialog';
 import { Database } from '../../../database/database';
 import { CommonShare } from '../../../deep_link/common_share';
 import { AppSettings } from '../../../utils/app_settings';
-import { YourChannelView } from '../../channel_page/view/your_channel_view';
+import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { CreateWatchLater } from '../api/create_watch_later_api';
 import { RemoveWatchLater } from '../api/remove_watch_later_api';
@@ -204,7 +203,8 @@ export const DetailsActions = {
   },
 
   onChannel(c: C): void {
-    void Nav.to(YourChannelView, { loginUserId: userId(), channelId: detailsOf(c)?.channelId ?? '' });
+    // by route name: the channel page opens the player too
+    TileActions.openChannel(detailsOf(c)?.channelId ?? '');
   },
 
   async onDownload(c: C): Promise<void> {

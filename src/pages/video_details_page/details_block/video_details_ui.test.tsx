@@ -18,6 +18,8 @@ import { WatchLaterState } from '../sheets/watch_later_state';
 import { flush, overlays, pages, setUpVideoTest, signIn, tearDownVideoTest, toasts, type VideoTestEnv } from './block_test_support';
 import { DetailsBlockHooks } from './details_block_hooks';
 import { VideoDetailsUi } from './video_details_ui';
+// the channel row opens the channel page by its route name
+import '../../channel_page/view/your_channel_view';
 
 const REACT = 'client/video/likeOrDislikeOfVideo';
 const SUBSCRIBE = 'client/userWiseSubscription/subscribedUnSubscibed';

@@ -1,0 +1,222 @@
+/** The channel page's controller against the backend double, over HTTP. */
+import { Nav, definePage } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { SubscribePremiumChannelBottomSheet } from '../../../custom/bottom_sheet/subscribe_premium_channel_bottom_sheet';
+import { UnlockPremiumVideoBottomSheet } from '../../../custom/bottom_sheet/unlock_premium_video_bottom_sheet';
+import { Stores } from '../../../database/stores';
+import { BuildConfig } from '../../../utils/build_config';
+import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
+import { ChannelHomeApi } from '../api/channel_home_api';
+import { GetChannelVideoApiClass } from '../api/get_channel_video_api';
+import { YourChannelController } from './your_channel_controller';
+
+const ListPage = definePage('ChannelControllerIntegrationListView', () => null);
+let server: RunningDevServer;
+
+beforeAll(async () => {
+  server = await startDevServerProcess('test-key');
+  BuildConfig.overrideForTests({ baseUrl: server.url, apiKey: 'test-key' });
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(async () => {
+  jest.useRealTimers();
+  await server.reset();
+  Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1', channelId: 'ch1' }) });
+  await Stores.keyValue.open();
+  Nav.resetForTests();
+  Registry.resetForTests();
+  void Nav.offAll(ListPage);
+  await GetMyCoinApi.callApi('u1');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  Nav.resetForTests();
+});
+
+/** The confirm action a sheet was opened with (the sheet runs it when the user can pay). */
+function sheetAction(sheet: { onShow: (action: () => void, price: string) => void }): () => { price: string; run: () => void } {
+  const spy = jest.spyOn(sheet, 'onShow').mockImplementation(() => {});
+  return () => {
+    const [action, price] = spy.mock.calls.at(-1) as [() => void, string];
+    return { price, run: action };
+  };
+}
+
+const until = async (check: () => boolean | Promise<boolean>) => {
+  for (let i = 0; i < 500 && !(await check()); i += 1) await new Promise((r) => setTimeout(r, 20));
+};
+
+const sentTo = async (path: string) => (await server.requests()).filter((r: { path: string }) => r.path === path) as { query: Record<string, string> }[];
+const startsTo = async (path: string, type?: string) =>
+  (await sentTo(path)).filter((r) => type === undefined || r.query.videoType === type).map((r) => Number(r.query.start));
+
+async function opened(channelId: string): Promise<YourChannelController> {
+  const c = new YourChannelController();
+  c.onInit();
+  await c.init('u1', channelId);
+  return c;
+}
+
+/** Runs a load the way the paging listener does when its list reaches the end. */
+async function scrollToEnd(c: YourChannelController, scroll = c.selectedScrollController!) {
+  scroll.report(1000, 1000);
+  // the listener's load runs on; wait for it to end
+  for (let i = 0; i < 500 && c.isLoadingMore; i += 1) await new Promise((r) => setTimeout(r, 20));
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+describe('loading and paging', () => {
+  it('loads HOME at start and each other tab the first time it is chosen, then pages the one shown', async () => {
+    const c = await opened('ch2');
+    expect(c.channelHomeModel?.channelName).toBe('Nova Studio');
+    expect(c.isSubscribed).toBe(true);
+    expect(c.channelHomeVideos).toHaveLength(20);
+
+    c.onChangeTabBar(2);
+    await scrollToEnd(c, c.normalVideoScrollController);
+    await scrollToEnd(c);
+    expect(c.channelVideos[0]?.every((v) => v.videoType === 1 && v.channelId === 'ch2')).toBe(true);
+    c.onChangeVideoType(1);
+    await scrollToEnd(c);
+    c.onChangeTabBar(3);
+    await until(() => c.channelAboutModel !== null);
+    c.onChangeTabBar(2);
+    c.onChangeVideoType(0);
+    expect(await startsTo('client/user/videosOfChannel', '1')).toEqual([1, 2]);
+    // shorts: page 1 on first choice; the scroll at the end asks for page 2
+    expect((await startsTo('client/user/videosOfChannel', '2'))[0]).toBe(1);
+    expect((await sentTo('client/user/aboutOfChannel')).length).toBe(1);
+    expect(c.channelAboutModel?.aboutOfChannel?.channel?.fullName).toBe('Nova Studio');
+  });
+
+  it('a page that fails is asked for again by the next scroll, in every tab', async () => {
+    const c = await opened('ch2');
+    await server.setFault('client/user/detailsOfChannel', { mode: 'status', status: 500, times: 1 });
+    await scrollToEnd(c);
+    await scrollToEnd(c);
+    expect(await startsTo('client/user/detailsOfChannel')).toEqual([1, 2, 2]);
+    expect(c.channelHomeVideos).toHaveLength(40);
+    // the header is not lost to the failed page
+    expect(c.channelHomeModel?.channelName).toBe('Nova Studio');
+
+    c.onChangeTabBar(1);
+    await scrollToEnd(c);
+    await server.setFault('client/user/playListsOfChannel', { mode: 'status', status: 500, times: 1 });
+    await scrollToEnd(c);
+    await scrollToEnd(c);
+    expect(await startsTo('client/user/playListsOfChannel')).toEqual([1, 2, 2]);
+    expect(c.channelPlayLists).toHaveLength(23);
+  });
+
+  it('a failed first page offers to try again instead of an empty list, and the retry asks for page 1', async () => {
+    const c = await opened('ch2');
+    await server.setFault('client/user/videosOfChannel', { mode: 'status', status: 200, body: 'not json', times: 1 });
+    c.onChangeTabBar(2);
+    await until(() => c.failed.videos[0]);
+    expect(c.channelVideos[0]).toBeNull();
+    expect(c.failed.videos[0]).toBe(true);
+    c.onRetry();
+    await until(() => c.channelVideos[0] !== null);
+    expect(c.channelVideos[0]).toHaveLength(20);
+    expect(await startsTo('client/user/videosOfChannel', '1')).toEqual([1, 1]);
+  });
+
+  it('a channel that no longer exists ends in an empty state, not a crash', async () => {
+    const c = await opened('gone');
+    expect(c.isChannelMissing).toBe(true);
+    expect(c.channelHomeVideos).toEqual([]);
+  });
+});
+
+describe('two channel pages', () => {
+  it('the lower one keeps its channel, lists and page positions while the upper one runs', async () => {
+    const lower = await opened('ch2');
+    await scrollToEnd(lower);
+    const upper = await opened('ch5');
+    await scrollToEnd(upper);
+    upper.onClear();
+    expect(lower.channelId).toBe('ch2');
+    expect(lower.channelHomeModel?.channelName).toBe('Nova Studio');
+    expect(lower.channelHomeVideos).toHaveLength(40);
+    // the lower page asks for its own next page, not one after the upper page's
+    await scrollToEnd(lower);
+    const lowerStarts = (await sentTo('client/user/detailsOfChannel')).filter((r) => r.query.channelId === 'ch2').map((r) => Number(r.query.start));
+    expect(lowerStarts).toEqual([1, 2, 3]);
+    expect(ChannelHomeApi.startPagination).toBe(3);
+    expect(GetChannelVideoApiClass.startPagination).toEqual([0, 0]);
+  });
+});
+
+describe('subscribing', () => {
+  it('the free button moves the count at once and starts over from the server', async () => {
+    const c = await opened('ch5');
+    expect(c.totalSubscribers).toBe(15700);
+    const tap = c.onTapFreeSubscribe();
+    expect(c.isSubscribed).toBe(true);
+    expect(c.totalSubscribers).toBe(15701);
+    await tap;
+    expect(c.isSubscribed).toBe(true);
+    expect(c.totalSubscribers).toBe(15701);
+  });
+
+  it('a failed free toggle puts the look back and says so', async () => {
+    const c = await opened('ch5');
+    await server.setFault('client/userWiseSubscription/subscribedUnSubscibed', { mode: 'status', status: 500, times: 1 });
+    await c.onTapFreeSubscribe();
+    expect(c.isSubscribed).toBe(false);
+    expect(c.totalSubscribers).toBe(15700);
+    expect(Nav.toasts.map((t) => t.text)).toEqual(['someThingWentWrong']);
+  });
+
+  it('a paid subscribe never ends a subscription the user already pays for', async () => {
+    // the page still shows ch4 unsubscribed, but the user subscribed meanwhile elsewhere
+    const c = await opened('ch4');
+    expect(c.isSubscribed).toBe(false);
+    await server.patchState({ subscriptions: { u1: ['ch2', 'ch4'] } });
+    const shown = sheetAction(SubscribePremiumChannelBottomSheet);
+    c.onTapPaidSubscribe();
+    const sheet = shown();
+    expect(sheet.price).toBe('120');
+    sheet.run();
+    await until(() => c.isSubscribed);
+    expect(await sentTo('client/userWiseSubscription/subscribedUnSubscibed')).toHaveLength(0);
+    expect(c.isSubscribed).toBe(true);
+  });
+
+  it('a paid subscribe from a locked short toggles once, pays once, and the page starts over on HOME', async () => {
+    const c = await opened('ch4');
+    c.onChangeTabBar(2);
+    c.onChangeVideoType(1);
+    await until(() => c.channelVideos[1] !== null);
+    const index = c.channelVideos[1]!.findIndex((v) => v.videoPrivacyType === 2);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const shown = sheetAction(SubscribePremiumChannelBottomSheet);
+    c.onSubscribePrivateChannel(index, 2);
+    shown().run();
+    await until(() => Nav.overlays.some((o) => o.name === '/SubscribedSuccessDialog'));
+    await until(() => c.selectedTabIndex === 0 && c.channelHomeVideos !== null && c.isSubscribed);
+    expect(c.channelVideos).toEqual([null, null]);
+    expect(await sentTo('client/userWiseSubscription/subscribedUnSubscibed')).toHaveLength(1);
+    await GetMyCoinApi.callApi('u1');
+    expect(GetMyCoinApi.coinBalance).toBe(80);
+  });
+});
+
+describe('unlocking', () => {
+  it('an unlock opens every entry of the tapped list with that id', async () => {
+    const c = await opened('ch5');
+    const index = c.channelHomeVideos!.findIndex((v) => v.videoPrivacyType === 2 && v.videoType === 1);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const id = c.channelHomeVideos![index]._id;
+    c.channelHomeVideos = [...c.channelHomeVideos!, c.channelHomeVideos![index]];
+    const shown = sheetAction(UnlockPremiumVideoBottomSheet);
+    c.onUnlockPrivateVideo(index, 0);
+    shown().run();
+    await until(() => c.channelHomeVideos!.every((v) => v._id !== id || v.videoPrivacyType === 1));
+    expect(c.channelHomeVideos!.filter((v) => v._id === id).map((v) => v.videoPrivacyType)).toEqual([1, 1]);
+    expect(Nav.toasts.map((t) => t.text)).toEqual(['Video unlocked successfully.']);
+  });
+});
