@@ -12,6 +12,7 @@ import { attachLive } from './lib/live.mjs';
 import { parseMultipart } from './lib/multipart.mjs';
 import { createInitialState, deepMerge, resolveApiKey } from './lib/state.mjs';
 import { vastDocument } from './lib/vast.mjs';
+import { privacyPolicyPage } from './lib/profile_area.mjs';
 
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
 const FAULT_MODES = ['status', 'garbage', 'slow', 'drop'];
@@ -243,6 +244,11 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', staticDir, 
     }
     if (rel.startsWith('vast/')) return sendJson(res, 404, { status: false, message: 'Not found' });
 
+    const policy = method === 'GET' ? privacyPolicyPage(rel) : null;
+    if (policy) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(policy) });
+      return res.end(policy);
+    }
     if (method === 'GET' || method === 'HEAD') {
       if (rel.startsWith('media/uploads/')) {
         const name = decodeURIComponent(rel.slice('media/uploads/'.length));

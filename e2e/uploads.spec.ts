@@ -210,7 +210,7 @@ test('a user without a channel creates one from the profile tab', async ({ page 
   await expect(screen).toBeVisible();
   await screen.getByLabel('channelName', { exact: true }).fill('Nova Studio');
   await screen.getByLabel('Channel description', { exact: true }).fill('Crafts');
-  await screen.getByRole('button', { name: 'channelType' }).click();
+  await screen.getByRole('button', { name: 'Channel type' }).click();
   await screen.getByRole('menuitem', { name: 'private' }).click();
   await page.getByTestId('create-channel-continue').click();
   await expect(toast(page, TAKEN)).toBeVisible();
@@ -221,7 +221,7 @@ test('a user without a channel creates one from the profile tab', async ({ page 
   expect((await state()).users['u-premium']).toMatchObject({ isChannel: true, channelType: 2, descriptionOfChannel: 'Crafts' });
   // the stored flag now turns the row away
   await page.getByTestId('profile-create-channel-row').click();
-  await expect(toast(page, 'channelAlreadyCreated')).toBeVisible();
+  await expect(toast(page, 'Your channel is already created')).toBeVisible();
 });
 
 test("a creator edits a video's title", async ({ page }) => {

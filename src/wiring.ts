@@ -32,6 +32,7 @@ import { DetailsActions } from './pages/video_details_page/details_block/details
 import { VideoDetailsSlots } from './pages/video_details_page/widget/video_details_slots';
 import { ShortPlayerActions } from './pages/nav_shorts_page/controller/short_player_actions';
 import { SearchView } from './pages/search_page/view/search_view';
+import { forgetSignedInUser } from './pages/profile_page/controller/forget_signed_in_user';
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
@@ -44,6 +45,7 @@ export function wireServices(): void {
     reloadTranslations: async () => {
       await Registry.put(new LocalizationService(), { permanent: true }).init();
     },
+    forgetUser: forgetSignedInUser,
     openSignIn: () => void Nav.offAll(LetsYouInView),
   });
   DownloadView.setReconnect(onConnectInternet);

@@ -21,6 +21,7 @@ import { accountRoutes } from './accounts.mjs';
 import { SOUNDS } from './sounds.mjs';
 import { uploadRoutes } from './uploads.mjs';
 import { VIDEO_ALREADY_IN_PLAYLIST, libraryRoutes } from './library.mjs';
+import { profileAreaRoutes } from './profile_area.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -840,4 +841,5 @@ export const routes = {
   ...accountRoutes,
   'GET client/soundList/getSoundList': soundList,
   ...uploadRoutes,
+  ...profileAreaRoutes,
 };

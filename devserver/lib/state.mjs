@@ -43,6 +43,8 @@ export function createInitialState() {
     // Sign-in passwords by user id, and every e-mail code sent.
     passwords: fixture('accounts.json').passwords,
     sentCodes: [],
+    // Reward-coin and wallet totals, premium purchases and the help centre's lists.
+    ...fixture('profile_area.json'),
   };
 }
 

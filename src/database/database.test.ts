@@ -34,6 +34,7 @@ function hooks(): jest.Mocked<DatabaseHooks> {
     signOutFirebase: jest.fn(async () => {}),
     deleteDownloads: jest.fn(async () => {}),
     reloadTranslations: jest.fn(async () => {}),
+    forgetUser: jest.fn(),
     openSignIn: jest.fn(),
   };
   Database.configure(h);
@@ -286,6 +287,7 @@ describe('Database.logOut', () => {
     h.reloadTranslations.mockImplementation(async () => {
       order.push(`reloadTranslations navigationIndex=${AppSettings.navigationIndex} language=${Database.selectedLanguage}`);
     });
+    h.forgetUser.mockImplementation(() => order.push(`forgetUser keys=${Stores.keyValue.keys().length}`));
     h.openSignIn.mockImplementation(() => order.push('openSignIn'));
     WatchHistory.mainWatchHistory.push({ videoId: 'v1' });
     const { kv, prefs } = await startWith(
@@ -299,6 +301,7 @@ describe('Database.logOut', () => {
 
     expect(order).toEqual([
       'deleteDownloads keys=0 prefs=0',
+      `forgetUser keys=${Object.keys(kept).length}`,
       'reloadTranslations navigationIndex=0 language=hi',
       'openSignIn',
     ]);

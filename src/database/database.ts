@@ -15,6 +15,8 @@ export interface DatabaseHooks {
   signOutFirebase(): Promise<void>;
   deleteDownloads(): Promise<void>;
   reloadTranslations(): Promise<void>;
+  /** Drops what the process still holds of the signed-out user (profile, picture, toggles). */
+  forgetUser(): void;
   openSignIn(): void;
 }
 
@@ -25,6 +27,7 @@ const noHooks: DatabaseHooks = {
   signOutFirebase: async () => {},
   deleteDownloads: async () => {},
   reloadTranslations: async () => {},
+  forgetUser: () => {},
   openSignIn: () => {},
 };
 
@@ -159,6 +162,7 @@ export class Database {
     for (const [key, value] of Object.entries(keep)) {
       if (value !== null) void set(key, value);
     }
+    hooks.forgetUser();
     await hooks.reloadTranslations();
     hooks.openSignIn();
   }

@@ -28,6 +28,8 @@ export const AppColor = {
   bodyTextLight: '#424242',
   /** Titles and messages of warning dialogs in light mode. */
   warning: '#F75555',
+  /** The coin card and the reward-coin chip of the profile page. */
+  orange: '#FF9800',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -1,13 +1,168 @@
-import { definePage } from '../../../core/navigation';
-import { PlaceholderPage, PlaceholderText } from '../../placeholder_page/view/placeholder_page';
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Nav, definePage } from '../../../core/navigation';
+import { tr } from '../../../core/translations';
+import { AppIcon } from '../../../custom/custom_ui/app_icon';
+import { BasicAppBar } from '../../../custom/custom_ui/basic_app_bar';
+import { BasicButton } from '../../../custom/custom_ui/buttons';
+import { CustomTextFieldView } from '../../../custom/custom_ui/custom_text_field_view';
+import { screenSize } from '../../../custom/custom_ui/screen_size';
+import { AppAssets } from '../../../utils/app_assets';
+import { AppColor } from '../../../utils/app_color';
+import { Text } from '../../../utils/app_text';
+import { optMethodStyle, profileTitleStyle, textStyle } from '../../../utils/app_text_style';
+import { isDarkMode } from '../../../utils/dark_mode';
+import { ForgotPasswordSendOtpApi } from '../api/forgot_password_send_otp_api';
+import { CreateNewPasswordController, ForgotPasswordOtpController } from '../controller/forgot_password_controller';
+import { OtpField } from '../widget/otp_field';
 
-function ForgotPassword({ email }: { email: string }) {
+const pageColour = () => (isDarkMode.value ? AppColor.darkBackground : AppColor.white);
+
+/** The page's picture: the lock drawn in the theme's colours. */
+const Picture = observer(function Picture() {
   return (
-    <PlaceholderPage title="forgotPassword" testID="forgot-password-page">
-      <PlaceholderText>{email}</PlaceholderText>
-    </PlaceholderPage>
+    <View style={[styles.picture, { backgroundColor: isDarkMode.value ? AppColor.darkSurface : AppColor.grey_100 }]}>
+      <AppIcon source={AppAssets.lock} size={90} tintColor={AppColor.primary} />
+    </View>
   );
-}
+});
+
+const ForgotPassword = observer(function ForgotPassword({ email }: { email: string }) {
+  const onContinue = () => {
+    void ForgotPasswordSendOtpApi.callApi(email);
+    void Nav.to(ForgotPasswordOtpView, { email });
+  };
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: pageColour() }]} testID="forgot-password-page">
+      <BasicAppBar title={tr('forgotPassword')} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Picture />
+        <Text style={textStyle(16, 500)}>{tr('forgotPasswordNote')}</Text>
+        <View style={[styles.card, { borderColor: AppColor.primary }]}>
+          <View style={styles.cardIcon}>
+            <AppIcon source={AppAssets.email} size={26} tintColor={AppColor.primary} />
+          </View>
+          <View style={styles.flex}>
+            <Text style={optMethodStyle()}>{tr('yourEmail')}</Text>
+            <Text style={textStyle(16, 700)} testID="forgot-password-email">
+              {email}
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <BasicButton text={tr('continueString')} onTap={onContinue} testID="forgot-password-continue" />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const ResendRow = observer(function ResendRow({ controller }: { controller: ForgotPasswordOtpController }) {
+  if (controller.countdown !== 0) {
+    return (
+      <Text style={[styles.centre, optMethodStyle()]} testID="otp-countdown">
+        {`${tr('resendOTP')} ${controller.countdown}s`}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Text style={optMethodStyle()}>{`${tr('doNotSend')} `}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('sendOtp')} onPress={() => controller.onResend()} testID="otp-resend">
+        <Text style={textStyle(14, 700, AppColor.primary)}>{tr('sendOtp')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const ForgotPasswordOtp = observer(function ForgotPasswordOtp({ email }: { email: string }) {
+  const [controller] = useState(
+    () => new ForgotPasswordOtpController(email, (address) => void Nav.offAll(CreateNewPasswordView, { email: address })),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: pageColour() }]} testID="forgot-password-otp-page">
+      <BasicAppBar title={tr('otpVerification')} />
+      <View style={styles.otpBody}>
+        <Text style={[styles.centre, textStyle(16, 500)]}>{`${tr('otpNote')} ${email}`}</Text>
+        <OtpField onCompleted={(code) => controller.setOtp(code)} />
+        <ResendRow controller={controller} />
+      </View>
+      <View style={styles.bottom}>
+        <BasicButton text={tr('verify')} onTap={() => void controller.onVerify()} testID="otp-verify" />
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const CreateNewPassword = observer(function CreateNewPassword({ email }: { email: string }) {
+  const [controller] = useState(() => new CreateNewPasswordController(email));
+  const fieldWidth = screenSize().width / 1.1;
+  const onContinue = () => {
+    Keyboard.dismiss();
+    void controller.onContinue();
+  };
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: pageColour() }]} testID="create-new-password-page">
+      <View style={styles.centredBar}>
+        <Text accessibilityRole="header" style={profileTitleStyle()}>
+          {tr('createNewPassword')}
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Picture />
+        <Text style={textStyle(16, 500)}>{tr('createYourNewPassword')}</Text>
+        <CustomTextFieldView
+          hintText={tr('password')}
+          icon={AppAssets.lock}
+          obscureText={!controller.isShowPassword}
+          suffixIcon={controller.isShowPassword ? AppAssets.show : AppAssets.hide}
+          suffixLabel={controller.isShowPassword ? 'Hide password' : 'Show password'}
+          onSuffixTap={() => controller.toggleShowPassword()}
+          controller={controller.passwordController}
+          width={fieldWidth}
+          testID="new-password"
+        />
+        <CustomTextFieldView
+          hintText={tr('conformPassword')}
+          icon={AppAssets.lock}
+          obscureText={!controller.isShowConfirm}
+          suffixIcon={controller.isShowConfirm ? AppAssets.show : AppAssets.hide}
+          suffixLabel={controller.isShowConfirm ? 'Hide confirmation' : 'Show confirmation'}
+          onSuffixTap={() => controller.toggleShowConfirm()}
+          controller={controller.confirmController}
+          width={fieldWidth}
+          testID="confirm-password"
+        />
+      </ScrollView>
+      <View style={styles.bottom}>
+        <BasicButton text={tr('continueString')} onTap={onContinue} testID="create-new-password-continue" />
+      </View>
+    </SafeAreaView>
+  );
+});
 
 /** The forgotten-password page, opened with the e-mail typed on the login page. */
 export const ForgotPasswordView = definePage<{ email: string }>('ForgotPasswordView', ForgotPassword);
+
+/** The forgotten-password code page, built like the sign-up code page. */
+export const ForgotPasswordOtpView = definePage<{ email: string }>('ForgotPasswordOtpView', ForgotPasswordOtp);
+
+/** The new-password page: the only page once the code is verified. */
+export const CreateNewPasswordView = definePage<{ email: string }>('CreateNewPasswordView', CreateNewPassword);
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  body: { paddingHorizontal: 20, paddingVertical: 20, gap: 20, alignItems: 'center' },
+  otpBody: { flex: 1, justifyContent: 'center', gap: 40, paddingHorizontal: 20 },
+  picture: { width: 200, height: 200, borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', borderWidth: 1.5, borderRadius: 20, padding: 18, gap: 14 },
+  cardIcon: { width: 54, height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FF4D6722' },
+  centre: { textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  centredBar: { alignItems: 'center', paddingVertical: 14, marginTop: 26 },
+  bottom: { paddingBottom: 24, alignItems: 'center' },
+});

@@ -1,17 +1,44 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { Nav } from '../../../core/navigation';
+import { tr } from '../../../core/translations';
+import { DeleteUserApi } from '../../../custom/custom_api/delete_user_api';
+import { CustomToast } from '../../../custom/custom_method/custom_toast';
+import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
 import { Database } from '../../../database/database';
 import { AppSettings } from '../../../utils/app_settings';
+import { isDarkMode } from '../../../utils/dark_mode';
+import { ThemeService } from '../../../utils/theme_service';
+import { GetPremiumPlanHistoryApi } from '../../premium_plan_page/api/get_premium_plan_history_api';
+import type { PlanHistory } from '../../premium_plan_page/model/get_premium_plan_history_model';
+import { GetWalletHistoryApi } from '../../wallet_page/api/get_wallet_history_api';
+import type { GetWalletHistory } from '../../wallet_page/model/get_wallet_history_model';
 import { GetProfileApi } from '../api/get_profile_api';
+import { GetDailyRewardApi } from '../earn_reward_page/api/get_daily_reward_api';
+import type { GetDailyReward } from '../earn_reward_page/model/get_daily_reward_model';
 
-/** The profile page and the settings page: reward coins, wallet, premium purchases and toggles. */
+/** How near the end of the payments history list (in pixels) the next page is asked for. */
+export const NEXT_PAGE_DISTANCE = 200;
+
+/** What the payments history list reports of its scroll position. */
+export interface ScrollMetrics {
+  offset: number;
+  maxExtent: number;
+}
+
+/**
+ * The profile page and the settings page: reward coins, wallet balance, the premium purchase
+ * history with its paging, the switches, and leaving the account (log-out, deletion).
+ */
 export class ProfileController extends Controller {
-  dailyRewardModel: unknown = null;
-  walletHistoryModel: unknown = null;
-  purchaseHistory: unknown[] = [];
+  dailyRewardModel: GetDailyReward | null = null;
+  walletHistoryModel: GetWalletHistory | null = null;
+  purchaseHistory: PlanHistory[] = [];
   rewardCoin = 0;
-  walletBalance = 0;
   isLoadingMore = false;
+  walletBalance = 0;
+  /** Counts first loads, so an answer to a load that a newer first load replaced is dropped. */
+  private historyGeneration = 0;
 
   constructor() {
     super();
@@ -23,12 +50,16 @@ export class ProfileController extends Controller {
     void this.onGetPurchaseHistory({ isFirstLoad: true });
   }
 
-  /** The reward-coin total of the app bar; its call lands with the rewards pages. */
-  async onGetRewardCoin(): Promise<void> {}
-
-  /** A page of the premium purchase history; its call lands with the payments pages. */
-  async onGetPurchaseHistory(_options: { isFirstLoad?: boolean } = {}): Promise<void> {
-    this.update(['onGetPurchaseHistory']);
+  /** The reward-coin total and the wallet balance, one call after the other. */
+  async onGetRewardCoin(): Promise<void> {
+    this.dailyRewardModel = await GetDailyRewardApi.callApi(Database.loginUserId ?? '');
+    this.walletHistoryModel = await GetWalletHistoryApi.callApi('All', Database.loginUserId ?? '', 'All');
+    const coins = this.dailyRewardModel?.totalCoins ?? 0;
+    const total = this.walletHistoryModel?.total ?? 0;
+    runInAction(() => {
+      this.rewardCoin = coins;
+      this.walletBalance = Math.trunc(total);
+    });
   }
 
   async getProfile(): Promise<void> {
@@ -36,23 +67,100 @@ export class ProfileController extends Controller {
     if (id) await GetProfileApi.callApi(id);
   }
 
-  /** Incognito on means no watch history, and the other way round; both are stored. */
-  async onChangeIncognitoMode(): Promise<void> {
+  /**
+   * A page of the premium purchase history. A first load starts again from page 1 with an
+   * empty list; a load still running when it starts has its answer dropped, so no page is
+   * held twice.
+   */
+  async onGetPurchaseHistory({ isFirstLoad = false }: { isFirstLoad?: boolean } = {}): Promise<void> {
+    if (isFirstLoad) {
+      this.historyGeneration += 1;
+      GetPremiumPlanHistoryApi.startPagination = 1;
+      GetPremiumPlanHistoryApi.isLastPage = false;
+      this.purchaseHistory = [];
+    } else {
+      this.isLoadingMore = true;
+    }
+    const generation = this.historyGeneration;
+    this.update(['onGetPurchaseHistory']);
+    const answer = await GetPremiumPlanHistoryApi.callApi(Database.loginUserId ?? '');
+    if (generation !== this.historyGeneration) {
+      // a newer first load took over; the flags and the list are now its own
+      if (!isFirstLoad) this.isLoadingMore = false;
+      this.update(['onGetPurchaseHistory']);
+      return;
+    }
+    if (answer) {
+      this.purchaseHistory = [...this.purchaseHistory, ...(answer.planHistory ?? [])];
+      GetPremiumPlanHistoryApi.startPagination += 1;
+    }
+    this.isLoadingMore = false;
+    this.update(['onGetPurchaseHistory']);
+  }
+
+  /** The payments history list's scroll listener: the next page when near the end. */
+  onScroll({ offset, maxExtent }: ScrollMetrics): void {
+    if (offset < maxExtent - NEXT_PAGE_DISTANCE) return;
+    if (this.isLoadingMore || GetPremiumPlanHistoryApi.isLastPage) return;
+    void this.onGetPurchaseHistory();
+  }
+
+  /**
+   * Incognito on pauses the watch history and darkens the theme; off brings both back. The
+   * theme ends dark exactly when incognito ends on.
+   */
+  onChangeIncognitoMode(): void {
+    const wasIncognito = AppSettings.isIncognitoMode;
+    if (isDarkMode.value !== true) {
+      isDarkMode.value = true;
+      void ThemeService.switchTheme();
+    }
+    if (wasIncognito && isDarkMode.value) {
+      isDarkMode.value = false;
+      void ThemeService.switchTheme();
+    }
     runInAction(() => {
       AppSettings.isIncognitoMode = !AppSettings.isIncognitoMode;
       AppSettings.isCreateHistory = !AppSettings.isIncognitoMode;
     });
-    await Database.onSetIncognitoMode(AppSettings.isIncognitoMode);
-    await Database.onSetCreateHistory(AppSettings.isCreateHistory);
+    void Database.onSetIncognitoMode(AppSettings.isIncognitoMode);
+    void Database.onSetCreateHistory(AppSettings.isCreateHistory);
   }
 
-  async onChangeAutoPlay(value: boolean): Promise<void> {
+  /** The dark-mode switch: its new value, or the opposite of the current one for a tap beside it. */
+  onChangeDarkMode(value: boolean = !isDarkMode.value): void {
+    isDarkMode.value = value;
+    void ThemeService.switchTheme();
+  }
+
+  onChangeAutoPlay(value: boolean): void {
     AppSettings.isAutoPlayVideo = value;
-    await Database.onSetAutoPlayVideo(value);
+    void Database.onSetAutoPlayVideo(value);
   }
 
-  async onChangeNotification(value: boolean): Promise<void> {
+  onChangeNotification(value: boolean): void {
     AppSettings.showNotification = value;
-    await Database.onSetNotification(value);
+    void Database.onSetNotification(value);
+  }
+
+  /** The log-out sheet's confirmation: the log-out ends on the sign-in choice page. */
+  onLogOut(): void {
+    void Database.logOut();
+  }
+
+  /**
+   * The delete-account sheet's confirmation. Only a deletion the server confirms signs out;
+   * otherwise the loader and the sheet close and the account stays as it was.
+   */
+  async onDeleteAccount(closeSheet: () => void = () => Nav.back()): Promise<void> {
+    const closeLoader = LoaderDialog.show();
+    const deleted = await DeleteUserApi.callApi(Database.loginUserId ?? '');
+    closeLoader();
+    if (deleted) {
+      void Database.logOut();
+      CustomToast.show(tr('deleteAccountSuccess'));
+      return;
+    }
+    closeSheet();
   }
 }

@@ -1,0 +1,59 @@
+import { buildUrl, errorText, send } from '../../../custom/custom_api/api_helper';
+import { AppSettings } from '../../../utils/app_settings';
+import {
+  GetPremiumPlanPurchaseHistoryModel,
+  type GetPremiumPlanPurchaseHistory,
+} from '../model/get_premium_plan_history_model';
+
+const PATH = 'client/premiumPlan/planHistoryOfUser';
+const PAGE_SIZE = 10;
+
+/**
+ * GET "client/premiumPlan/planHistoryOfUser": one page of the user's premium purchases. The
+ * page number is the caller's to move; this call only reads it and marks the last page.
+ */
+export class GetPremiumPlanHistoryApi {
+  static startPagination = 1;
+  static readonly limitPagination = PAGE_SIZE;
+  static isLastPage = false;
+
+  static async callApi(userId: string): Promise<GetPremiumPlanPurchaseHistory | null> {
+    const log = AppSettings.showLog;
+    const query = [
+      ['userId', userId],
+      ['start', GetPremiumPlanHistoryApi.startPagination],
+      ['limit', GetPremiumPlanHistoryApi.limitPagination],
+    ] as const;
+    log('========= PREMIUM HISTORY API REQUEST =========');
+    log(`PREMIUM HISTORY URL => ${buildUrl(PATH, query)}`);
+    log(`PREMIUM HISTORY Page => ${GetPremiumPlanHistoryApi.startPagination}`);
+    log(`PREMIUM HISTORY Limit => ${GetPremiumPlanHistoryApi.limitPagination}`);
+    try {
+      const answer = await send({ name: 'Get Premium Plan History', path: PATH, query });
+      log('========= PREMIUM HISTORY API RESPONSE =========');
+      log(`Status Code => ${answer.status}`);
+      log(`Response Body => ${answer.text}`);
+      if (answer.status !== 200) {
+        log('❌ StatusCode Error');
+        return null;
+      }
+      const model = GetPremiumPlanPurchaseHistoryModel.fromJson(answer.json);
+      const received = model.planHistory?.length ?? 0;
+      log(`Received Items => ${received}`);
+      if (received < PAGE_SIZE) {
+        GetPremiumPlanHistoryApi.isLastPage = true;
+        log('Last Page Reached ✅');
+      }
+      return model;
+    } catch (e) {
+      log(`❌ API Exception => ${errorText(e)}`);
+      log(`StackTrace => ${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return null;
+    }
+  }
+
+  static resetForTests(): void {
+    GetPremiumPlanHistoryApi.startPagination = 1;
+    GetPremiumPlanHistoryApi.isLastPage = false;
+  }
+}
