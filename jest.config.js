@@ -10,5 +10,7 @@ module.exports = {
   ],
   // A cold transform cache on a busy machine can make a suite's first render take several seconds.
   testTimeout: 30000,
+  // the integration suites each start a backend double; half the cores leaves them room on a busy machine
+  maxWorkers: '50%',
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
 };

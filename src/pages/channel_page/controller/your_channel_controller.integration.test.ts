@@ -76,8 +76,10 @@ describe('loading and paging', () => {
     expect(c.channelHomeVideos).toHaveLength(20);
 
     c.onChangeTabBar(2);
+    // the tab's first page comes in before the scroll reaches the end of it
+    await until(() => (c.channelVideos[0]?.length ?? 0) > 0);
     await scrollToEnd(c, c.normalVideoScrollController);
-    await scrollToEnd(c);
+    await until(async () => (await startsTo('client/user/videosOfChannel', '1')).length >= 2);
     expect(c.channelVideos[0]?.every((v) => v.videoType === 1 && v.channelId === 'ch2')).toBe(true);
     c.onChangeVideoType(1);
     await scrollToEnd(c);
