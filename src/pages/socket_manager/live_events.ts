@@ -10,7 +10,7 @@ const chatSchema = z
     'liveChat text': z.string().optional(),
     liveHistoryId: z.string().optional(),
   })
-  .passthrough();
+  .loose();
 
 /** A payload as a log shows it: texts as they are, anything else as JSON. */
 export function payloadText(data: unknown): string {
