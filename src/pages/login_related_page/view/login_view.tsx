@@ -6,28 +6,17 @@ import { definePage } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { BasicButton } from '../../../custom/custom_ui/buttons';
 import { screenSize } from '../../../custom/custom_ui/screen_size';
-import { AppAssets } from '../../../utils/app_assets';
 import { AppColor } from '../../../utils/app_color';
 import { forGetPasswordStyle, textStyle } from '../../../utils/app_text_style';
 import { LoginController } from '../controller/login_controller';
-import { AuthFormFrame, EmailField, OtherSignInWays, PasswordField } from '../widget/auth_form';
+import { AuthFormFrame, CredentialFields, OtherSignInWays } from '../widget/auth_form';
 
 const Login = observer(function Login() {
   const [controller] = useState(() => new LoginController());
   const fieldWidth = screenSize().width / 1.1;
   return (
     <AuthFormFrame title={tr('loginYourAccount')} testID="login-page">
-      <EmailField controller={controller.emailController} width={fieldWidth} testID="login-email" />
-      <PasswordField
-        hintText={tr('password')}
-        icon={AppAssets.password}
-        names="password"
-        shown={controller.isShowPassword}
-        onToggle={() => controller.toggleShowPassword()}
-        controller={controller.passwordController}
-        width={fieldWidth}
-        testID="login-password"
-      />
+      <CredentialFields form={controller} width={fieldWidth} testIDPrefix="login" />
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: controller.isRememberMe }}

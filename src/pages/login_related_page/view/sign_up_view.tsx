@@ -8,7 +8,7 @@ import { screenSize } from '../../../custom/custom_ui/screen_size';
 import { AppAssets } from '../../../utils/app_assets';
 import { homeFrameBack } from '../../bottom_bar_page/controller/main_home_page_controller';
 import { SignUpController } from '../controller/sign_up_controller';
-import { AuthFormFrame, EmailField, OtherSignInWays, PasswordField } from '../widget/auth_form';
+import { AuthFormFrame, CredentialFields, OtherSignInWays, PasswordField } from '../widget/auth_form';
 import { SignUpOtpView } from './sign_up_otp_view';
 
 const SignUp = observer(function SignUp() {
@@ -17,18 +17,7 @@ const SignUp = observer(function SignUp() {
   const fieldWidth = screenSize().width / 1.1;
   return (
     <AuthFormFrame title={tr('createYourAccount')} testID="sign-up-page">
-      <EmailField controller={controller.emailController} width={fieldWidth} testID="sign-up-email" />
-      <PasswordField
-        hintText={tr('password')}
-        icon={AppAssets.password}
-        names="password"
-        shown={controller.isShowPassword}
-        onToggle={() => controller.toggleShowPassword()}
-        controller={controller.passwordController}
-        keyboardType="visible-password"
-        width={fieldWidth}
-        testID="sign-up-password"
-      />
+      <CredentialFields form={controller} passwordKeyboard="visible-password" width={fieldWidth} testIDPrefix="sign-up" />
       <PasswordField
         hintText={tr('conformPassword')}
         icon={AppAssets.password}

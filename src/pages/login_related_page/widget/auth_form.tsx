@@ -30,7 +30,7 @@ export const AuthFormFrame = observer(function AuthFormFrame(props: { title: str
 });
 
 /** The e-mail field of the sign-in forms. */
-export function EmailField(props: { controller: TextFieldController; width: number; testID: string }) {
+function EmailField(props: { controller: TextFieldController; width: number; testID: string }) {
   return (
     <CustomTextFieldView
       hintText={tr('email')}
@@ -73,6 +73,40 @@ export function PasswordField(props: {
     />
   );
 }
+
+/** What the e-mail and password fields read of a sign-in form's controller. */
+export interface CredentialsForm {
+  readonly emailController: TextFieldController;
+  readonly passwordController: TextFieldController;
+  readonly isShowPassword: boolean;
+  toggleShowPassword(): void;
+}
+
+/** The e-mail and password fields of the sign-in and sign-up forms; test ids are the prefix + "-email" / "-password". */
+export const CredentialFields = observer(function CredentialFields(props: {
+  form: CredentialsForm;
+  passwordKeyboard?: KeyboardTypeOptions;
+  width: number;
+  testIDPrefix: string;
+}) {
+  const { form } = props;
+  return (
+    <>
+      <EmailField controller={form.emailController} width={props.width} testID={`${props.testIDPrefix}-email`} />
+      <PasswordField
+        hintText={tr('password')}
+        icon={AppAssets.password}
+        names="password"
+        shown={form.isShowPassword}
+        onToggle={() => form.toggleShowPassword()}
+        controller={form.passwordController}
+        keyboardType={props.passwordKeyboard}
+        width={props.width}
+        testID={`${props.testIDPrefix}-password`}
+      />
+    </>
+  );
+});
 
 /** The foot of the sign-in forms: the Google sign-in and the link to the other form. */
 export function OtherSignInWays(props: { onGoogle: () => void; text: string; linkText: string; onLink: () => void }) {
