@@ -11,7 +11,6 @@ import { LocalizationService } from './localization/localization_service';
 import { LocalNotificationServices } from './notification/local_notification_services';
 import { NotificationServices } from './notification/notification_services';
 import { PermissionHandler } from './notification/permission_handler';
-import { GetProfileApi } from './pages/profile_page/api/get_profile_api';
 import { MobileAds } from './platform/ads_sdk';
 import { CrashReporting } from './platform/crash_reporting';
 import { getDeviceId } from './platform/device_identity';
@@ -21,6 +20,7 @@ import { getPushToken, startPushMessaging } from './platform/push_messaging';
 import { AppSettings } from './utils/app_settings';
 import { CustomCheckInternet } from './utils/custom_check_internet';
 import { CustomWatchTime } from './utils/custom_watch_time';
+import { Holders } from './utils/holders';
 import { createEngine, stripeInit } from './startup_services';
 import { wireServices } from './wiring';
 import { MyApp } from './my_app';
@@ -74,7 +74,7 @@ export async function main(): Promise<void> {
   CustomWatchTime.init(); // 19
   await createEngine(); // 20
   await stripeInit(); // 21
-  AppSettings.isAvailableProfileData = !!(GetProfileApi.profileModel?.user && AdminSettingsApi.adminSettingsModel?.setting); // 22
+  AppSettings.isAvailableProfileData = !!(Holders.profile?.user && AdminSettingsApi.adminSettingsModel?.setting); // 22
   await attempt('Portrait lock', lockPortrait); // 23
   await attempt('App fonts', loadAppFonts);
   runInAction(() => started.set(true)); // 24

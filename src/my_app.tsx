@@ -18,7 +18,7 @@ import { PictureInPicture } from './platform/picture_in_picture';
 import { AppSettings } from './utils/app_settings';
 import { CustomWatchTime } from './utils/custom_watch_time';
 import { ThemeService } from './utils/theme_service';
-import { NotificationBanner } from './platform/notifications_banner';
+import { NotificationBanner } from './custom/custom_ui/notifications_banner';
 import { InternetWatch } from './utils/internet_watch';
 import { Broadcast } from './utils/broadcast';
 import { PAGE_WORDS } from './utils/page_words';

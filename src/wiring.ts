@@ -33,6 +33,8 @@ import { VideoDetailsSlots } from './pages/video_details_page/widget/video_detai
 import { ShortPlayerActions } from './pages/nav_shorts_page/controller/short_player_actions';
 import { SearchView } from './pages/search_page/view/search_view';
 import { forgetSignedInUser } from './pages/profile_page/controller/forget_signed_in_user';
+import { setGoogleAccountChooserUi } from './platform/google_account_chooser';
+import { showGoogleAccountChooser } from './custom/dialog/google_account_chooser_dialog';
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
@@ -65,4 +67,5 @@ export function wireServices(): void {
   VideoDetailsSlots.showReport = (videoId) => CustomReportView.show(videoId);
   VideoDetailsSlots.share = (controller) => DetailsActions.onShareFromFullScreen(controller);
   ShortPlayerActions.openSearch = (props) => void Nav.to(SearchView, props);
+  setGoogleAccountChooserUi(showGoogleAccountChooser);
 }

@@ -21,6 +21,11 @@ export function definedPages(): PageDef<any>[] {
   return [...pageTable.values()];
 }
 
+/** A defined page by its class name, for code that may not import the page (the kit); null before its code is loaded. */
+export function pageNamed(name: string): PageDef<any> | null {
+  return pageTable.get(`/${name}`) ?? null;
+}
+
 /** How a page is named to the user where the platform shows it: the web's address and title. */
 export interface PageWords {
   /** The address path, without the leading "/"; "" for the root address. */

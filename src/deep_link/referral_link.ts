@@ -1,11 +1,12 @@
-import { GetProfileApi } from '../pages/profile_page/api/get_profile_api';
 import { ReferralCodeApplyApi } from '../pages/referral_page/api/referral_code_apply_api';
 import { AppSettings } from '../utils/app_settings';
+import { Holders } from '../utils/holders';
 import { BranchIoServices } from './branch_io';
 
 /** Builds the signed-in user's referral link into `AppSettings.referralShareLink` (the home frame, once built). */
 export async function onCreateLink(): Promise<void> {
-  const user = GetProfileApi.profileModel?.user;
+  // the profile the wired profile call last brought
+  const user = Holders.profile?.user;
   await BranchIoServices.onCreateBranchIoLink(
     user?.channelId ?? '',
     user?.image ?? '',

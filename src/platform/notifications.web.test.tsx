@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { LocalNotificationRequest } from './notifications_types';
 import { NotificationInbox } from './notifications_inbox';
-import { NotificationBanner } from './notifications_banner.web';
+import { NotificationBanner } from '../custom/custom_ui/notifications_banner.web';
 import { localNotifications, setLocalNotificationsForTests } from './notifications.web';
 import { permissions, setPermissionsForTests } from './permissions.web';
 

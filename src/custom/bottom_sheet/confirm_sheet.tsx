@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../utils/app_text';
-import { Nav } from '../../core/navigation';
-import { BuyCoinView } from '../../pages/coin_page/view/buy_coin_view';
-import { GetMyCoinApi } from '../../pages/wallet_page/api/get_my_coin_api';
+import { Nav, pageNamed } from '../../core/navigation';
+import { GetMyCoinApi } from '../custom_api/get_my_coin_api';
 import { AppColor } from '../../utils/app_color';
 import { textStyle } from '../../utils/app_text_style';
 import { isDarkMode } from '../../utils/dark_mode';
+import { showLog } from '../../utils/show_log';
 import { useDragToClose } from './drag_to_close';
 
 const SHEET_HEIGHT = 290;
@@ -27,7 +27,10 @@ export function confirmWithPrice(price: string, action: () => void, close: () =>
   if (cost === null) return;
   if (GetMyCoinApi.coinBalance < cost) {
     close();
-    void Nav.to(BuyCoinView);
+    // the coin shop is a page; the kit opens it by its route name
+    const shop = pageNamed('BuyCoinView');
+    if (shop) void Nav.to(shop);
+    else showLog('Coin shop is not available');
     return;
   }
   action();

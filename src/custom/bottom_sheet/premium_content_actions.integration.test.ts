@@ -8,6 +8,8 @@ import { confirmWithPrice } from './confirm_sheet';
 import { PremiumContentActions } from './premium_content_actions';
 import { SubscribePremiumChannelBottomSheet } from './subscribe_premium_channel_bottom_sheet';
 import { UnlockPremiumVideoBottomSheet } from './unlock_premium_video_bottom_sheet';
+// the sheets open the coin shop by its route name
+import '../../pages/coin_page/view/buy_coin_view';
 
 const ListPage = definePage('PremiumActionsIntegrationListView', () => null);
 let server: RunningDevServer;

@@ -1,10 +1,10 @@
+import { GetMyCoinApi } from '../custom_api/get_my_coin_api';
+import { SubscribeChannelApiClass } from '../custom_api/subscribe_channel_api';
 import { UnlockPrivateVideoApi } from '../custom_api/unlock_private_video_api';
 import { CustomToast } from '../custom_method/custom_toast';
 import { LoaderDialog } from '../dialog/loader_dialog';
 import { SubscribedSuccessDialog } from '../dialog/subscribed_success_dialog';
 import { Database } from '../../database/database';
-import { SubscribeChannelApiClass } from '../../pages/video_details_page/api/subscribe_channel_api';
-import { GetMyCoinApi } from '../../pages/wallet_page/api/get_my_coin_api';
 import { SubscribePremiumChannelBottomSheet } from './subscribe_premium_channel_bottom_sheet';
 import { UnlockPremiumVideoBottomSheet } from './unlock_premium_video_bottom_sheet';
 

@@ -14,6 +14,8 @@ import { parsePrice } from './confirm_sheet';
 import { PremiumContentActions } from './premium_content_actions';
 import { SUBSCRIBE_SHEET_ROUTE, SubscribePremiumChannelBottomSheet } from './subscribe_premium_channel_bottom_sheet';
 import { UNLOCK_SHEET_ROUTE, UnlockPremiumVideoBottomSheet } from './unlock_premium_video_bottom_sheet';
+// the sheets open the coin shop by its route name
+import '../../pages/coin_page/view/buy_coin_view';
 
 const ListPage = definePage('PremiumSheetsTestListView', () => null);
 

@@ -1,27 +1,18 @@
-import { Registry } from '../../core/registry';
 import { geocoding } from '../../platform/geocoding';
-import { UploadVideoController } from '../../pages/upload_page/controller/upload_video_controller';
 import { AppSettings } from '../../utils/app_settings';
 import { CustomToast } from './custom_toast';
+import { LocationForms, type LocationForm } from './location_form';
 
 /** The text shown when an address has no known place; the coordinates stay as they were. */
 export const notFoundText = (address: string) => `No location found for "${address}"`;
 
-/** Turns the chosen place's name into the upload's coordinates. */
+/** Turns the chosen place's name into the form's coordinates (the upload's, by default the attached form). */
 export class CustomAddressToCode {
-  private static controller: UploadVideoController | null = null;
-
-  static get uploadVideoController(): UploadVideoController {
-    CustomAddressToCode.controller ??= Registry.find(UploadVideoController);
-    return CustomAddressToCode.controller;
-  }
-
   /**
    * Looks the address up and stores the first place's coordinates. When nothing is found, or
    * the lookup fails, the creator is told and the coordinates are left alone.
    */
-  static async convert(address: string): Promise<void> {
-    const controller = CustomAddressToCode.uploadVideoController;
+  static async convert(address: string, form: LocationForm | null = LocationForms.current): Promise<void> {
     try {
       const places = await geocoding().locate(address);
       const first = places[0];
@@ -30,7 +21,7 @@ export class CustomAddressToCode {
         CustomToast.show(notFoundText(address));
         return;
       }
-      controller.setCoordinates(address, first.latitude, first.longitude);
+      form?.setCoordinates(address, first.latitude, first.longitude);
       AppSettings.showLog(`Latitude => ${first.latitude}, Longitude => ${first.longitude}`);
     } catch (e) {
       AppSettings.showLog(`Error: ${String(e)}`);
@@ -38,7 +29,9 @@ export class CustomAddressToCode {
     }
   }
 
+  /** Forgets the attached form. */
   static resetForTests(): void {
-    CustomAddressToCode.controller = null;
+    const form = LocationForms.current;
+    if (form) LocationForms.detach(form);
   }
 }

@@ -11,7 +11,7 @@ import { CustomToast } from '../custom_method/custom_toast';
 import { APP_EXIT_DIALOG_ROUTE, AppExitDialog, elasticOut, exitBadgeScale } from './app_exit_dialog';
 import { CUSTOM_DIALOG_ROUTE, CustomDialog } from './custom_dialog';
 import { LOADER_DIALOG_ROUTE, LoaderDialog } from './loader_dialog';
-import { PREMIUM_PLAN_DIALOG_ROUTE, PremiumPlanDialog } from './premium_plan_dialog';
+import { PREMIUM_PLAN_DIALOG_ROUTE, PremiumPlanDialog } from '../../pages/premium_plan_page/widget/premium_plan_dialog';
 import { SubscribedSuccessDialog } from './subscribed_success_dialog';
 
 const Home = definePage('DialogsTestHomeView', () => null);

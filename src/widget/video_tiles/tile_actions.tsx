@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../utils/app_text';
 import { observer } from 'mobx-react-lite';
-import { definedPages, Nav, type PageDef } from '../../core/navigation';
+import { Nav, pageNamed } from '../../core/navigation';
 import { tr } from '../../core/translations';
 import { Database } from '../../database/database';
 import { AppColor } from '../../utils/app_color';
@@ -26,14 +26,8 @@ export interface MoreInformation {
 
 export type MoreOptionsOpener = (info: MoreInformation, isShorts: boolean) => void;
 
-/**
- * The pages and sheets a tile opens by itself. The tiles are drawn by the pages they open
- * (the channel page lists them too), so they reach those pages by route name rather than
- * by importing them.
- */
-function pageNamed(name: string): PageDef<any> | null {
-  return definedPages().find((p) => p.name === name) ?? null;
-}
+// The tiles are drawn by the pages they open (the channel page lists them too), so they
+// reach those pages by route name rather than by importing them.
 
 let moreOptions: MoreOptionsOpener = (info) => {
   void Nav.showOverlay('sheet', (close) => <MoreOptionsSheet info={info} onClose={() => close()} />);

@@ -1,6 +1,5 @@
-import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../../utils/app_text';
 import { Nav } from '../../../core/navigation';
 import { Region } from '../../../core/region';
@@ -16,20 +15,13 @@ import { CommentController, CommentRegion, commentController } from '../controll
 import type { VideoComment } from '../model/get_all_comment_model';
 import { CommentInputRowUi } from '../widget/comment_input_row';
 import { NotAvailableText } from '../widget/comments_not_available';
+import { PagingList } from '../widget/paging_list';
 import { CommentSheetFrame, SheetDivider } from '../widget/comment_sheet_frame';
 import { CommentTileUi, ReactionButtonUi, ReactionPairUi } from '../widget/comment_tile_ui';
 
 export const COMMENT_SHEET_ROUTE = '/CommentBottomSheet';
 
-/** A further page is asked for this many pixels before the end of the list. */
-export const LOAD_MORE_DISTANCE = 200;
-
 const TYPE_LABEL_KEYS = ['top', 'newest', 'mostLiked'] as const;
-
-/** Whether a scroll position lies within `LOAD_MORE_DISTANCE` of the end of the content. */
-export function isNearEnd(offset: number, contentHeight: number, viewportHeight: number): boolean {
-  return offset >= contentHeight - viewportHeight - LOAD_MORE_DISTANCE;
-}
 
 /** The comments of one video in a bottom sheet: three orders, paging, reactions, posting, replies. */
 export class CommentBottomSheet {
@@ -125,29 +117,10 @@ const TypeChip = observer(function TypeChip(props: { label: string; selected: bo
   );
 });
 
-/**
- * The scrolling rows of the order shown. Scrolling within 200 pixels of the end asks for the
- * next page; so does a first page too short to scroll that far.
- */
+/** The rows of the order shown, asking for the next page near the end. */
 function CommentList({ controller: c, videoId }: { controller: CommentController; videoId: string }) {
-  const viewport = useRef(0);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) void c.loadMoreComments(videoId);
-  };
-  const onContentSizeChange = (_w: number, h: number) => {
-    if (viewport.current > 0 && isNearEnd(0, h, viewport.current)) void c.loadMoreComments(videoId);
-  };
   return (
-    <ScrollView
-      bounces
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
-      onContentSizeChange={onContentSizeChange}
-      keyboardShouldPersistTaps="handled"
-      testID="comment-list"
-    >
+    <PagingList onNearEnd={() => void c.loadMoreComments(videoId)} testID="comment-list">
       <Region controller={c} id={CommentRegion.list}>
         {() => {
           const type = c.selectedCommentType;
@@ -159,7 +132,7 @@ function CommentList({ controller: c, videoId }: { controller: CommentController
       <Region controller={c} id={CommentRegion.loadMore}>
         {() => (c.isLoadingMore ? <ActivityIndicator color={AppColor.primary} style={styles.spinner} testID="comment-load-more" /> : null)}
       </Region>
-    </ScrollView>
+    </PagingList>
   );
 }
 

@@ -7,54 +7,21 @@ import { ForgotPasswordSendOtpApi } from '../api/forgot_password_send_otp_api';
 import { SetPasswordApi } from '../api/set_password_api';
 import { VerificationOtpApi } from '../api/verification_otp_api';
 import { authPage } from '../view/auth_pages';
-import { RESEND_SECONDS } from './sign_up_otp_controller';
+import { CodePageState } from './code_page_state';
 
 /**
  * The forgotten-password code page's state: the code and the resend countdown, as on the
  * sign-up code page. A verified code opens the new-password page as the only page.
  */
-export class ForgotPasswordOtpController {
-  otp = '';
-  countdown = RESEND_SECONDS;
-  private timer: ReturnType<typeof setInterval> | null = null;
-
+export class ForgotPasswordOtpController extends CodePageState {
   constructor(
-    readonly email: string,
+    email: string,
     private readonly openNewPassword: (email: string) => void,
   ) {
-    makeAutoObservable<ForgotPasswordOtpController, 'timer' | 'openNewPassword'>(this, {
-      timer: false,
-      email: false,
-      openNewPassword: false,
-    });
-    this.countTime();
+    super(email);
   }
 
-  countTime(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  tick(): void {
-    if (this.countdown <= 0) {
-      this.stopTimer();
-      return;
-    }
-    this.countdown -= 1;
-  }
-
-  private stopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  setOtp(code: string): void {
-    this.otp = code;
-  }
-
-  onResend(): void {
-    this.countdown = RESEND_SECONDS;
-    this.countTime();
+  protected sendCode(): void {
     void ForgotPasswordSendOtpApi.callApi(this.email);
   }
 
@@ -68,10 +35,6 @@ export class ForgotPasswordOtpController {
       return;
     }
     CustomToast.show(tr('pleaseEnterCorrectOtp'));
-  }
-
-  dispose(): void {
-    this.stopTimer();
   }
 }
 

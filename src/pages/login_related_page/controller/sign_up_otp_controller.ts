@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
@@ -7,57 +7,25 @@ import { SignUpSendOtpApi } from '../api/sign_up_send_otp_api';
 import { VerificationOtpApi } from '../api/verification_otp_api';
 import type { SignUp } from '../model/sign_up_model';
 import { FillProfileView } from '../view/fill_profile_view';
+import { CodePageState, RESEND_SECONDS } from './code_page_state';
 import { applyReferral, storedDeviceIdentity } from './sign_in_routing';
 
-export const RESEND_SECONDS = 15;
+export { RESEND_SECONDS };
 
 /** The sign-up code page's state: the code, the resend countdown and the account creation. */
-export class SignUpOtpController {
-  otp = '';
-  countdown = RESEND_SECONDS;
+export class SignUpOtpController extends CodePageState {
   signUpModel: SignUp | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
   private busy = false;
 
   constructor(
-    readonly email: string,
+    email: string,
     private readonly password: string,
   ) {
-    makeAutoObservable<SignUpOtpController, 'timer' | 'busy'>(this, { timer: false, busy: false, email: false });
-    this.countTime();
+    super(email);
+    makeObservable(this, { signUpModel: observable });
   }
 
-  /** Starts the countdown again from its value, stopping any that still runs. */
-  countTime(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  tick(): void {
-    if (this.countdown <= 0) {
-      this.stopTimer();
-      return;
-    }
-    this.countdown -= 1;
-  }
-
-  private stopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  get isCounting(): boolean {
-    return this.timer !== null;
-  }
-
-  /** The complete four-digit code from the field. */
-  setOtp(code: string): void {
-    this.otp = code;
-  }
-
-  onResend(): void {
-    this.countdown = RESEND_SECONDS;
-    this.countTime();
+  protected sendCode(): void {
     void SignUpSendOtpApi.callApi(this.email);
   }
 
@@ -88,8 +56,4 @@ export class SignUpOtpController {
     }
   }
 
-  /** The page left: the countdown stops with it. */
-  dispose(): void {
-    this.stopTimer();
-  }
 }

@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { BasicAppBar } from '../../../custom/custom_ui/basic_app_bar';
 import { BasicButton } from '../../../custom/custom_ui/buttons';
-import { CustomTextFieldView } from '../../../custom/custom_ui/custom_text_field_view';
 import { screenSize } from '../../../custom/custom_ui/screen_size';
 import { AppAssets } from '../../../utils/app_assets';
 import { AppColor } from '../../../utils/app_color';
@@ -16,7 +15,8 @@ import { optMethodStyle, profileTitleStyle, textStyle } from '../../../utils/app
 import { isDarkMode } from '../../../utils/dark_mode';
 import { ForgotPasswordSendOtpApi } from '../api/forgot_password_send_otp_api';
 import { CreateNewPasswordController, ForgotPasswordOtpController } from '../controller/forgot_password_controller';
-import { OtpField } from '../widget/otp_field';
+import { PasswordField } from '../widget/auth_form';
+import { CodePage } from '../widget/code_page';
 
 const pageColour = () => (isDarkMode.value ? AppColor.darkBackground : AppColor.white);
 
@@ -59,42 +59,11 @@ const ForgotPassword = observer(function ForgotPassword({ email }: { email: stri
   );
 });
 
-const ResendRow = observer(function ResendRow({ controller }: { controller: ForgotPasswordOtpController }) {
-  if (controller.countdown !== 0) {
-    return (
-      <Text style={[styles.centre, optMethodStyle()]} testID="otp-countdown">
-        {`${tr('resendOTP')} ${controller.countdown}s`}
-      </Text>
-    );
-  }
-  return (
-    <View style={styles.row}>
-      <Text style={optMethodStyle()}>{`${tr('doNotSend')} `}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('sendOtp')} onPress={() => controller.onResend()} testID="otp-resend">
-        <Text style={textStyle(14, 700, AppColor.primary)}>{tr('sendOtp')}</Text>
-      </Pressable>
-    </View>
-  );
-});
-
 const ForgotPasswordOtp = observer(function ForgotPasswordOtp({ email }: { email: string }) {
   const [controller] = useState(
     () => new ForgotPasswordOtpController(email, (address) => void Nav.offAll(CreateNewPasswordView, { email: address })),
   );
-  useEffect(() => () => controller.dispose(), [controller]);
-  return (
-    <SafeAreaView style={[styles.page, { backgroundColor: pageColour() }]} testID="forgot-password-otp-page">
-      <BasicAppBar title={tr('otpVerification')} />
-      <View style={styles.otpBody}>
-        <Text style={[styles.centre, textStyle(16, 500)]}>{`${tr('otpNote')} ${email}`}</Text>
-        <OtpField onCompleted={(code) => controller.setOtp(code)} />
-        <ResendRow controller={controller} />
-      </View>
-      <View style={styles.bottom}>
-        <BasicButton text={tr('verify')} onTap={() => void controller.onVerify()} testID="otp-verify" />
-      </View>
-    </SafeAreaView>
-  );
+  return <CodePage controller={controller} note={`${tr('otpNote')} ${email}`} resendText={tr('sendOtp')} testID="forgot-password-otp-page" />;
 });
 
 const CreateNewPassword = observer(function CreateNewPassword({ email }: { email: string }) {
@@ -114,24 +83,22 @@ const CreateNewPassword = observer(function CreateNewPassword({ email }: { email
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Picture />
         <Text style={textStyle(16, 500)}>{tr('createYourNewPassword')}</Text>
-        <CustomTextFieldView
+        <PasswordField
           hintText={tr('password')}
           icon={AppAssets.lock}
-          obscureText={!controller.isShowPassword}
-          suffixIcon={controller.isShowPassword ? AppAssets.show : AppAssets.hide}
-          suffixLabel={controller.isShowPassword ? 'Hide password' : 'Show password'}
-          onSuffixTap={() => controller.toggleShowPassword()}
+          names="password"
+          shown={controller.isShowPassword}
+          onToggle={() => controller.toggleShowPassword()}
           controller={controller.passwordController}
           width={fieldWidth}
           testID="new-password"
         />
-        <CustomTextFieldView
+        <PasswordField
           hintText={tr('conformPassword')}
           icon={AppAssets.lock}
-          obscureText={!controller.isShowConfirm}
-          suffixIcon={controller.isShowConfirm ? AppAssets.show : AppAssets.hide}
-          suffixLabel={controller.isShowConfirm ? 'Hide confirmation' : 'Show confirmation'}
-          onSuffixTap={() => controller.toggleShowConfirm()}
+          names="confirmation"
+          shown={controller.isShowConfirm}
+          onToggle={() => controller.toggleShowConfirm()}
           controller={controller.confirmController}
           width={fieldWidth}
           testID="confirm-password"
@@ -157,12 +124,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   flex: { flex: 1 },
   body: { paddingHorizontal: 20, paddingVertical: 20, gap: 20, alignItems: 'center' },
-  otpBody: { flex: 1, justifyContent: 'center', gap: 40, paddingHorizontal: 20 },
   picture: { width: 200, height: 200, borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', borderWidth: 1.5, borderRadius: 20, padding: 18, gap: 14 },
   cardIcon: { width: 54, height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FF4D6722' },
-  centre: { textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   centredBar: { alignItems: 'center', paddingVertical: 14, marginTop: 26 },
   bottom: { paddingBottom: 24, alignItems: 'center' },
 });

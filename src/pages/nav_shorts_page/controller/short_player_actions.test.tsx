@@ -12,6 +12,8 @@ import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import type { Shorts } from '../model/get_shorts_video_model';
 import { ShortPlayerActions } from './short_player_actions';
 import { ShortPlayerState } from './short_player_state';
+// the unlock sheet opens the coin shop by its route name
+import '../../coin_page/view/buy_coin_view';
 
 const HomePage = definePage('ShortActionsTestHomeView', () => null);
 

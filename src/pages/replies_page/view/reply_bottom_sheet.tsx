@@ -1,6 +1,5 @@
-import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Nav } from '../../../core/navigation';
 import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
@@ -14,13 +13,11 @@ import { CommentInputRowUi } from '../../comment_page/widget/comment_input_row';
 import { NotAvailableText } from '../../comment_page/widget/comments_not_available';
 import { CommentSheetFrame, SheetDivider } from '../../comment_page/widget/comment_sheet_frame';
 import { CommentTileUi, ReactionButtonUi, ReactionPairUi } from '../../comment_page/widget/comment_tile_ui';
+import { PagingList } from '../../comment_page/widget/paging_list';
 import { RepliesController, ReplyRegion, repliesController } from '../controller/replies_controller';
 import type { RepliesOfComment } from '../model/get_all_reply_model';
 
 export const REPLY_SHEET_ROUTE = '/ReplyBottomSheet';
-
-/** A further page is asked for this many pixels before the end of the list. */
-const LOAD_MORE_DISTANCE = 200;
 
 const userId = () => Database.loginUserId ?? '';
 
@@ -130,32 +127,15 @@ const ReplyHeader = observer(function ReplyHeader(props: { controller: RepliesCo
 });
 
 function ReplyList({ controller: c, target }: { controller: RepliesController; target: ReplyTarget }) {
-  const viewport = useRef(0);
-  const loadMore = () => void c.loadMoreReplies(userId(), target.videoId, target.commentId);
-  const nearEnd = (offset: number, content: number, view: number) => offset >= content - view - LOAD_MORE_DISTANCE;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (nearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) loadMore();
-  };
   return (
-    <ScrollView
-      bounces
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
-      onContentSizeChange={(_w, h) => {
-        if (viewport.current > 0 && nearEnd(0, h, viewport.current)) loadMore();
-      }}
-      keyboardShouldPersistTaps="handled"
-      testID="reply-list"
-    >
+    <PagingList onNearEnd={() => void c.loadMoreReplies(userId(), target.videoId, target.commentId)} testID="reply-list">
       <Region controller={c} id={ReplyRegion.list}>
         {() => c.replies.map((reply, index) => <ReplyRow key={reply._id ?? `local-${index}`} controller={c} index={index} reply={reply} target={target} />)}
       </Region>
       <Region controller={c} id={ReplyRegion.loadMore}>
         {() => (c.isLoadingMore ? <ActivityIndicator color={AppColor.primary} style={styles.spinner} testID="reply-load-more" /> : null)}
       </Region>
-    </ScrollView>
+    </PagingList>
   );
 }
 

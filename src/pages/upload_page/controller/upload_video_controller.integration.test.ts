@@ -288,6 +288,18 @@ describe('the coordinates of the chosen place', () => {
     const sent = (await requests()).find((r) => r.path === 'client/video/createVideo')!.body as Record<string, unknown>;
     expect(sent).toMatchObject({ location: 'Atlantis', latitude: '0.0', longitude: '0.0' });
   });
+
+  it('a form opened again after the first one closed is the one the chosen place goes to', async () => {
+    setGeocodingForTests({ locate: async () => [{ latitude: 36.2, longitude: 138.25 }] });
+    const first = await openedForm();
+    first.setLocation('Japan');
+    await CustomAddressToCode.convert('Japan');
+    Registry.remove(UploadVideoController);
+    const second = await openedForm();
+    second.setLocation('Japan');
+    await CustomAddressToCode.convert('Japan');
+    expect([second.latitude, second.longitude]).toEqual([36.2, 138.25]);
+  });
 });
 
 describe('the notification tap', () => {

@@ -5,6 +5,7 @@ import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
+import { LocationForms } from '../../../custom/custom_method/location_form';
 import { Database } from '../../../database/database';
 import { LocalNotificationServices } from '../../../notification/local_notification_services';
 import { imagePicker } from '../../../platform/image_picker';
@@ -118,6 +119,15 @@ export class UploadVideoController extends Controller {
       setSchedule: action,
       setChoice: action,
     });
+  }
+
+  /** The kit's country picker writes the chosen place into this form. */
+  override onInit(): void {
+    LocationForms.attach(this);
+  }
+
+  override onClose(): void {
+    LocationForms.detach(this);
   }
 
   /** The upload page's opening: an empty form but for the choices kept from earlier uploads. */

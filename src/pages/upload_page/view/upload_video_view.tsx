@@ -201,7 +201,7 @@ const UploadVideo = observer(function UploadVideo(props: UploadVideoViewProps) {
           icon={AppAssets.flages}
           title={tr('location')}
           value={controller.location}
-          onTap={row(() => void CustomCountryPicker.pickCountry())}
+          onTap={row(() => void CustomCountryPicker.pickCountry(controller))}
           testID="row-location"
         />
       </ScrollView>

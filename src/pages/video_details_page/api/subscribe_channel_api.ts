@@ -1,27 +1,2 @@
-import { call } from '../../../custom/custom_api/api_helper';
-import { Database } from '../../../database/database';
-import { SubscribeChannelModel } from '../model/subscribe_channel_model';
-
-/**
- * POST "client/userWiseSubscription/subscribedUnSubscibed": toggles the signed-in user's
- * subscription to a channel. Unlike most calls it fails towards its caller.
- */
-export class SubscribeChannelApiClass {
-  /** Completes with whether the channel is now subscribed; throws `Error('Error')` on any failure. */
-  static async callApi(channelId: string): Promise<boolean> {
-    const out = await call(
-      {
-        name: 'Subscribe Channel',
-        method: 'POST',
-        path: 'client/userWiseSubscription/subscribedUnSubscibed',
-        query: [
-          ['userId', Database.loginUserId],
-          ['channelId', channelId],
-        ],
-      },
-      SubscribeChannelModel.fromJson,
-    );
-    if (!out.ok || !out.value) throw new Error('Error');
-    return out.value.isSubscribed ?? false;
-  }
-}
+// The subscribe call is shared with the kit's premium sheets, so it lives among the kit's calls.
+export { SubscribeChannelApiClass } from '../../../custom/custom_api/subscribe_channel_api';

@@ -7,7 +7,7 @@ import {
 } from '../../../custom/bottom_sheet/subscribe_premium_channel_bottom_sheet';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
-import { PremiumPlanDialog } from '../../../custom/dialog/premium_plan_dialog';
+import { PremiumPlanDialog } from '../../premium_plan_page/widget/premium_plan_dialog';
 import { Database } from '../../../database/database';
 import { CommonShare } from '../../../deep_link/common_share';
 import { AppSettings } from '../../../utils/app_settings';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureLog } from '../../../core/log';
 import { Nav } from '../../../core/navigation';
 import { OverlayHost } from '../../../core/overlay_host';
-import { PREMIUM_PLAN_DIALOG_ROUTE } from '../../../custom/dialog/premium_plan_dialog';
+import { PREMIUM_PLAN_DIALOG_ROUTE } from '../../premium_plan_page/widget/premium_plan_dialog';
 import { LOADER_DIALOG_ROUTE } from '../../../custom/dialog/loader_dialog';
 import { SUBSCRIBE_SHEET_ROUTE } from '../../../custom/bottom_sheet/subscribe_premium_channel_bottom_sheet';
 import { Database } from '../../../database/database';
@@ -20,6 +20,8 @@ import { DetailsBlockHooks } from './details_block_hooks';
 import { VideoDetailsUi } from './video_details_ui';
 // the channel row opens the channel page by its route name
 import '../../channel_page/view/your_channel_view';
+// the premium sheets open the coin shop by its route name
+import '../../coin_page/view/buy_coin_view';
 
 const REACT = 'client/video/likeOrDislikeOfVideo';
 const SUBSCRIBE = 'client/userWiseSubscription/subscribedUnSubscibed';

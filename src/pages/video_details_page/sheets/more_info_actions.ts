@@ -1,6 +1,6 @@
 import { tr } from '../../../core/translations';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
-import { PremiumPlanDialog } from '../../../custom/dialog/premium_plan_dialog';
+import { PremiumPlanDialog } from '../../premium_plan_page/widget/premium_plan_dialog';
 import { Database } from '../../../database/database';
 import { CommonShare } from '../../../deep_link/common_share';
 import type { MoreInformation } from '../../../widget/video_tiles/tile_actions';

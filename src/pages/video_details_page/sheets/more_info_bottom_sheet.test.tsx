@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ADD_INTO_PLAYLIST_SHEET_ROUTE } from '../../playlist_page/widget/add_into_play_list';
 import { captureLog } from '../../../core/log';
 import { OverlayHost } from '../../../core/overlay_host';
-import { PREMIUM_PLAN_DIALOG_ROUTE } from '../../../custom/dialog/premium_plan_dialog';
+import { PREMIUM_PLAN_DIALOG_ROUTE } from '../../premium_plan_page/widget/premium_plan_dialog';
 import { DownloadHistory } from '../../../database/history';
 import { AppSettings } from '../../../utils/app_settings';
 import {

@@ -2,13 +2,8 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { Log } from '../../../core/log';
 import { onLifecycleChange } from '../../../platform/app_lifecycle';
-import {
-  AdDisplayContainerView,
-  AdEventType,
-  AdsLoader,
-  type AdDisplayContainer,
-  type AdsManager,
-} from '../../../platform/in_video_ads';
+import { AdDisplayContainerView } from '../../../custom/custom_ui/ad_display_container_view';
+import { AdEventType, AdsLoader, type AdDisplayContainer, type AdsManager } from '../../../platform/in_video_ads';
 import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
 

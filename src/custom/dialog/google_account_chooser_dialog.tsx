@@ -1,16 +1,12 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../utils/app_text';
-import { Nav } from '../core/navigation';
-import { AppColor, withOpacity } from '../utils/app_color';
-import { textStyle } from '../utils/app_text_style';
-import { isDarkMode } from '../utils/dark_mode';
-
-export interface ChosenAccount {
-  email: string;
-  displayName: string;
-}
+import { Text, TextInput } from '../../utils/app_text';
+import { Nav } from '../../core/navigation';
+import { AppColor, withOpacity } from '../../utils/app_color';
+import { textStyle } from '../../utils/app_text_style';
+import { isDarkMode } from '../../utils/dark_mode';
+import type { ChosenAccount } from '../../platform/google_account_chooser';
 
 export const GOOGLE_CHOOSER_ROUTE = '/GoogleAccountChooser';
 
@@ -65,8 +61,8 @@ const Chooser = observer(function Chooser({
   );
 });
 
-/** The stand-in's account chooser; yields the account, or null when the user cancelled. */
-export async function chooseGoogleAccount(initial: ChosenAccount): Promise<ChosenAccount | null> {
+/** The web stand-in's account chooser drawn as a dialog; yields the account, or null when the user cancelled. */
+export async function showGoogleAccountChooser(initial: ChosenAccount): Promise<ChosenAccount | null> {
   const chosen = await Nav.showOverlay<ChosenAccount | null>(
     'dialog',
     (close) => <Chooser initial={initial} onDone={(account) => close(account)} />,

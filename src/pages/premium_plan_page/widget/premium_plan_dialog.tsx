@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../utils/app_text';
-import { Nav } from '../../core/navigation';
-import { Registry } from '../../core/registry';
-import { tr } from '../../core/translations';
-import { PremiumPlanController } from '../../pages/premium_plan_page/controller/premium_plan_controller';
-import { PremiumPlanView } from '../../pages/premium_plan_page/view/premium_plan_view';
-import { AppAssets } from '../../utils/app_assets';
-import { AppColor } from '../../utils/app_color';
-import { congratulationsStyle, textStyle } from '../../utils/app_text_style';
-import { isDarkMode } from '../../utils/dark_mode';
-import { AppIcon } from '../custom_ui/app_icon';
+import { Text } from '../../../utils/app_text';
+import { Nav } from '../../../core/navigation';
+import { Registry } from '../../../core/registry';
+import { tr } from '../../../core/translations';
+import { PremiumPlanController } from '../controller/premium_plan_controller';
+import { PremiumPlanView } from '../view/premium_plan_view';
+import { AppAssets } from '../../../utils/app_assets';
+import { AppColor } from '../../../utils/app_color';
+import { congratulationsStyle, textStyle } from '../../../utils/app_text_style';
+import { isDarkMode } from '../../../utils/dark_mode';
+import { AppIcon } from '../../../custom/custom_ui/app_icon';
 
 export const PREMIUM_PLAN_DIALOG_ROUTE = '/PremiumPlanDialog';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../utils/app_text';
-import { glyphStyle, sizedText } from '../utils/app_text_style';
-import { NotificationInbox } from './notifications_inbox';
+import { Text } from '../../utils/app_text';
+import { glyphStyle, sizedText } from '../../utils/app_text_style';
+import { NotificationInbox } from '../../platform/notifications_inbox';
 
 /** Notifications drawn at the top of the app where the browser may not show its own. */
 export const NotificationBanner = observer(function NotificationBanner() {

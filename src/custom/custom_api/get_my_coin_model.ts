@@ -1,4 +1,4 @@
-import { f, model, type ModelOf } from '../../../custom/custom_api/model';
+import { f, model, type ModelOf } from './model';
 
 /**
  * The balance is a whole number; the thresholds are the server settings' numbers, which may

@@ -1,14 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../utils/app_text';
-import { sizedText } from '../utils/app_text_style';
 import { readVast, type LinearAdPlan } from './in_video_ads_vast';
 import { createVideoPlayer, type VideoPlayerHandle } from './video_player';
 
 /**
  * In-video ads from an ad tag address: our own small ad layer in place of a vendor SDK. A
- * display container is drawn over the page's player; a loader reads the VAST answer for it
- * and hands over a manager, which plays the linear ads in the container and reports events.
+ * display container (drawn by the kit's `AdDisplayContainerView`) covers the page's player;
+ * a loader reads the VAST answer for it and hands over a manager, which plays the linear ads
+ * in the container and reports events. This layer keeps the timing; it draws nothing.
  */
 
 export const AdEventType = {
@@ -42,7 +39,7 @@ interface ContainerState {
   remainingS: number;
 }
 
-/** The area an ad plays in. Made by `AdDisplayContainerView` when it is drawn. */
+/** The area an ad plays in: the state the drawn ad area shows. Made by `AdDisplayContainerView` when it is drawn. */
 export class AdDisplayContainer {
   private state: ContainerState = { player: null, skipIn: null, remainingS: 0 };
   private readonly listeners = new Set<() => void>();
@@ -267,63 +264,3 @@ export class AdsLoader {
     this.abort = null;
   }
 }
-
-/**
- * The ad area: covers its parent, shows the playing ad with its badge, countdown and skip
- * button. `onContainerAdded` runs once it is on screen, `onContainerRemoved` when it goes.
- */
-export function AdDisplayContainerView(props: {
-  onContainerAdded(container: AdDisplayContainer): void;
-  onContainerRemoved?(container: AdDisplayContainer): void;
-}) {
-  const [container] = useState(() => new AdDisplayContainer());
-  const state = useSyncExternalStore(container.subscribe, () => container.snapshot, () => container.snapshot);
-  const { onContainerAdded, onContainerRemoved } = props;
-  useEffect(() => {
-    onContainerAdded(container);
-    return () => onContainerRemoved?.(container);
-    // the container is added once per drawing
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container]);
-
-  return (
-    <View style={styles.fill} testID="ad-display" accessibilityLabel="Advertisement">
-      {state.player ? state.player.renderPicture({ contentFit: 'contain', style: styles.fill, testID: 'ad-picture' }) : null}
-      {state.player ? (
-        <>
-          <View style={styles.badge} pointerEvents="none">
-            <Text style={styles.badgeText}>{`Ad · ${formatRemaining(state.remainingS)}`}</Text>
-          </View>
-          {state.skipIn === 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Skip ad"
-              onPress={() => container.onSkipRequest?.()}
-              style={styles.skip}
-              testID="ad-skip"
-            >
-              <Text style={styles.skipText}>Skip Ad ▸</Text>
-            </Pressable>
-          ) : state.skipIn !== null ? (
-            <View style={styles.skip} pointerEvents="none">
-              <Text style={styles.skipText}>{`Skip in ${state.skipIn}`}</Text>
-            </View>
-          ) : null}
-        </>
-      ) : null}
-    </View>
-  );
-}
-
-function formatRemaining(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-}
-
-const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000' },
-  badge: { position: 'absolute', left: 10, bottom: 10, backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#FFD400', ...sizedText(12, 700) },
-  skip: { position: 'absolute', right: 0, bottom: 16, backgroundColor: 'rgba(0,0,0,0.7)', borderColor: 'rgba(255,255,255,0.5)', borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8 },
-  skipText: { color: '#FFFFFF', ...sizedText(13, 600) },
-});

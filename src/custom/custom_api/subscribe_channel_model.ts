@@ -1,4 +1,4 @@
-import { f, model, type ModelOf } from '../../../custom/custom_api/model';
+import { f, model, type ModelOf } from './model';
 
 export const SubscribeChannelModel = model({ status: f.bool(), message: f.str(), isSubscribed: f.bool() });
 

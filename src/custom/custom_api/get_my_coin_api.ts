@@ -1,0 +1,26 @@
+import { callModel } from './api_helper';
+import { GetMyCoinModel, type GetMyCoin } from './get_my_coin_model';
+
+/** GET "client/withdrawalRequest/fetchSettingDetails": the user's coin balance, kept process-wide. */
+export class GetMyCoinApi {
+  /** The last answer received with status 200; a failed call leaves it as it was. */
+  static myCoinModel: GetMyCoin | null = null;
+
+  /** The held balance; 0 when no answer, no data or no coin is held. */
+  static get coinBalance(): number {
+    return GetMyCoinApi.myCoinModel?.data?.coin ?? 0;
+  }
+
+  static async callApi(userId: string): Promise<GetMyCoin | null> {
+    const model = await callModel(
+      {
+        name: 'Get My Coin',
+        path: 'client/withdrawalRequest/fetchSettingDetails',
+        query: [['userId', userId]],
+      },
+      GetMyCoinModel.fromJson,
+    );
+    if (model) GetMyCoinApi.myCoinModel = model;
+    return model;
+  }
+}
