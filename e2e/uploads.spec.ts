@@ -224,10 +224,15 @@ test('a user without a channel creates one from the profile tab', async ({ page 
   await expect(toast(page, 'Your channel is already created')).toBeVisible();
 });
 
-test("a creator edits a video's title", async ({ page }) => {
+test("a creator edits a video's title and description from their own videos", async ({ page }) => {
   await signInAs(page, 'u1');
-  // no own-videos list opens the edit page yet: the test build's address entry does
-  await page.goto(`${backendUrl()}?editVideo=v0001&videoType=1`);
+  // the own-videos list of the library opens the edit page from a video's options
+  await page.getByTestId('bottom-bar-item-3').click();
+  await page.getByTestId('library-your-videos').click();
+  const own = page.getByTestId('your-video-page');
+  await expect(own.getByTestId('own-video-v0001')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('own-video-more-v0001').click();
+  await page.getByTestId('own-video-options-sheet').getByRole('button', { name: 'Edit' }).click();
   const edit = page.getByTestId('edit-video-page');
   await expect(edit).toBeVisible({ timeout: 30_000 });
   const title = edit.getByTestId('edit-video-title');
@@ -236,11 +241,12 @@ test("a creator edits a video's title", async ({ page }) => {
   await page.getByTestId('edit-video-submit').click();
   await expect(toast(page, 'pleaseEnterVideoTitle')).toBeVisible();
   await title.fill('  Street food at dawn ');
+  await edit.getByTestId('edit-video-description').fill('  Stalls opening before sunrise  ');
   await page.getByTestId('edit-video-submit').click();
   await expect(toast(page, 'editVideoSuccess')).toBeVisible();
   await expect(edit).toHaveCount(0);
   const change = (await backend.requests()).find((r) => r.path === 'client/video/modifyVideo')!;
   expect(change.query).toEqual({ userId: 'u1', videoId: 'v0001', channelId: 'ch1', videoType: '1' });
-  expect(change.body).toMatchObject({ title: 'Street food at dawn' });
+  expect(change.body).toEqual({ title: 'Street food at dawn', description: 'Stalls opening before sunrise' });
   expect((await state()).videos.v0001).toMatchObject({ title: 'Street food at dawn' });
 });
