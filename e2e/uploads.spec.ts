@@ -158,6 +158,32 @@ test('an upload whose video call fails reports failure and creates no record', a
   expect((await backend.requests()).some((r) => r.path === 'client/video/createVideo')).toBe(false);
 });
 
+test('an upload whose connection stalls gives up, says so, and the next upload can start', async ({ page }) => {
+  test.setTimeout(120_000);
+  // the page's clock, so the stall window can be skipped rather than waited for
+  await page.clock.install();
+  await signInAs(page, 'u1');
+  await pickVideoToUpload(page);
+  await page.getByTestId('upload-title').fill('Stalled one');
+  // the thumbnail goes through; the video's connection then moves nothing more
+  await backend.fault('client/file/upload-file', { mode: 'stall', after: 1, times: 1 });
+  await page.getByTestId('upload-video-button').click();
+  await expect(page.getByTestId('upload-banner')).toBeVisible();
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === 'client/file/upload-file').length, { timeout: 30_000 }).toBe(2);
+  await page.clock.fastForward(31_000);
+  await expect(notification(page, 'Upload Failed !!: Stalled one')).toBeVisible({ timeout: 30_000 });
+  await expect(toast(page, 'Something went wrong')).toBeVisible();
+  await expect(page.getByTestId('upload-banner')).toHaveCount(0);
+  expect((await backend.requests()).some((r) => r.path === 'client/video/createVideo')).toBe(false);
+
+  // the flag is down: the next upload is not refused as already running
+  await pickVideoToUpload(page);
+  await page.getByTestId('upload-title').fill('Second try');
+  await page.getByTestId('upload-video-button').click();
+  await expect(notification(page, 'Upload Success: Second try')).toBeVisible({ timeout: 30_000 });
+  expect((await state()).createdVideos).toHaveLength(1);
+});
+
 test('an upload page without a title, or paid without a channel price, does not start', async ({ page }) => {
   await signInAs(page, 'u1');
   await pickVideoToUpload(page);
