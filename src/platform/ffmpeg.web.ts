@@ -26,10 +26,12 @@ const EXTENSIONS: Record<string, string> = Object.fromEntries(Object.entries(TYP
 
 let loading: Promise<FFmpeg> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
+const importFfmpeg = () => import('@ffmpeg/ffmpeg');
+let ffmpegModule: () => Promise<{ FFmpeg: new () => FFmpeg }> = importFfmpeg;
 
 function loadFfmpeg(): Promise<FFmpeg> {
   loading ??= (async () => {
-    const { FFmpeg: FFmpegClass } = await import('@ffmpeg/ffmpeg');
+    const { FFmpeg: FFmpegClass } = await ffmpegModule();
     const instance = new FFmpegClass();
     const base = `${globalThis.location.origin}${FFMPEG_FILES_PATH}`;
     await instance.load({
@@ -182,4 +184,10 @@ export function ffmpeg(): FfmpegService {
 
 export function setFfmpegForTests(service: FfmpegService | null): void {
   override = service;
+}
+
+/** Tests script the WebAssembly build's module (null restores it); the next run loads afresh. */
+export function setFfmpegModuleForTests(load: (() => Promise<{ FFmpeg: new () => FFmpeg }>) | null): void {
+  ffmpegModule = load ?? importFfmpeg;
+  loading = null;
 }
