@@ -170,6 +170,8 @@ test('an upload whose connection stalls gives up, says so, and the next upload c
   await page.getByTestId('upload-video-button').click();
   await expect(page.getByTestId('upload-banner')).toBeVisible();
   await expect.poll(async () => (await backend.requests()).filter((r) => r.path === 'client/file/upload-file').length, { timeout: 30_000 }).toBe(2);
+  // the last progress events of the sent body have come in by now; nothing moves after them
+  await page.waitForTimeout(500);
   await page.clock.fastForward(31_000);
   await expect(notification(page, 'Upload Failed !!: Stalled one')).toBeVisible({ timeout: 30_000 });
   await expect(toast(page, 'Something went wrong')).toBeVisible();
