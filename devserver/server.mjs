@@ -15,7 +15,7 @@ import { vastDocument } from './lib/vast.mjs';
 import { privacyPolicyPage } from './lib/profile_area.mjs';
 
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
-const FAULT_MODES = ['status', 'garbage', 'slow', 'drop'];
+const FAULT_MODES = ['status', 'garbage', 'slow', 'drop', 'stall'];
 const MAX_BODY = 200 * 1024 * 1024;
 const MAX_LOG = 5000;
 const DEFAULT_ERROR_BODY = { status: false, message: 'Internal Server Error' };
@@ -147,6 +147,10 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', staticDir, 
       case 'slow':
         await sleep(fault.delayMs);
         return res.destroyed;
+      case 'stall':
+        // the connection stays open and nothing more moves, until the client gives up
+        await new Promise((resolve) => res.once('close', resolve));
+        return true;
       default:
         sendJson(res, fault.status, fault.body);
         return true;

@@ -103,6 +103,15 @@ async function sendChat(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('live-chat-input')).toHaveValue('');
 }
 
+/** One Socket.IO event from the backend to every connected app. */
+async function emitToAll(event: string, payload: unknown): Promise<void> {
+  await fetch(`${backendUrl()}__control/socket-emit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ event, payload }),
+  });
+}
+
 const chatRow = (page: Page, text: string) => page.getByTestId('live-chat-row').filter({ hasText: text });
 
 test.beforeEach(async () => {
@@ -139,21 +148,23 @@ test('a host goes live; a viewer finds it, watches the host\'s camera, chats, an
     await expect(chatRow(watcher.page, 'welcome!')).toBeVisible();
 
     // the end of another live leaves the viewer watching; the chat sent after it shows it was handled first
-    await fetch(`${backendUrl()}__control/socket-emit`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ event: 'endLiveUser', payload: { liveHistoryId: 'lh-1001' } }),
-    });
+    await emitToAll('endLiveUser', { liveHistoryId: 'lh-1001' });
+    // a chat message of another live, sent to every socket, shows on neither page
+    await emitToAll('liveChat', JSON.stringify({ 'name of user': 'Elsewhere', image: '', 'liveChat text': 'from another live', liveHistoryId: 'lh-1001' }));
     await sendChat(host.page, 'still here');
     await expect(chatRow(watcher.page, 'still here')).toBeVisible();
     await expect(watcher.page.getByTestId('live-page')).toBeVisible();
+    for (const peer of [host, watcher]) await expect(chatRow(peer.page, 'from another live')).toHaveCount(0);
 
     // leaving lowers the host's count, coming back raises it again
     await watcher.page.getByTestId('live-leave').click();
     await expect(watcher.page.getByTestId('live-page')).toHaveCount(0);
     await expect(host.page.getByTestId('live-view-count')).toHaveText('0', LONG);
+    // a message while no live page is open is not kept for the next one
+    await emitToAll('liveChat', JSON.stringify({ 'name of user': 'Early', image: '', 'liveChat text': 'before you came back', liveHistoryId: liveId }));
     await openLiveFromFeed(watcher.page, liveId);
     await expect(host.page.getByTestId('live-view-count')).toHaveText('1', LONG);
+    await expect(watcher.page.getByTestId('live-chat-row')).toHaveCount(0);
     await expect.poll(() => decodedFrames(watcher.page), { timeout: 45_000 }).toBeGreaterThan(5);
 
     // the host ends the live after confirming; the viewer's page closes by itself

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl } from './support/backend';
+import { backend, backendUrl } from './support/backend';
 import { withFakeMedia } from './support/chromium';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
 
@@ -54,8 +54,42 @@ const liveTracks = (page: Page) =>
     return { opened: streams.length, live: streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').map((t) => t.kind) };
   });
 
+/** Keeps count of the object addresses the page makes and lets go of. */
+async function watchObjectUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    const released = new Set<string>();
+    (window as unknown as { __objectUrls: () => { made: string[]; held: string[] } }).__objectUrls = () => ({ made: [...made], held: made.filter((u) => !released.has(u)) });
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      const url = create(obj);
+      made.push(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      released.add(url);
+      revoke(url);
+    };
+  });
+}
+
+const objectUrls = (page: Page) => page.evaluate(() => (window as unknown as { __objectUrls: () => { made: string[]; held: string[] } }).__objectUrls());
+
+/** Picks the 2-second "Quick Beat" from the sound sheet. */
+async function chooseQuickBeat(page: Page): Promise<void> {
+  await page.getByTestId('create-short-sound-chip').click();
+  const sheet = page.getByTestId('add-sound-sheet');
+  await expect(sheet.getByText('Quick Beat')).toBeVisible();
+  await expect(sheet.getByText('00:02')).toBeVisible();
+  await sheet.getByTestId('sound-row-1').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('create-short-sound-name')).toHaveText('Kai Rivers');
+}
+
 async function openRecordingPage(page: Page): Promise<void> {
   await watchStreams(page);
+  await watchObjectUrls(page);
   await signIn(page, 'u1');
   await page.goto(backendUrl());
   await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 30_000 });
@@ -75,13 +109,8 @@ test('records a few seconds with a 2-second sound and hands a merged short cut t
   await page.getByTestId('create-short-torch').click();
   await expect(page.getByText('Torch not available on this device')).toBeVisible();
 
-  await page.getByTestId('create-short-sound-chip').click();
-  const sheet = page.getByTestId('add-sound-sheet');
-  await expect(sheet.getByText('Quick Beat')).toBeVisible();
-  await expect(sheet.getByText('00:02')).toBeVisible();
-  await sheet.getByTestId('sound-row-1').click();
-  await expect(sheet).toBeHidden();
-  await expect(page.getByTestId('create-short-sound-name')).toHaveText('Kai Rivers');
+  await chooseQuickBeat(page);
+  const before = (await objectUrls(page)).made.length;
 
   await page.getByTestId('create-short-record').click();
   await expect(page.getByTestId('create-short-stop-symbol')).toBeVisible({ timeout: 30_000 });
@@ -103,6 +132,32 @@ test('records a few seconds with a 2-second sound and hands a merged short cut t
   expect(probe.streams.filter((s) => s.codec_type === 'audio').map((s) => s.codec_name)).toEqual(['aac']);
   // the hand-over let the camera and the microphone go
   await expect.poll(() => liveTracks(page)).toMatchObject({ live: [] });
+  // the recording, its silent copy and the merged short: only the short the upload page holds is kept
+  const urls = await objectUrls(page);
+  const madeHere = urls.made.slice(before);
+  expect(madeHere.length).toBeGreaterThanOrEqual(3);
+  expect(urls.held.filter((u) => madeHere.includes(u))).toEqual([url]);
+});
+
+test('a sound link that stops answering: the merge gives up, the loader closes, the recording stays', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openRecordingPage(page);
+  await chooseQuickBeat(page);
+  await page.getByTestId('create-short-record').click();
+  await expect(page.getByTestId('create-short-clock')).toHaveText('00 : 2', { timeout: 30_000 });
+  // its length was read; from now on the link takes every request and answers none
+  await backend.fault('media/sound2.m4a', { mode: 'stall' });
+  await page.getByTestId('create-short-record').click();
+  await expect(page.getByTestId('overlay-dialog').getByTestId('loader-ui')).toBeVisible();
+  await expect(page.getByText('The sound took too long to download. Your recording is kept; please try again or choose another sound.')).toBeVisible({ timeout: 120_000 });
+  await expect(page.getByTestId('overlay-dialog').getByTestId('loader-ui')).toHaveCount(0);
+  await expect(page.getByTestId('create-short-page')).toBeVisible();
+  await expect(page.getByTestId('upload-video-page')).toHaveCount(0);
+  // the kept recording is let go once the page is left
+  const held = (await objectUrls(page)).held.length;
+  await page.getByTestId('create-short-back').click();
+  await expect(page.getByTestId('main-home-page')).toBeVisible();
+  await expect.poll(async () => (await objectUrls(page)).held.length).toBe(held - 1);
 });
 
 test('the camera and the microphone are released when the page is left', async ({ page }) => {

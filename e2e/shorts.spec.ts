@@ -42,6 +42,24 @@ async function openShortsTab(page: Page, ids: string[]) {
   await expect(pagerPage(page, 0)).toBeVisible();
 }
 
+/** Keeps every video element the page makes, to see whether the players let them go. */
+async function watchVideoElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: HTMLVideoElement[] = [];
+    (window as unknown as { __videos: HTMLVideoElement[] }).__videos = made;
+    const create = document.createElement.bind(document);
+    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+      const el = create(name, options);
+      if (name.toLowerCase() === 'video') made.push(el as HTMLVideoElement);
+      return el;
+    }) as typeof document.createElement;
+  });
+}
+
+/** Video elements still holding a source: players not released. */
+const heldVideos = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __videos: HTMLVideoElement[] }).__videos.filter((v) => v.hasAttribute('src')).length);
+
 const requestsTo = async (path: string) => (await backend.requests()).filter((r) => r.path === path);
 
 test.describe('the shorts tab', () => {
@@ -149,6 +167,7 @@ test.describe('the shorts tab', () => {
 test.describe('other short players', () => {
   test('a short tile of the home feed opens the preview pager at that short, which goes on with others', async ({ page }) => {
     await backend.state({ shortsFeed: ['s0004', 's0007'] });
+    await watchVideoElements(page);
     await signIn(page, 'u1');
     await page.goto(backendUrl());
     const tile = page.getByTestId('feed-shorts-row').locator('[data-testid^="short-tile-"]').first();
@@ -163,9 +182,12 @@ test.describe('other short players', () => {
     expect(await pagerPage(page, 1).locator('video').getAttribute('src')).toMatch(/\/media\/short\d\.mp4\?short=s\d{4}$/);
     await pagerPage(page, 1).getByTestId('short-back').click();
     await expect(page.getByTestId('preview-shorts-page')).toHaveCount(0);
+    // every player of the pager's pages went with them (the feed behind plays none)
+    await expect.poll(() => heldVideos(page)).toBe(0);
   });
 
   test('a short opened from an incoming link plays the link’s address without storing it', async ({ page }) => {
+    await watchVideoElements(page);
     await signIn(page, 'u1');
     const url = `${backendUrl()}media/short2.mp4`;
     const query = new URLSearchParams({ pageRoutes: 'ShortsVideo', id: 's0002', referralCode: '', sellerName: '', videoUrl: url, channelId: 'ch4' });
@@ -181,5 +203,7 @@ test.describe('other short players', () => {
     await single.getByTestId('short-back').click();
     await expect(single).toHaveCount(0);
     await expect.poll(async () => (await requestsTo('client/watchHistory/createWatchHistory')).map((r) => r.query.videoId)).toEqual(['s0002']);
+    // the page's player went with it
+    await expect.poll(() => heldVideos(page)).toBe(0);
   });
 });

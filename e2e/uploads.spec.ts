@@ -158,6 +158,34 @@ test('an upload whose video call fails reports failure and creates no record', a
   expect((await backend.requests()).some((r) => r.path === 'client/video/createVideo')).toBe(false);
 });
 
+test('an upload whose connection stalls gives up, says so, and the next upload can start', async ({ page }) => {
+  test.setTimeout(120_000);
+  // the page's clock, so the stall window can be skipped rather than waited for
+  await page.clock.install();
+  await signInAs(page, 'u1');
+  await pickVideoToUpload(page);
+  await page.getByTestId('upload-title').fill('Stalled one');
+  // the thumbnail goes through; the video's connection then moves nothing more
+  await backend.fault('client/file/upload-file', { mode: 'stall', after: 1, times: 1 });
+  await page.getByTestId('upload-video-button').click();
+  await expect(page.getByTestId('upload-banner')).toBeVisible();
+  await expect.poll(async () => (await backend.requests()).filter((r) => r.path === 'client/file/upload-file').length, { timeout: 30_000 }).toBe(2);
+  // the last progress events of the sent body have come in by now; nothing moves after them
+  await page.waitForTimeout(500);
+  await page.clock.fastForward(31_000);
+  await expect(notification(page, 'Upload Failed !!: Stalled one')).toBeVisible({ timeout: 30_000 });
+  await expect(toast(page, 'Something went wrong')).toBeVisible();
+  await expect(page.getByTestId('upload-banner')).toHaveCount(0);
+  expect((await backend.requests()).some((r) => r.path === 'client/video/createVideo')).toBe(false);
+
+  // the flag is down: the next upload is not refused as already running
+  await pickVideoToUpload(page);
+  await page.getByTestId('upload-title').fill('Second try');
+  await page.getByTestId('upload-video-button').click();
+  await expect(notification(page, 'Upload Success: Second try')).toBeVisible({ timeout: 30_000 });
+  expect((await state()).createdVideos).toHaveLength(1);
+});
+
 test('an upload page without a title, or paid without a channel price, does not start', async ({ page }) => {
   await signInAs(page, 'u1');
   await pickVideoToUpload(page);
@@ -224,10 +252,15 @@ test('a user without a channel creates one from the profile tab', async ({ page 
   await expect(toast(page, 'Your channel is already created')).toBeVisible();
 });
 
-test("a creator edits a video's title", async ({ page }) => {
+test("a creator edits a video's title and description from their own videos", async ({ page }) => {
   await signInAs(page, 'u1');
-  // no own-videos list opens the edit page yet: the test build's address entry does
-  await page.goto(`${backendUrl()}?editVideo=v0001&videoType=1`);
+  // the own-videos list of the library opens the edit page from a video's options
+  await page.getByTestId('bottom-bar-item-3').click();
+  await page.getByTestId('library-your-videos').click();
+  const own = page.getByTestId('your-video-page');
+  await expect(own.getByTestId('own-video-v0001')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('own-video-more-v0001').click();
+  await page.getByTestId('own-video-options-sheet').getByRole('button', { name: 'Edit' }).click();
   const edit = page.getByTestId('edit-video-page');
   await expect(edit).toBeVisible({ timeout: 30_000 });
   const title = edit.getByTestId('edit-video-title');
@@ -236,11 +269,12 @@ test("a creator edits a video's title", async ({ page }) => {
   await page.getByTestId('edit-video-submit').click();
   await expect(toast(page, 'pleaseEnterVideoTitle')).toBeVisible();
   await title.fill('  Street food at dawn ');
+  await edit.getByTestId('edit-video-description').fill('  Stalls opening before sunrise  ');
   await page.getByTestId('edit-video-submit').click();
   await expect(toast(page, 'editVideoSuccess')).toBeVisible();
   await expect(edit).toHaveCount(0);
   const change = (await backend.requests()).find((r) => r.path === 'client/video/modifyVideo')!;
   expect(change.query).toEqual({ userId: 'u1', videoId: 'v0001', channelId: 'ch1', videoType: '1' });
-  expect(change.body).toMatchObject({ title: 'Street food at dawn' });
+  expect(change.body).toEqual({ title: 'Street food at dawn', description: 'Stalls opening before sunrise' });
   expect((await state()).videos.v0001).toMatchObject({ title: 'Street food at dawn' });
 });

@@ -59,6 +59,16 @@ describe('fault modes', () => {
     assert.equal((await t.call('client/setting', { key: null })).status, 401);
   });
 
+  test('stall keeps the connection open and sends nothing until the client gives up', async () => {
+    await t.control('fault', { path: 'client/setting', mode: 'stall', times: 1 });
+    const started = Date.now();
+    await assert.rejects(fetch(new URL('client/setting', t.server.url), { headers: { key: TEST_KEY }, signal: AbortSignal.timeout(400) }), { name: 'TimeoutError' });
+    assert.ok(Date.now() - started >= 390, 'gave up too early');
+    assert.equal(t.server.requests.at(-1).path, 'client/setting');
+    // the server goes on answering
+    assert.equal((await t.call('client/setting')).status, 200);
+  });
+
   test('drop closes the connection without an answer', async () => {
     await t.control('fault', { path: 'client/setting', mode: 'drop' });
     await assert.rejects(t.call('client/setting'));

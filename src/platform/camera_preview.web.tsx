@@ -10,6 +10,7 @@ import type {
   RecordingCameraHandle,
   ResolutionPreset,
 } from './camera_preview_types';
+import { MadeMedia } from './made_media';
 
 export * from './camera_preview_types';
 
@@ -139,7 +140,10 @@ class WebRecordingCamera extends WebCamera implements RecordingCameraHandle {
     const blob = new Blob(this.chunks, { type: (recorder.mimeType || 'video/webm').split(';')[0] });
     this.chunks = [];
     if (blob.size === 0) throw new Error('The recording is empty');
-    return URL.createObjectURL(blob);
+    const address = URL.createObjectURL(blob);
+    // held until whoever takes the recording over lets it go
+    MadeMedia.adopt(address, () => URL.revokeObjectURL(address));
+    return address;
   }
 
   override async dispose(): Promise<void> {

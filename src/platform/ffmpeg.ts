@@ -1,7 +1,7 @@
 import { Paths } from 'expo-file-system';
 import type { FfmpegService } from './ffmpeg_types';
 
-export type { FfmpegRun, FfmpegService } from './ffmpeg_types';
+export type { FfmpegLimits, FfmpegRun, FfmpegService } from './ffmpeg_types';
 
 /**
  * This build carries no FFmpeg for Android or iOS (see the README: a device build needs a

@@ -9,6 +9,16 @@ export interface FfmpegRun {
   output: string | null;
   /** The end of FFmpeg's own messages, for the log. */
   log: string;
+  /** Set when a limit ended the run: an input link's download or the run itself took too long. */
+  timedOut?: 'download' | 'run';
+}
+
+/** How long one run may take; a run past a limit is stopped and reported failed. */
+export interface FfmpegLimits {
+  /** Longest wait for one input link (a sound) to be downloaded. */
+  downloadMs: number;
+  /** Longest the FFmpeg run itself may take. */
+  runMs: number;
 }
 
 /** FFmpeg run on an argument list, never on a line split at its spaces. */
@@ -16,7 +26,7 @@ export interface FfmpegService {
   /** The folder the app writes its intermediate media files to. */
   temporaryDirectory(): string;
   /** Runs FFmpeg; the last argument is the output file. Never raises. */
-  execute(args: readonly string[]): Promise<FfmpegRun>;
+  execute(args: readonly string[], limits?: FfmpegLimits): Promise<FfmpegRun>;
 }
 
 /** How much of FFmpeg's messages a run keeps. */

@@ -53,7 +53,7 @@ afterAll(async () => {
 });
 afterEach(() => {
   Nav.resetForTests();
-  controller.liveChatList = [];
+  controller.closeLiveChat('lh-9');
   controller.stopWatching('lh-A');
   controller.isViewer = false;
 });
@@ -83,29 +83,58 @@ describe('view counts', () => {
 });
 
 describe('chat', () => {
+  const chat = (text: string, liveHistoryId?: string) =>
+    JSON.stringify({ 'name of user': 'Ann', image: 'http://x/a.png', 'liveChat text': text, ...(liveHistoryId === undefined ? {} : { liveHistoryId }) });
+
   it.each([
-    ['a chat message', JSON.stringify({ 'name of user': 'Ann', image: 'http://x/a.png', 'liveChat text': 'hi', liveHistoryId: 'lh-9' }), 1],
+    ['a chat message of the open live', chat('hi', 'lh-9'), 1],
     ['a message without "image" (drawn with the default avatar)', JSON.stringify({ 'name of user': 'Bo', 'liveChat text': 'yo', liveHistoryId: 'lh-9' }), 1],
+    ['a message of another live', chat('elsewhere', 'lh-other'), 0],
+    ['a message naming no live', chat('nowhere'), 0],
     ['text that is not JSON', 'not json', 0],
     ['the JSON text of an array', '[1,2]', 0],
-    ['a message whose text is not a text', JSON.stringify({ 'name of user': 'Cy', 'liveChat text': { html: '<b>' } }), 0],
-    ['an object instead of its JSON text', { 'name of user': 'Di', 'liveChat text': 'x' }, 0],
+    ['a message whose text is not a text', JSON.stringify({ 'name of user': 'Cy', 'liveChat text': { html: '<b>' }, liveHistoryId: 'lh-9' }), 0],
+    ['an object instead of its JSON text', { 'name of user': 'Di', 'liveChat text': 'x', liveHistoryId: 'lh-9' }, 0],
   ])('%s', async (_name, payload, appended) => {
+    controller.openLiveChat('lh-9');
     peer.emit('liveChat', payload);
     await settle();
     expect(controller.liveChatList).toHaveLength(appended);
     if (appended) expect(controller.liveChatList[0]).toEqual(JSON.parse(payload as string));
   });
 
-  it('is appended whatever its live, redrawn on arrival and again after 200 ms, then scrolls to the end', async () => {
+  it('keeps nothing while no live page is open, and a live opened next starts empty', async () => {
+    peer.emit('liveChat', chat('before', 'lh-A'));
+    await settle();
+    expect(controller.liveChatList).toEqual([]);
+    controller.openLiveChat('lh-A');
+    peer.emit('liveChat', chat('first live', 'lh-A'));
+    await settle();
+    expect(controller.liveChatList).toHaveLength(1);
+    // leaving the first live and opening a second: the first one's chat is gone and stays gone
+    controller.closeLiveChat('lh-A');
+    controller.openLiveChat('lh-B');
+    expect(controller.liveChatList).toEqual([]);
+    peer.emit('liveChat', chat('late, first live', 'lh-A'));
+    peer.emit('liveChat', chat('second live', 'lh-B'));
+    await settle();
+    expect(controller.liveChatList.map((m) => m['liveChat text'])).toEqual(['second live']);
+    // a stale close of the first live leaves the second one's chat alone
+    controller.closeLiveChat('lh-A');
+    expect(controller.liveChatList).toHaveLength(1);
+    controller.closeLiveChat('lh-B');
+  });
+
+  it('is redrawn on arrival and again after 200 ms, then scrolls to the end', async () => {
     // earlier messages' second redraws are over after their 200 ms
     await new Promise((r) => setTimeout(r, 250));
+    controller.openLiveChat('lh-9');
     const scrolled: number[] = [];
     const scroll = controller.chatScroll;
     scroll.attach({ scrollTo: ({ y }) => scrolled.push(y) });
     scroll.onMetrics({ offset: 0, contentHeight: 500, viewportHeight: 200 });
     const before = controller.regionVersion('onLiveChatListen');
-    peer.emit('liveChat', JSON.stringify({ 'liveChat text': 'elsewhere', liveHistoryId: 'lh-other' }));
+    peer.emit('liveChat', chat('here', 'lh-9'));
     await waitFor(() => controller.regionVersion('onLiveChatListen') === before + 1);
     expect(scrolled).toEqual([]);
     await waitFor(() => controller.regionVersion('onLiveChatListen') === before + 2);
@@ -163,7 +192,8 @@ it('keeps one set of live handlers across a reconnection', async () => {
   SocketManagerController.socket!.connect();
   peer = await rejoined;
   await waitFor(() => SocketManagerController.isConnected);
-  peer.emit('liveChat', JSON.stringify({ 'liveChat text': 'once' }));
+  controller.openLiveChat('lh-9');
+  peer.emit('liveChat', JSON.stringify({ 'liveChat text': 'once', liveHistoryId: 'lh-9' }));
   await settle();
   expect(controller.liveChatList).toHaveLength(1);
 });

@@ -68,11 +68,12 @@ it('connects over websocket with the live room of the stored user and follows th
   expect(peer.conn.transport.name).toBe('websocket');
   await waitFor(() => SocketManagerController.isConnected);
 
+  controller.openLiveChat('lh-1');
   peer.emit('addView', 5);
   peer.emit('lessView', 4);
-  peer.emit('liveChat', JSON.stringify({ 'name of user': 'Ann', 'liveChat text': 'hi' }));
+  peer.emit('liveChat', JSON.stringify({ 'name of user': 'Ann', 'liveChat text': 'hi', liveHistoryId: 'lh-1' }));
   await waitFor(() => controller.watchCount === 4 && controller.liveChatList.length === 1);
-  expect(controller.liveChatList[0]).toEqual({ 'name of user': 'Ann', 'liveChat text': 'hi' });
+  expect(controller.liveChatList[0]).toEqual({ 'name of user': 'Ann', 'liveChat text': 'hi', liveHistoryId: 'lh-1' });
 
 });
 

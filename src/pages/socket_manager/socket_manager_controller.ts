@@ -35,6 +35,8 @@ export class SocketManagerController extends Controller {
   private own: Socket | null = null;
   /** The live a viewer's page watches, and how that page closes itself. */
   private watching: { liveHistoryId: string; close: () => void } | null = null;
+  /** The live whose page is open (host's or viewer's); only its chat is kept. */
+  private chatOf: string | null = null;
 
   async socketConnect(): Promise<void> {
     if (this.isClosed) return;
@@ -70,6 +72,7 @@ export class SocketManagerController extends Controller {
     this.disconnectOwn();
     this.isViewer = false;
     this.watching = null;
+    this.chatOf = null;
   }
 
   private disconnectOwn(): void {
@@ -92,6 +95,21 @@ export class SocketManagerController extends Controller {
     if (this.watching?.liveHistoryId !== liveHistoryId) return;
     this.watching = null;
     this.isViewer = false;
+  }
+
+  /** A live page opened: its chat starts empty, and only messages of its live count from now on. */
+  openLiveChat(liveHistoryId: string): void {
+    this.chatOf = liveHistoryId;
+    this.liveChatList = [];
+    this.update(['onLiveChatListen']);
+  }
+
+  /** That live's page is leaving: its chat goes with it; a page opened since keeps its own. */
+  closeLiveChat(liveHistoryId: string): void {
+    if (this.chatOf !== liveHistoryId) return;
+    this.chatOf = null;
+    this.liveChatList = [];
+    this.update(['onLiveChatListen']);
   }
 
   private listenLiveEvents(socket: Socket): void {
@@ -129,6 +147,11 @@ export class SocketManagerController extends Controller {
     const message = chatMessageOf(data);
     if (!message) {
       AppSettings.showLog(`Live Chat is not a chat message, ignored => ${payloadText(data)}`);
+      return;
+    }
+    // as with "endLiveUser": a message of another live, or one with no live page open, is not shown
+    if (this.chatOf === null || message.liveHistoryId !== this.chatOf) {
+      AppSettings.showLog(`Live Chat of another live, ignored => ${payloadText(data)}`);
       return;
     }
     this.liveChatList = [...this.liveChatList, message];

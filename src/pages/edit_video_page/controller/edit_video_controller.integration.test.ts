@@ -33,15 +33,18 @@ async function opened(videoId = 'v0001'): Promise<EditVideoController> {
   return controller;
 }
 
-it('fills the form once and sends the trimmed texts with the fetched ids, not the page arguments', async () => {
+it.each([
+  ['an emptied description', '  New title ', '', { title: 'New title', description: '' }],
+  ['an edited description, sent trimmed', 'New title', '\n  Fresh notes on the walk \t', { title: 'New title', description: 'Fresh notes on the walk' }],
+])('fills the form once and sends the trimmed texts with the fetched ids, not the page arguments: %s', async (_case, title, description, body) => {
   const controller = await opened();
   expect(controller.titleController.text).toBe('Quiet Street Food #1');
-  controller.titleController.setText('  New title ');
-  controller.descriptionController.setText('');
+  controller.titleController.setText(title);
+  controller.descriptionController.setText(description);
   await controller.onEditVideo();
   const [change] = await changes();
   expect(change.query).toEqual({ userId: 'u1', videoId: 'v0001', channelId: 'ch1', videoType: '1' });
-  expect(change.body).toEqual({ title: 'New title', description: '' });
+  expect(change.body).toEqual(body);
   expect(toasts()).toEqual(['editVideoSuccess']);
 });
 

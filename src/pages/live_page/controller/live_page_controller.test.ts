@@ -1,8 +1,10 @@
 import type { Socket } from 'socket.io-client';
+import { AppState, type AppStateStatus } from 'react-native';
 import { captureLog } from '../../../core/log';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { setDeviceOrientationSourceForTests, type DeviceOrientation } from '../../../platform/device_orientation';
+import { KeepAwake } from '../../../platform/keep_awake';
 import { DEFAULT_VIDEO_CONFIG, type RoomStream, type StreamingEngineApi, type StreamingEvents, type VideoConfig } from '../../../platform/streaming_engine';
 import { AppSettings } from '../../../utils/app_settings';
 import { SocketManagerController } from '../../socket_manager/socket_manager_controller';
@@ -143,19 +145,23 @@ describe('the host', () => {
     expect(engine.events).toEqual({});
   });
 
-  it('counts broadcast seconds until its page ends', async () => {
+  it.each([
+    ['the host counts broadcast seconds until its page ends', HOST, [59, 60, 0, 0]],
+    ['a viewer\'s clock stays at 0', VIEWER, [0, 0, 0, 0]],
+  ])('%s', async (_name, props, seen) => {
     jest.useFakeTimers();
     fakeSocket();
-    const controller = open(HOST);
+    const controller = open(props);
     jest.advanceTimersByTime(59_000);
-    expect(controller.liveSeconds).toBe(59);
+    const seconds = [controller.liveSeconds];
     jest.advanceTimersByTime(1_000);
-    expect(controller.liveSeconds).toBe(60);
+    seconds.push(controller.liveSeconds);
     leave();
     jest.advanceTimersByTime(1_000);
-    expect(controller.liveSeconds).toBe(0);
+    seconds.push(controller.liveSeconds);
     jest.advanceTimersByTime(5_000);
-    expect(controller.liveSeconds).toBe(0);
+    seconds.push(controller.liveSeconds);
+    expect(seconds).toEqual(seen);
   });
 
   it('asks before ending on the system back; cancel keeps the live', () => {
@@ -322,6 +328,63 @@ describe('sending a chat message', () => {
     controller.onSend();
     expect(socket.sent.filter(([e]) => e === 'liveChat')).toEqual([]);
     expect(controller.chatText).toBe('');
+  });
+});
+
+describe('the page\'s life', () => {
+  /** Stands in for the system's foreground and background changes. */
+  function appStateSource() {
+    const listeners: ((s: AppStateStatus) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (s: AppStateStatus) => void);
+      return { remove: () => listeners.splice(listeners.indexOf(listener as (s: AppStateStatus) => void), 1) } as never;
+    });
+    return { go: (state: AppStateStatus) => [...listeners].forEach((l) => l(state)), listeners, restore: () => spy.mockRestore() };
+  }
+
+  it.each([
+    ['host', HOST],
+    ['viewer', VIEWER],
+  ])('the %s\'s page keeps the screen awake, closes when the app goes to the background, and lets go on closing', async (_name, props) => {
+    const app = appStateSource();
+    try {
+      fakeSocket();
+      open(props);
+      await flush();
+      expect(KeepAwake.held.has('live-page')).toBe(true);
+      app.go('inactive');
+      expect(closed).not.toHaveBeenCalled();
+      app.go('background');
+      expect(closed).toHaveBeenCalledTimes(1);
+      leave();
+      expect(KeepAwake.held.has('live-page')).toBe(false);
+      // the page's own listener is gone with it
+      expect(app.listeners).toHaveLength(0);
+    } finally {
+      app.restore();
+    }
+  });
+
+  it('opens on an empty chat and keeps only its own live\'s messages, across two lives', async () => {
+    fakeSocket();
+    const manager = Registry.find(SocketManagerController);
+    // a message left from an earlier live
+    manager.liveChatList = [{ 'liveChat text': 'old', liveHistoryId: 'lh-1' }];
+    const chat = (text: string, liveHistoryId: string) => JSON.stringify({ 'liveChat text': text, liveHistoryId });
+    const receive = (payload: string) => (manager as unknown as { onLiveChat(d: unknown): Promise<void> }).onLiveChat(payload);
+    const first = open(VIEWER);
+    expect(first.socketManager.liveChatList).toEqual([]);
+    void receive(chat('to lh-7', 'lh-7'));
+    void receive(chat('to lh-8', 'lh-8'));
+    expect(manager.liveChatList.map((m) => m['liveChat text'])).toEqual(['to lh-7']);
+    leave();
+    expect(manager.liveChatList).toEqual([]);
+    void receive(chat('late to lh-7', 'lh-7'));
+    expect(manager.liveChatList).toEqual([]);
+    open({ ...VIEWER, liveHistoryId: 'lh-8' });
+    void receive(chat('late to lh-7', 'lh-7'));
+    void receive(chat('to lh-8', 'lh-8'));
+    expect(manager.liveChatList.map((m) => m['liveChat text'])).toEqual(['to lh-8']);
   });
 });
 

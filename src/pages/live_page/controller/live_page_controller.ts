@@ -102,6 +102,7 @@ export class LivePageController extends Controller {
   start(): void {
     if (this.started || this.isClosed) return;
     this.started = true;
+    this.socketManager.openLiveChat(this.props.liveHistoryId);
     void KeepAwake.enable(KEEP_AWAKE_TAG);
     this.onChangeTime();
     this.startListenEvent();
@@ -438,7 +439,7 @@ export class LivePageController extends Controller {
       }
     }
     this.socketManager.watchCount = 0;
-    this.socketManager.liveChatList = [];
+    this.socketManager.closeLiveChat(this.props.liveHistoryId);
     this.socketManager.update();
     if (!this.props.isHost) this.stopListenEvent();
     this.clearEvents();

@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 /** A page of a pager, or the single page, opened on `record` with its player ready (10 s long). */
-async function openPage(kind: ShortPlayerKind, record: Shorts, options: { current?: boolean; pool?: ShortsPlayerPool; isFromLink?: boolean } = {}) {
+async function openPage(kind: ShortPlayerKind, record: Shorts, options: { current?: boolean; pool?: ShortsPlayerPool; isFromLink?: boolean; durationMs?: number } = {}) {
   const state = new ShortPlayerState({ kind, pool: options.pool ?? (kind === 'single' ? null : new ShortsPlayerPool()), isCovered: () => covered.get(), isFromLink: options.isFromLink });
   opened.push(state);
   state.customSetting(record);
@@ -64,7 +64,7 @@ async function openPage(kind: ShortPlayerKind, record: Shorts, options: { curren
   if (kind !== 'single') state.setCurrent(options.current ?? true);
   await flush();
   const player = players.last;
-  player.open(10_000);
+  player.open(options.durationMs ?? 10_000);
   await opening;
   return { state, player };
 }
@@ -133,6 +133,13 @@ describe('the end of a short', () => {
     player.at(10, { isPlaying: false });
     await flush();
     expect(rewards()).toHaveLength(2);
+  });
+
+  it('asks for a clip of fractional length in whole seconds', async () => {
+    const { player } = await openPage('tab', short('s1'), { durationMs: 10_700 });
+    player.at(10.7, { isPlaying: false });
+    await flush();
+    expect(rewards()).toEqual(['client/user/handleEngagementVideoWatchReward?userId=u1&videoId=s1&totalWatchTime=10']);
   });
 
   it('the preview pager asks for no reward', async () => {

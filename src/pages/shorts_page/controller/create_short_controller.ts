@@ -16,7 +16,8 @@ import {
   type RecordingCameraHandle,
   type ResolutionPreset,
 } from '../../../platform/camera_preview';
-import { ffmpeg } from '../../../platform/ffmpeg';
+import { ffmpeg, type FfmpegLimits, type FfmpegRun } from '../../../platform/ffmpeg';
+import { MadeMedia } from '../../../platform/made_media';
 import { permissions } from '../../../platform/permissions';
 import { AppSettings, ConvertToNetwork } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
@@ -43,6 +44,14 @@ export const CAMERA_CLOSE_DELAY_MS = 200;
 
 export const TORCH_UNAVAILABLE_TOAST = 'Torch not available on this device';
 export const SOUND_MERGE_FAILED_TOAST = 'The sound could not be added to this short. Your recording is kept; please try again or choose another sound.';
+export const SOUND_DOWNLOAD_TIMEOUT_TOAST = 'The sound took too long to download. Your recording is kept; please try again or choose another sound.';
+export const MERGE_TIMEOUT_TOAST = 'Adding the sound took too long and was stopped. Your recording is kept; please try again.';
+
+/**
+ * The limits of each FFmpeg step of a short with a sound: the sound's download, and the run
+ * itself (a 30-second short takes a few seconds even in the browser's FFmpeg).
+ */
+export const MergeLimits: FfmpegLimits = { downloadMs: 20_000, runMs: 60_000 };
 
 /** Reads a chosen sound's length from its link; nothing is played. */
 export class SoundLengthPlayer {
@@ -90,6 +99,10 @@ export class CreateShortController extends Controller {
   private showing = 0;
   private clock: ReturnType<typeof setInterval> | null = null;
   private switching = false;
+  /** What stopped the last FFmpeg step, when a limit did. */
+  private stepTimedOut: FfmpegRun['timedOut'] = undefined;
+  /** A recording whose sound could not be added: it stays with the page until the page is left. */
+  private keptRecording: string | null = null;
 
   constructor() {
     super();
@@ -330,16 +343,41 @@ export class CreateShortController extends Controller {
       return;
     }
     const closeLoader = LoaderDialog.show();
-    const silent = await this.onRemoveAudio(path);
-    const merged = silent ? await this.onMergeAudioWithVideo(silent, soundLink) : null;
-    closeLoader();
+    this.stepTimedOut = undefined;
+    let silent: string | null = null;
+    let merged: string | null = null;
+    try {
+      silent = await this.onRemoveAudio(path);
+      merged = silent ? await this.onMergeAudioWithVideo(silent, soundLink) : null;
+    } catch (e) {
+      AppSettings.showLog(`Merge Audio-Video Error => ${String(e)}`);
+    } finally {
+      closeLoader();
+      // the silent copy was only the merge's input
+      if (silent !== path) MadeMedia.release(silent);
+    }
     if (!merged) {
       AppSettings.showLog('Merge Audio-Video Error !!!');
       AppSettings.showLog(`Recording Kept => ${path}`);
-      CustomToast.show(SOUND_MERGE_FAILED_TOAST);
+      if (this.keptRecording !== path) MadeMedia.release(this.keptRecording);
+      this.keptRecording = path;
+      const timedOut = this.stepTimedOut;
+      CustomToast.show(timedOut === 'download' ? SOUND_DOWNLOAD_TIMEOUT_TOAST : timedOut === 'run' ? MERGE_TIMEOUT_TOAST : SOUND_MERGE_FAILED_TOAST);
       return;
     }
+    // the merged file carries the short on; the recording is left with this page
+    if (merged !== path) MadeMedia.release(path);
     this.handOver(merged);
+  }
+
+  /** One FFmpeg step within the merge limits; a step a limit stopped is remembered for the message. */
+  private async runStep(args: readonly string[]): Promise<FfmpegRun> {
+    const run = await ffmpeg().execute(args, MergeLimits);
+    if (run.timedOut) {
+      this.stepTimedOut = run.timedOut;
+      AppSettings.showLog(`FFmpeg Step Timed Out (${run.timedOut}) => ${run.log}`);
+    }
+    return run;
   }
 
   /** Leaves the recording page and opens the upload page with the file as a short. */
@@ -362,6 +400,8 @@ export class CreateShortController extends Controller {
   /** Switches the torch off and releases the camera and the microphone; a running recording is dropped. */
   async onCloseEvent(): Promise<boolean> {
     this.isPageOpen = false;
+    MadeMedia.release(this.keptRecording);
+    this.keptRecording = null;
     const camera = this.cameraController;
     if (camera && camera.flashMode === 'torch') {
       await camera.setFlashMode('off').catch((e: unknown) => AppSettings.showLog(`Flash Mode Error => ${String(e)}`));
@@ -459,7 +499,7 @@ export class CreateShortController extends Controller {
   async onRemoveAudio(videoPath: string): Promise<string | null> {
     const service = ffmpeg();
     const outputPath = `${service.temporaryDirectory()}/RM_${Date.now()}.mp4`;
-    const run = await service.execute(removeAudioArgs(videoPath, outputPath));
+    const run = await this.runStep(removeAudioArgs(videoPath, outputPath));
     AppSettings.showLog(`Remove Audio Path => ${outputPath}`);
     AppSettings.showLog(`Return Code => ${run.returnCode}`);
     if (run.returnCode !== 0 || !run.output) {
@@ -481,7 +521,7 @@ export class CreateShortController extends Controller {
     const soundSeconds = this.selectedSoundSeconds;
     if (soundSeconds === null || videoSeconds === 0) return null;
     AppSettings.showLog(`Audio Time => ${soundSeconds} Video Time => ${videoSeconds}`);
-    const run = await service.execute(mergeAudioArgs(silentVideoPath, soundLink, cutLength(videoSeconds, soundSeconds), outputPath));
+    const run = await this.runStep(mergeAudioArgs(silentVideoPath, soundLink, cutLength(videoSeconds, soundSeconds), outputPath));
     AppSettings.showLog(`Merge Video Path => ${outputPath}`);
     AppSettings.showLog(`Return Code => ${run.returnCode}`);
     if (run.returnCode !== 0 || !run.output) {

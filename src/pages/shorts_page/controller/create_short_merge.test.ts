@@ -17,7 +17,8 @@ import { setVideoInfoForTests } from '../../../platform/video_info';
 import { BuildConfig } from '../../../utils/build_config';
 import { UploadVideoController } from '../../upload_page/controller/upload_video_controller';
 import { CreateShortView } from '../view/create_short_view';
-import { CreateShortController, SOUND_MERGE_FAILED_TOAST } from './create_short_controller';
+import { MadeMedia } from '../../../platform/made_media';
+import { CreateShortController, MergeLimits, MERGE_TIMEOUT_TOAST, SOUND_DOWNLOAD_TIMEOUT_TOAST, SOUND_MERGE_FAILED_TOAST } from './create_short_controller';
 
 jest.setTimeout(120_000);
 
@@ -56,8 +57,12 @@ beforeAll(async () => {
   makeSound('sound40.mp3', 40);
   makeSound('sound20.mp3', 20.9);
   writeFileSync(media('not_a_video.mp4'), 'this is text');
+  // an FFmpeg that never ends
+  writeFileSync(media('hanging_ffmpeg.sh'), '#!/bin/sh\nexec sleep 60\n', { mode: 0o755 });
   server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    // a sound link that takes the request and never answers
+    if (url.pathname === '/media/never.mp3') return;
     if (url.pathname === '/client/soundList/getSoundList') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify({ status: true, message: 'ok', soundList: sounds }));
@@ -78,6 +83,7 @@ beforeAll(async () => {
     { singerName: 'Forty', soundLink: `${origin}/media/sound40.mp3` },
     { singerName: 'Twenty', soundLink: `${origin}/media/sound20.mp3` },
     { singerName: 'Gone', soundLink: `${origin}/media/missing.mp3` },
+    { singerName: 'Silent host', soundLink: `${origin}/media/never.mp3` },
   );
 });
 
@@ -161,6 +167,70 @@ describe('a recording handed over with a sound', () => {
     const silent = readdirSync(path.dirname(props.videoPath)).filter((n) => /^RM_\d+\.mp4$/.test(n));
     expect(silent.length).toBeGreaterThan(0);
     expect(probe(path.join(path.dirname(props.videoPath), silent[silent.length - 1])).streams.map((s) => s.codec_type)).toEqual(['video']);
+  });
+});
+
+describe('what the app made is let go', () => {
+  /** Debian's ffmpeg, its outputs held as the browser's object addresses are. */
+  function holdingFfmpeg(freed: string[]): FfmpegService {
+    const cli = commandLineFfmpeg({ directory: media('tmp') });
+    return {
+      temporaryDirectory: () => cli.temporaryDirectory(),
+      async execute(args, limits) {
+        const run = await cli.execute(args, limits);
+        const output = run.output;
+        if (output) MadeMedia.adopt(output, () => freed.push(path.basename(output).slice(0, 3)));
+        return run;
+      },
+    };
+  }
+  afterEach(() => MadeMedia.clearForTests());
+
+  it.each([
+    ['a merged short: the recording and its silent copy go, the short goes on to the upload page', 0, ['RM_', 'rec'], ['UploadVideoView'], ['RM_', 'rec']],
+    ['a failed merge: the silent copy goes, the recording stays until the page is left', 2, ['RM_'], ['CreateShortView'], ['RM_', 'rec']],
+    ['no sound: the recording itself goes on to the upload page', null, [], ['UploadVideoView'], []],
+  ])('%s', async (_name, soundIndex, freedAtOnce, top, freedAfterLeaving) => {
+    const freed: string[] = [];
+    const controller = await recordingPage(holdingFfmpeg(freed));
+    if (soundIndex !== null) await controller.onChangeSound(soundIndex);
+    controller.selectedSoundSeconds ??= soundIndex === null ? null : 20;
+    MadeMedia.adopt(media('rec12.mp4'), () => freed.push('rec'));
+
+    await controller.onUpload(media('rec12.mp4'));
+    expect(Nav.pages.slice(1).map((p) => p.page.name)).toEqual(top);
+    expect(freed).toEqual(freedAtOnce);
+    await controller.onCloseEvent();
+    expect(freed).toEqual(freedAfterLeaving);
+  });
+});
+
+describe('a merge that outlasts its limits', () => {
+  const saved = { ...MergeLimits };
+  afterEach(() => Object.assign(MergeLimits, saved));
+
+  it.each([
+    ['a sound link that never answers', 3, commandLineFfmpeg({ directory: media('tmp') }), { downloadMs: 800 }, SOUND_DOWNLOAD_TIMEOUT_TOAST],
+    ['an FFmpeg run that never ends', 0, commandLineFfmpeg({ command: media('hanging_ffmpeg.sh'), directory: media('tmp') }), { runMs: 800 }, MERGE_TIMEOUT_TOAST],
+  ])('%s is stopped: the loader closes, a toast says what failed, the recording stays', async (_name, soundIndex, service, limits, toast) => {
+    Object.assign(MergeLimits, limits);
+    // the link answered while its length was read, and stops answering for the merge
+    setAudioLengthForTests({ durationSeconds: async () => 20 });
+    const controller = await recordingPage(service);
+    await controller.onChangeSound(soundIndex);
+    const started = Date.now();
+
+    const handing = controller.onUpload(media('rec12.mp4'));
+    // the blocking loader is up while the step runs
+    await new Promise((r) => setTimeout(r, 100));
+    expect(Nav.overlays).toHaveLength(1);
+    await handing;
+
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(Nav.overlays).toEqual([]);
+    expect(toasts()).toEqual([toast]);
+    expect(Nav.pages.map((p) => p.page.name)).toEqual(['MergeTestHome', 'CreateShortView']);
+    expect(existsSync(media('rec12.mp4'))).toBe(true);
   });
 });
 

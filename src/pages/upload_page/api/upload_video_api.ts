@@ -66,6 +66,11 @@ export function videoRecordBody(r: VideoRecord): Record<string, unknown> {
 /** POST "client/video/createVideo": the video record made from the two stored files. */
 export class UploadVideoApi {
   static uploadVideoModel: UploadVideo | null = null;
+  /**
+   * The record call's own limit: a small JSON body, but the backend may take a while to file
+   * the video; an answer that never comes must still end the upload.
+   */
+  static timeoutMs = 60_000;
 
   static async callApi(record: VideoRecord): Promise<boolean> {
     const body = videoRecordBody(record);
@@ -77,6 +82,7 @@ export class UploadVideoApi {
         body,
         callingSuffix: String(record.scheduleType),
         statusErrorLine: 'Upload Video Api Status Code Error',
+        timeoutMs: UploadVideoApi.timeoutMs,
       },
       UploadVideoModel.fromJson,
     );

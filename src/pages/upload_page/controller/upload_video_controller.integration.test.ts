@@ -19,6 +19,8 @@ import { BuildConfig } from '../../../utils/build_config';
 import { CustomCheckInternet } from '../../../utils/custom_check_internet';
 import { CustomAddressToCode } from '../../../custom/custom_method/custom_address_to_code_converter';
 import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
+import { UploadLimits } from '../../../custom/custom_api/watched_upload';
+import { UploadVideoApi } from '../api/upload_video_api';
 import { GetChannelVideoApiClass } from '../../channel_page/api/get_channel_video_api';
 import { YourVideoPageView } from '../../nav_library_page/view/your_video_page_view';
 import { UploadVideoController } from './upload_video_controller';
@@ -91,6 +93,22 @@ async function openedForm(videoPath = 'file:///data/clip.mp4'): Promise<UploadVi
   return controller;
 }
 
+/**
+ * Runs with limits a test can wait for: 2 s for a file and for the record. Without a
+ * platform XMLHttpRequest (Node) a stalled file upload ends at its time limit.
+ */
+async function withShortLimits(run: () => Promise<void>): Promise<void> {
+  const saved = { ...UploadLimits, record: UploadVideoApi.timeoutMs };
+  Object.assign(UploadLimits, { baseMs: 2000, stallMs: 2000 });
+  UploadVideoApi.timeoutMs = 2000;
+  try {
+    await run();
+  } finally {
+    Object.assign(UploadLimits, { baseMs: saved.baseMs, stallMs: saved.stallMs });
+    UploadVideoApi.timeoutMs = saved.record;
+  }
+}
+
 describe('a whole upload', () => {
   it('stores the thumbnail, then the video, then the record with every field; the flag is up only meanwhile', async () => {
     const controller = await openedForm();
@@ -149,6 +167,15 @@ describe('a whole upload', () => {
     expect(removeTempFile).toHaveBeenCalledWith('file:///cache/still-1.jpg');
   });
 
+  it('a backend answering each step slowly still ends in a record, the flag down', async () => {
+    for (const path of ['client/file/upload-file', 'client/video/createVideo']) await server.setFault(path, { mode: 'slow', delayMs: 700 });
+    const controller = await openedForm();
+    await withShortLimits(() => controller.onUploadVideoProcess('file:///data/clip.mp4', 1, 'u1', 'ch1'));
+    expect(AppSettings.isUploading).toBe(false);
+    expect((await state()).createdVideos).toHaveLength(1);
+    expect(tray.shown.map((n) => n.title)).toEqual(['Upload Success']);
+  });
+
   it('sends "now" without a date and unresolved coordinates as 0.0, and a short to the shorts folders', async () => {
     const controller = await openedForm();
     await controller.onUploadVideoProcess('file:///data/clip.mp4', 2, 'u1', 'ch1');
@@ -194,10 +221,13 @@ describe('a page opened while an upload runs', () => {
     controller.setChoice('selectAudience', 0);
     await controller.onUploadVideoProcess('file:///data/short.mp4', 2, 'u1', 'ch1');
     expect(toasts()).toContain('Already video upload running !!');
+    controller.titleController.setText('Third');
     await running;
     const sent = (await requests()).filter((r) => r.path === 'client/video/createVideo');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ title: '  Lake walk ', audienceType: 3, hashTag: ['#first'] });
+    // the notification names the running upload's own title, not what the form holds now
+    expect(tray.shown.map((n) => [n.title, n.body])).toEqual([['Upload Success', '  Lake walk ']]);
   });
 });
 
@@ -208,10 +238,12 @@ describe('a failing step stops the rest', () => {
     ['no still could be made', async () => setVideoThumbnailsForTests({ make: async () => null, remove: async () => false }), 'file:///data/clip.mp4', 0],
     ['the thumbnail upload fails', async () => server.setFault('client/file/upload-file', { mode: 'status', status: 500 }), 'file:///data/clip.mp4', 0],
     ['the video upload fails', async () => {}, 'file:///data/missing.mp4', 1],
+    ['the thumbnail upload stalls', async () => server.setFault('client/file/upload-file', { mode: 'stall', times: 1 }), 'file:///data/clip.mp4', 0],
+    ['the video upload stalls', async () => server.setFault('client/file/upload-file', { mode: 'stall', after: 1, times: 1 }), 'file:///data/clip.mp4', 1],
   ])('when %s: no record, "Upload Failed !!", the flag down', async (_case, arrange, videoPath, storedFiles) => {
     await arrange();
     const controller = await openedForm();
-    await controller.onUploadVideoProcess(videoPath, 1, 'u1', 'ch1');
+    await withShortLimits(() => controller.onUploadVideoProcess(videoPath, 1, 'u1', 'ch1'));
     expect(await recordCalls()).toBe(0);
     expect((await state()).uploads).toHaveLength(storedFiles);
     expect(AppSettings.isUploading).toBe(false);
@@ -223,15 +255,18 @@ describe('a failing step stops the rest', () => {
     ['refuses it', { mode: 'status', status: 200, body: { status: false, message: 'no' } }],
     ['fails', { mode: 'status', status: 500 }],
     ['answers garbage', { mode: 'garbage' }],
+    ['never answers', { mode: 'stall' }],
   ])('when the record call %s: "Upload Failed !!" and the flag down', async (_case, fault) => {
     await server.setFault('client/video/createVideo', fault);
     const controller = await openedForm();
-    await controller.onUploadVideoProcess('file:///data/clip.mp4', 1, 'u1', 'ch1');
+    await withShortLimits(() => controller.onUploadVideoProcess('file:///data/clip.mp4', 1, 'u1', 'ch1'));
     expect(AppSettings.isUploading).toBe(false);
     expect(tray.shown.map((n) => n.title)).toEqual(['Upload Failed !!']);
     expect((await state()).createdVideos ?? []).toHaveLength(0);
   });
 });
+
+const UPLOAD_CALLS = ['client/file/upload-file', 'client/video/createVideo'];
 
 describe('before an upload starts', () => {
   it.each([
@@ -245,7 +280,8 @@ describe('before an upload starts', () => {
     await controller.onUploadVideoProcess('file:///data/clip.mp4', 1, 'u1', 'ch1');
     expect(toasts()).toEqual([toast]);
     expect(AppSettings.isUploading).toBe(wasUploading);
-    expect((await requests()).filter((r) => r.path.startsWith('client/'))).toEqual([]);
+    // only the calls an upload makes: another test's late call (a profile refresh) may still arrive
+    expect((await requests()).filter((r) => UPLOAD_CALLS.includes(r.path))).toEqual([]);
     expect(tray.shown).toEqual([]);
   });
 });

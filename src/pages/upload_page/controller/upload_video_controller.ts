@@ -9,6 +9,7 @@ import { LocationForms } from '../../../custom/custom_method/location_form';
 import { Database } from '../../../database/database';
 import { LocalNotificationServices } from '../../../notification/local_notification_services';
 import { imagePicker } from '../../../platform/image_picker';
+import { MadeMedia } from '../../../platform/made_media';
 import { removeTempFile } from '../../../platform/media_files';
 import { videoThumbnails } from '../../../platform/video_thumbnail';
 import { createVideoPlayer, type VideoPlayerHandle } from '../../../platform/video_player';
@@ -90,6 +91,9 @@ export class UploadVideoController extends Controller {
   /** The still made at the page's opening, the only file the upload may delete afterwards. */
   private autoThumbnailPath = '';
   private stopPreviewListener: (() => void) | null = null;
+  /** The current opening of the upload page, and whether an upload took its file over. */
+  private opened: { id: number; videoPath: string; taken: boolean } | null = null;
+  private openings = 0;
 
   constructor() {
     super();
@@ -130,8 +134,13 @@ export class UploadVideoController extends Controller {
     LocationForms.detach(this);
   }
 
-  /** The upload page's opening: an empty form but for the choices kept from earlier uploads. */
-  onOpenPage(videoPath: string): void {
+  /**
+   * The upload page's opening: an empty form but for the choices kept from earlier uploads.
+   * Yields the opening's id, for `onClosePage`.
+   */
+  onOpenPage(videoPath: string): number {
+    this.openings += 1;
+    this.opened = { id: this.openings, videoPath, taken: false };
     this.titleController.clear();
     this.descriptionController.clear();
     this.hashTags = [];
@@ -143,6 +152,20 @@ export class UploadVideoController extends Controller {
     this.update(['onChangeDescription']);
     void this.initializeVideoPlayer(videoPath);
     void this.onGetThumbnail(videoPath);
+    return this.openings;
+  }
+
+  /**
+   * The upload page has closed: its preview player goes at once, and a file the app made
+   * (a recording, a merged short) goes too unless an upload took it over.
+   */
+  onClosePage(opening: number): void {
+    const opened = this.opened;
+    if (!opened || opened.id !== opening) return;
+    this.opened = null;
+    this.releasePlayer();
+    this.update(['initializeVideoPlayer']);
+    if (!opened.taken) MadeMedia.release(opened.videoPath);
   }
 
   setChoice(field: 'selectVisibility' | 'selectAudience' | 'selectComment' | 'videoChargeType', value: number): void {
@@ -341,6 +364,8 @@ export class UploadVideoController extends Controller {
       AppSettings.showLog('Internet Connection Failed !!!');
       return;
     }
+    // the upload takes the page's file over; the page's closing must not let it go
+    if (this.opened?.videoPath === videoPath) this.opened.taken = true;
     Nav.back();
     this.onStopVideoPlay();
     AppSettings.isUploading = true;
@@ -361,6 +386,8 @@ export class UploadVideoController extends Controller {
       CustomToast.show(tr('someThingWentWrong'));
     } finally {
       AppSettings.isUploading = false;
+      // read and sent, or given up: a file the app made is no longer needed
+      MadeMedia.release(videoPath);
     }
     this.sendNotification(succeeded ? UPLOAD_SUCCESS : UPLOAD_FAILED, title);
     if (succeeded && !(Database.isChannel && Database.channelId)) await GetProfileApi.callApi(Database.loginUserId ?? '');

@@ -98,8 +98,8 @@ const Preview = observer(function Preview({ controller, isShort }: { controller:
 const UploadVideo = observer(function UploadVideo(props: UploadVideoViewProps) {
   const [controller] = useState(() => Registry.find(UploadVideoController));
   useEffect(() => {
-    controller.onOpenPage(props.videoPath);
-    return () => controller.videoPlayer?.pause();
+    const opening = controller.onOpenPage(props.videoPath);
+    return () => controller.onClosePage(opening);
     // once per opening
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,5 @@
-import { errorText, send } from '../../../../custom/custom_api/api_helper';
+import { errorText } from '../../../../custom/custom_api/api_helper';
+import { sendWatchedUpload, UploadLimits, uploadTimeLimitMs } from '../../../../custom/custom_api/watched_upload';
 import { openMediaFile } from '../../../../platform/media_files';
 import { AppSettings } from '../../../../utils/app_settings';
 import { FileUploadModel, type FileUpload } from '../model/file_upload_model';
@@ -57,8 +58,8 @@ export function uploadKeyName(extension: string, now: number = Date.now(), rando
 
 /**
  * One multipart upload to the file store: "folderStructure", "keyName", then the file as
- * "content". Yields the stored file's URL, or null on any failure; never throws and shows
- * nothing. A path naming no readable file sends nothing.
+ * "content". Yields the stored file's URL, or null on any failure (a stalled or overlong
+ * upload included); never throws and shows nothing. A path naming no readable file sends nothing.
  */
 export async function uploadMedia(request: MediaUploadRequest): Promise<string | null> {
   const { lines } = request;
@@ -69,7 +70,8 @@ export async function uploadMedia(request: MediaUploadRequest): Promise<string |
     form.append('folderStructure', request.folder);
     form.append('keyName', uploadKeyName(request.extension));
     form.append('content', file.part, file.name);
-    const answer = await send({ name: 'Upload File', method: 'POST', path: UPLOAD_PATH, form });
+    // its own limits, fitted to the file: a stalled upload must not hold the upload flag forever
+    const answer = await sendWatchedUpload(UPLOAD_PATH, form, { timeLimitMs: uploadTimeLimitMs(file.size), stallMs: UploadLimits.stallMs });
     if (answer.status !== 200) {
       for (const line of lines.statusError) AppSettings.showLog(line);
       return null;
