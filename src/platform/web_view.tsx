@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import type { WebViewProps } from 'react-native-webview';
-import { loadsInside, type PolicyWebViewProps } from './web_view_types';
+import { formBody, loadsInside, type CheckoutWebViewProps, type PolicyWebViewProps } from './web_view_types';
 
-export { loadsInside, originOf, type PolicyWebViewProps } from './web_view_types';
+export { loadsInside, originOf, type CheckoutWebViewProps, type PolicyWebViewProps } from './web_view_types';
 
 let loaded: ComponentType<WebViewProps> | null = null;
 
@@ -16,7 +16,7 @@ async function loadWebView(): Promise<ComponentType<WebViewProps>> {
  * The device's web view: the page's own scripts run, nothing of ours is injected, and every
  * navigation away from the allowed origin is stopped and handed to the caller to open outside.
  */
-export function PolicyWebView(props: PolicyWebViewProps) {
+function useWebView(): ComponentType<WebViewProps> | null {
   const [WebView, setWebView] = useState<ComponentType<WebViewProps> | null>(() => loaded);
   useEffect(() => {
     if (WebView) return;
@@ -26,6 +26,11 @@ export function PolicyWebView(props: PolicyWebViewProps) {
       alive = false;
     };
   }, [WebView]);
+  return WebView;
+}
+
+export function PolicyWebView(props: PolicyWebViewProps) {
+  const WebView = useWebView();
   if (!WebView) return null;
   return (
     <WebView
@@ -38,6 +43,42 @@ export function PolicyWebView(props: PolicyWebViewProps) {
         if (loadsInside(request.url, props.allowedOrigin)) return true;
         // a frame inside the page is only stopped; the page itself opens outside
         if (request.isTopFrame !== false) props.onOpenOutside(request.url);
+        return false;
+      }}
+      setSupportMultipleWindows={false}
+      testID={props.testID}
+    />
+  );
+}
+
+/**
+ * The device's checkout page: the gateway's pages load wherever they lead; a return address
+ * is stopped before it loads and handed over, and the page's own messages are passed on.
+ */
+export function CheckoutWebView(props: CheckoutWebViewProps) {
+  const WebView = useWebView();
+  if (!WebView) return null;
+  const source =
+    props.method === 'POST'
+      ? { uri: props.uri, method: 'POST', body: formBody(props.fields), headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }
+      : { uri: props.uri };
+  return (
+    <WebView
+      source={source}
+      javaScriptEnabled
+      originWhitelist={['http://*', 'https://*']}
+      style={{ flex: 1, backgroundColor: props.backgroundColor }}
+      onLoadEnd={props.onPageFinished}
+      onMessage={(event) => {
+        try {
+          props.onMessage(JSON.parse(event.nativeEvent.data));
+        } catch {
+          // a page's message that is not JSON means nothing here
+        }
+      }}
+      onShouldStartLoadWithRequest={(request) => {
+        if (!props.returnPrefixes.some((p) => request.url.startsWith(p))) return true;
+        props.onMessage({ type: 'vidora-checkout', returnUrl: request.url });
         return false;
       }}
       setSupportMultipleWindows={false}
