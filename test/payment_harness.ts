@@ -5,7 +5,7 @@ import { CardSheet } from '../src/platform/payment_card_sheet';
 import { RazorpayCheckout } from '../src/platform/razorpay_checkout';
 import { StoreBilling } from '../src/platform/store_billing';
 import { InAppPurchaseHelper } from '../src/quelvix_payment/methods/in_app_purchase/in_app_purchase_helper';
-import { QuelvixPaymentServices } from '../src/quelvix_payment/quelvix_payment_services';
+import { QuelvixPaymentServices, type QuelvixPlatform } from '../src/quelvix_payment/quelvix_payment_services';
 import { BuildConfig } from '../src/utils/build_config';
 import { scriptedCheckout, type SeenPage } from './checkout_user';
 import type { RunningDevServer } from './devserver_process';
@@ -27,7 +27,7 @@ export const FIXTURE_KEYS = {
 export const TIME_LIMIT_MS = 1500;
 
 /** The payment package wired as the app wires it, against a backend double, with a scripted payer. */
-export function wirePaymentsFor(server: RunningDevServer, decide: { current: (page: SeenPage) => string }) {
+export function wirePaymentsFor(server: RunningDevServer, decide: { current: (page: SeenPage) => string }, overrides: Partial<QuelvixPlatform> = {}) {
   const base = server.url;
   BuildConfig.overrideForTests({
     payments: {
@@ -61,6 +61,7 @@ export function wirePaymentsFor(server: RunningDevServer, decide: { current: (pa
     addresses: { ...payments },
     merchantIdentifier: 'merchant.test',
     requestTimeoutMs: TIME_LIMIT_MS,
+    ...overrides,
   });
   InAppPurchaseHelper.resetForTests();
   return { events, payer, devLog: log.current };

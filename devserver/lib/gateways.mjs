@@ -9,6 +9,8 @@ export function createGatewayState() {
   return {
     seq: 0,
     intents: {},
+    // the status a created Cashfree order is answered with (the API has used both)
+    cashfreeOrderStatus: 200,
     razorpayCheckouts: [],
     orders: {},
     paypalTokens: [],
@@ -296,7 +298,7 @@ function cashfree(rel, method, ctx) {
       order_meta: { return_url: body.order_meta?.return_url ?? null },
     };
     gw(state).orders[order.order_id] = order;
-    return json(200, order);
+    return json(gw(state).cashfreeOrderStatus === 201 ? 201 : 200, order);
   }
   if (method === 'POST' && rel === 'checkout') {
     const order = Object.values(gw(state).orders).find((o) => o.payment_session_id === form?.payment_session_id);
