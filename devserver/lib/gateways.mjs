@@ -2,6 +2,7 @@
 // orders, PayPal, Paystack and Flutterwave checkouts) and for the vendor SDKs' web
 // stand-ins (Stripe's sheet, Razorpay's checkout, Cashfree's checkout, a store). Each
 // checks the credentials the real gateway checks, against the fixture settings.
+import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { choicePage, resultPage, returnPage } from './gateway_pages.mjs';
 

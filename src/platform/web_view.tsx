@@ -16,7 +16,7 @@ async function loadWebView(): Promise<ComponentType<WebViewProps>> {
  * The device's web view: the page's own scripts run, nothing of ours is injected, and every
  * navigation away from the allowed origin is stopped and handed to the caller to open outside.
  */
-function useWebView(): ComponentType<WebViewProps> | null {
+export function PolicyWebView(props: PolicyWebViewProps) {
   const [WebView, setWebView] = useState<ComponentType<WebViewProps> | null>(() => loaded);
   useEffect(() => {
     if (WebView) return;
@@ -26,11 +26,6 @@ function useWebView(): ComponentType<WebViewProps> | null {
       alive = false;
     };
   }, [WebView]);
-  return WebView;
-}
-
-export function PolicyWebView(props: PolicyWebViewProps) {
-  const WebView = useWebView();
   if (!WebView) return null;
   return (
     <WebView
@@ -56,7 +51,15 @@ export function PolicyWebView(props: PolicyWebViewProps) {
  * is stopped before it loads and handed over, and the page's own messages are passed on.
  */
 export function CheckoutWebView(props: CheckoutWebViewProps) {
-  const WebView = useWebView();
+  const [WebView, setWebView] = useState<ComponentType<WebViewProps> | null>(() => loaded);
+  useEffect(() => {
+    if (WebView) return;
+    let alive = true;
+    void loadWebView().then((component) => alive && setWebView(() => component));
+    return () => {
+      alive = false;
+    };
+  }, [WebView]);
   if (!WebView) return null;
   const source =
     props.method === 'POST'

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import type { CheckoutWebViewProps, PolicyWebViewProps } from './web_view_types';
 
 export { loadsInside, originOf, type CheckoutWebViewProps, type PolicyWebViewProps } from './web_view_types';
@@ -29,27 +29,30 @@ let frameSeq = 0;
  */
 export function CheckoutWebView(props: CheckoutWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const name = useRef(`checkout-frame-${++frameSeq}`);
-  const latest = useRef(props);
-  latest.current = props;
+  const [name] = useState(() => `checkout-frame-${++frameSeq}`);
+  const [first] = useState(() => ({ uri: props.uri, method: props.method, fields: props.fields }));
+  const latest = useRef(props.onMessage);
+  useEffect(() => {
+    latest.current = props.onMessage;
+  });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      latest.current.onMessage(event.data);
+      latest.current(event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
   useEffect(() => {
-    if (latest.current.method !== 'POST') return;
+    if (first.method !== 'POST') return;
     const form = document.createElement('form');
     form.method = 'POST';
-    form.action = latest.current.uri;
-    form.target = name.current;
+    form.action = first.uri;
+    form.target = name;
     form.style.display = 'none';
-    for (const [key, value] of Object.entries(latest.current.fields ?? {})) {
+    for (const [key, value] of Object.entries(first.fields ?? {})) {
       const input = document.createElement('input');
       input.type = 'hidden';
       input.name = key;
@@ -59,17 +62,19 @@ export function CheckoutWebView(props: CheckoutWebViewProps) {
     document.body.appendChild(form);
     form.submit();
     form.remove();
-  }, []);
+  }, [first, name]);
 
-  return createElement('iframe', {
-    ref: frame,
-    name: name.current,
-    src: props.method === 'POST' ? 'about:blank' : props.uri,
-    title: 'Checkout',
-    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
-    referrerPolicy: 'no-referrer',
-    onLoad: props.onPageFinished,
-    'data-testid': props.testID,
-    style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: props.backgroundColor },
-  });
+  return (
+    <iframe
+      ref={frame}
+      name={name}
+      src={first.method === 'POST' ? 'about:blank' : first.uri}
+      title="Checkout"
+      sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+      referrerPolicy="no-referrer"
+      onLoad={props.onPageFinished}
+      data-testid={props.testID}
+      style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: props.backgroundColor }}
+    />
+  );
 }

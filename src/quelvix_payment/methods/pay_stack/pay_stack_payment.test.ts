@@ -15,6 +15,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await server.reset();
+  decide.current = () => 'pay';
   wired = wirePaymentsFor(server, decide);
 });
 

@@ -16,6 +16,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await server.reset();
+  decide.current = () => 'pay';
   wired = wirePaymentsFor(server, decide);
 });
 
