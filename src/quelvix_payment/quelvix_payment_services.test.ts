@@ -100,3 +100,28 @@ describe('a gateway that reports more than once still makes one report', () => {
     expect(events).toEqual(['toast Razorpay Payment Successful']);
   });
 });
+
+describe('the build’s mode decides the gateways’ test modes', () => {
+  it.each([
+    [true, false, 'PRODUCTION'],
+    [false, true, 'SANDBOX'],
+  ])('live %s: Google Pay test environment %s, Cashfree %s', async (live, testEnv, environment) => {
+    const fake = fakePlatform(events);
+    let sheet: unknown = null;
+    let session: unknown = null;
+    fake.platform.addresses.live = live;
+    fake.platform.cardSheet.initPaymentSheet = async (params) => ((sheet = params.googlePay), {});
+    fake.platform.cashfree.doWebPayment = (payment) => void (session = payment.session.environment);
+    QuelvixPaymentServices.configure(fake.platform);
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async () => new Response(JSON.stringify({ id: 'pi_1', client_secret: 'pi_1_secret_x', order_id: 'o1', payment_session_id: 's1' }), { status: 200 })) as typeof fetch;
+    try {
+      await QuelvixPaymentServices.stripePayment({ amount: 2500, currency: 'USD', merchantDisplayName: 'V', publishableKey: 'pk', secretKey: 'sk', ...actions() });
+      await CashfreeService.openCashfree({ clientId: 'c', clientSecret: 's', currency: 'INR', customerEmail: 'e', customerName: 'n', amount: 25, ...actions() });
+    } finally {
+      global.fetch = realFetch;
+    }
+    expect(sheet).toEqual({ merchantCountryCode: 'IN', testEnv });
+    expect(session).toBe(environment);
+  });
+});
