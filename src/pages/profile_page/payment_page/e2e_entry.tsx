@@ -11,6 +11,7 @@ import {
 } from '../../../quelvix_payment/quelvix_payment_services';
 import { AppColor } from '../../../utils/app_color';
 import { Text } from '../../../utils/app_text';
+import { textStyle } from '../../../utils/app_text_style';
 import { Holders } from '../../../utils/holders';
 
 const SPLASH_ROUTE = '/SplashScreenView';
@@ -108,18 +109,18 @@ function PaymentTest({ gateway }: { gateway: Gateway }) {
   };
   return (
     <SafeAreaView style={styles.page} testID="payment-test-page">
-      <Text style={styles.line}>{`Payment test: ${gateway}, ${AMOUNT} ${CURRENCY}`}</Text>
+      <Text style={[styles.line, textStyle(16)]}>{`Payment test: ${gateway}, ${AMOUNT} ${CURRENCY}`}</Text>
       <Pressable accessibilityRole="button" onPress={start} style={styles.button} testID="payment-test-start">
-        <Text style={styles.buttonText}>Start</Text>
+        <Text style={textStyle(16, 600, AppColor.white)}>Start</Text>
       </Pressable>
       <View testID="payment-test-actions">
         {ran.map((action, i) => (
-          <Text key={i} style={styles.line}>
+          <Text key={i} style={[styles.line, textStyle(16)]}>
             {action}
           </Text>
         ))}
       </View>
-      {error ? <Text style={styles.line}>{`Error: ${error}`}</Text> : null}
+      {error ? <Text style={[styles.line, textStyle(16)]}>{`Error: ${error}`}</Text> : null}
     </SafeAreaView>
   );
 }
@@ -143,7 +144,6 @@ export async function maybeOpenPaymentTestFromAddress(): Promise<boolean> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 20, backgroundColor: AppColor.white },
-  line: { fontSize: 16, marginVertical: 6, color: AppColor.black },
+  line: { marginVertical: 6 },
   button: { backgroundColor: AppColor.black, padding: 12, borderRadius: 8, alignItems: 'center', marginVertical: 10 },
-  buttonText: { color: AppColor.white, fontSize: 16 },
 });

@@ -62,6 +62,8 @@ describe('card payment against the Stripe stand-in', () => {
     const create = requests.find((r) => r.path === 'gw/stripe/v1/payment_intents')!;
     expect(create.body).toBe('amount=2500&currency=USD&description=');
     expect(create.credentials.authorization).toEqual({ present: true, matched: true });
+    // a gateway call never carries the backend's key
+    expect(requests.filter((r) => r.path.startsWith('gw/')).every((r) => !(r as unknown as { headersKeyPresent: boolean }).headersKeyPresent)).toBe(true);
     const confirm = requests.find((r) => /confirm$/.test(r.path))!;
     expect(confirm.credentials).toEqual({ authorization: { present: true, matched: true }, client_secret: { present: true, matched: true } });
     expect(confirm.body).toEqual({ payment_method: 'pm_card_visa' });
