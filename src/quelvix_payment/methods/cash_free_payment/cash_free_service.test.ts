@@ -50,7 +50,7 @@ describe('Cashfree against its stand-in', () => {
     ['order without payment_session_id', answered({ order_id: 'order_9' }), 'pay', FAILURE, false],
     ['order without order_id', answered({ payment_session_id: 'session_x' }), 'pay', FAILURE, false],
     ['order with an empty payment_session_id', answered({ order_id: 'order_9', payment_session_id: '' }), 'pay', FAILURE, false],
-  ] as const)('%s: one report in the Part’s order', async (_case, fault, choice, expected, checkoutShown) => {
+  ] as const)('%s: one report, toast and action in the gateway’s order', async (_case, fault, choice, expected, checkoutShown) => {
     if (fault) await server.setFault('gw/cashfree/pg/orders', fault);
     decide.current = () => choice;
     await pay();
@@ -64,7 +64,7 @@ describe('Cashfree against its stand-in', () => {
     expect(wired.events).toEqual(SUCCESS);
   });
 
-  it('sends the order with the Part’s headers and body, and no credential reaches a log', async () => {
+  it('sends the order with Cashfree’s headers and body, and no credential reaches a log', async () => {
     const before = Date.now();
     await pay();
     const requests = (await server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];

@@ -45,7 +45,7 @@ describe('Razorpay checkout against its stand-in', () => {
     ['opened while the checkout answers garbage', { mode: 'garbage' }, 'pay', FAILURE],
     ['opened while the checkout is slow', { mode: 'slow', delayMs: 1000 }, 'pay', SUCCESS],
     ['opened while the connection drops', { mode: 'drop' }, 'pay', FAILURE],
-  ] as const)('%s: one report in the Part’s order', async (_case, fault, choice, expected) => {
+  ] as const)('%s: one report, toast and action in the gateway’s order', async (_case, fault, choice, expected) => {
     if (fault) await server.setFault('gw/razorpay/checkout', fault);
     decide.current = () => choice;
     pay();

@@ -48,7 +48,7 @@ describe('card payment against the Stripe stand-in', () => {
     ['dropped', { mode: 'drop' }, 'pay', FAILURE, false],
     ['answered with an intent whose next_action is an object', badIntent({ id: 'pi_x', client_secret: 'pi_x_secret_y', next_action: { type: 'redirect' } }), 'pay', FAILURE, false],
     ['answered with an intent without a client secret', badIntent({ id: 'pi_x', status: 'requires_payment_method' }), 'pay', FAILURE, false],
-  ] as const)('%s: one report in the Part’s order', async (_case, fault, choice, expected, sheetShown) => {
+  ] as const)('%s: one report, toast and action in the gateway’s order', async (_case, fault, choice, expected, sheetShown) => {
     if (fault) await server.setFault('gw/stripe/v1/payment_intents', fault);
     decide.current = () => choice;
     await pay();
