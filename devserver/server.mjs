@@ -13,6 +13,7 @@ import { parseMultipart } from './lib/multipart.mjs';
 import { createInitialState, deepMerge, resolveApiKey } from './lib/state.mjs';
 import { vastDocument } from './lib/vast.mjs';
 import { privacyPolicyPage } from './lib/profile_area.mjs';
+import { describeGatewayRequest, gatewayRoute } from './lib/gateways.mjs';
 
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
 const FAULT_MODES = ['status', 'garbage', 'slow', 'drop', 'stall'];
@@ -22,7 +23,7 @@ const DEFAULT_ERROR_BODY = { status: false, message: 'Internal Server Error' };
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'key, content-type',
+  'Access-Control-Allow-Headers': 'key, content-type, authorization, accept, x-api-version, x-client-id, x-client-secret',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, DELETE, PUT, OPTIONS',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
@@ -30,7 +31,7 @@ const CORS = {
 
 const normalisePath = (p) => String(p ?? '').split('?')[0].replace(/^\/+/, '');
 // Requests worth asserting on; media, static files and sockets would drown them.
-const isLogged = (rel) => rel.startsWith('client/') || rel.startsWith('vast/') || rel === 'ping';
+const isLogged = (rel) => rel.startsWith('client/') || rel.startsWith('vast/') || rel.startsWith('gw/') || rel === 'ping';
 
 function validateFault(path, fault) {
   const rel = normalisePath(path);
@@ -217,7 +218,12 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', staticDir, 
 
     if (rel.startsWith('__control/')) return control(rel, method, query, body, res);
 
-    if (isLogged(rel)) {
+    if (rel.startsWith('gw/')) {
+      // gateway calls: which credentials came and matched, never their values
+      const described = describeGatewayRequest(rel, method, req.headers, raw, state);
+      requests.push({ method, path: rel, query, headersKeyPresent: 'key' in req.headers, ...described, at: Date.now() });
+      if (requests.length > MAX_LOG) requests.splice(0, requests.length - MAX_LOG);
+    } else if (isLogged(rel)) {
       requests.push({ method, path: rel, query, headersKeyPresent: 'key' in req.headers, contentType, body, at: Date.now() });
       if (requests.length > MAX_LOG) requests.splice(0, requests.length - MAX_LOG);
     }
@@ -234,6 +240,20 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', staticDir, 
       if (!handler) return sendJson(res, 404, { status: false, message: 'Not found' });
       const answer = handler({ state, query, body, parts, uploads });
       return sendJson(res, answer.status ?? 200, answer.body, origin);
+    }
+
+    if (rel.startsWith('gw/')) {
+      const answer = gatewayRoute(rel, method, { state, headers: req.headers, body, raw, query, origin });
+      if (!answer) return sendJson(res, 404, { status: false, message: 'Not found' });
+      if (answer.redirect) {
+        res.writeHead(302, { Location: answer.redirect, 'Content-Length': 0 });
+        return res.end();
+      }
+      if (answer.html !== undefined) {
+        res.writeHead(answer.status, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(answer.html) });
+        return res.end(answer.html);
+      }
+      return sendJson(res, answer.status, answer.json);
     }
 
     if (rel === 'vast/track') {

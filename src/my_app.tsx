@@ -24,6 +24,7 @@ import { Broadcast } from './utils/broadcast';
 import { PAGE_WORDS } from './utils/page_words';
 import { overlayTextStyles } from './utils/app_text_style';
 import { maybeShowSnackbarFromAddress } from './utils/e2e_snackbar_entry';
+import { maybeOpenPaymentTestFromAddress } from './pages/profile_page/payment_page/e2e_entry';
 
 export const PLAYER_ROUTE = '/NormalVideoDetailsView';
 
@@ -59,6 +60,7 @@ const MyAppView = observer(function MyApp() {
     installBrowserTestHooks();
     void maybeShowSnackbarFromAddress();
     void maybeOpenEditVideoFromAddress();
+    void maybeOpenPaymentTestFromAddress();
     state.current = { earnReward, watch: new InternetWatch() };
   }
 

@@ -1,6 +1,6 @@
 import { captureLog } from './core/log';
 import { AdminSettingsModel } from './custom/custom_api/admin_settings_model';
-import { CardPayment } from './platform/card_payment';
+import { CardSheet } from './platform/payment_card_sheet';
 import { StreamingEngine } from './platform/streaming_engine';
 import { AppStrings, Constant } from './utils/app_strings';
 import { CustomCheckInternet } from './utils/custom_check_internet';
@@ -16,7 +16,7 @@ function settings(setting: Record<string, unknown>) {
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
   await StreamingEngine.destroy();
-  CardPayment.setPublishableKey('');
+  CardSheet.setPublishableKey('');
   CustomCheckInternet.resetForTests();
   log = captureLog();
 });
@@ -31,7 +31,7 @@ describe('the streaming engine and the card-payment key at start-up', () => {
     await stripeInit();
     expect(create).not.toHaveBeenCalled();
     expect(StreamingEngine.current).toBeNull();
-    expect(CardPayment.hasPublishableKey).toBe(false);
+    expect(CardSheet.hasPublishableKey).toBe(false);
     create.mockRestore();
   });
 
@@ -41,7 +41,7 @@ describe('the streaming engine and the card-payment key at start-up', () => {
     await createEngine();
     await stripeInit();
     expect(StreamingEngine.current).toEqual({ appId: 12345, scenario: 'broadcast' });
-    expect(CardPayment.hasPublishableKey).toBe(true);
+    expect(CardSheet.hasPublishableKey).toBe(true);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { AppStrings, Constant } from './utils/app_strings';
 import { CustomCheckInternet } from './utils/custom_check_internet';
 import { StreamingEngine } from './platform/streaming_engine';
-import { CardPayment } from './platform/card_payment';
+import { CardSheet } from './platform/payment_card_sheet';
 import { Utils } from './utils/show_log';
 
 /** Creates the live-streaming engine when online; any error is printed and start-up goes on. */
@@ -17,5 +17,5 @@ export async function createEngine(): Promise<void> {
 /** Gives the card-payment SDK its publishable key when online. */
 export async function stripeInit(): Promise<void> {
   if (!CustomCheckInternet.isConnect) return;
-  CardPayment.setPublishableKey(AppStrings.stripeTestPublicKey);
+  CardSheet.setPublishableKey(AppStrings.stripeTestPublicKey);
 }

@@ -10,7 +10,18 @@ import { ThemeService } from './utils/theme_service';
 import { Utils } from './utils/show_log';
 import { DownloadView } from './pages/download_page/view/download_view';
 import { CreatePremiumPlanApi } from './pages/coin_page/api/create_premium_plan_api';
-import { InAppPurchaseHelper } from './pages/coin_page/widget/in_app_purchase_helper';
+import { InAppPurchaseHelper } from './pages/profile_page/payment_page/in_app_purchase/in_app_purchase_helper';
+import { presentCheckoutPage } from './pages/profile_page/payment_page/view/checkout_page_view';
+import { randomUUID } from 'expo-crypto';
+import { Log } from './core/log';
+import { QuelvixPaymentServices } from './quelvix_payment/quelvix_payment_services';
+import { CheckoutWindow } from './platform/checkout_window';
+import { CardSheet } from './platform/payment_card_sheet';
+import { RazorpayCheckout } from './platform/razorpay_checkout';
+import { CashfreeCheckout } from './platform/cashfree_checkout';
+import { StoreBilling } from './platform/store_billing';
+import { BuildConfig } from './utils/build_config';
+import { CustomToast } from './custom/custom_method/custom_toast';
 import { SplashScreenView } from './pages/splash_screen_page/view/splash_screen_view';
 import { onConnectInternet } from './reconnect';
 import { MyApp } from './my_app';
@@ -53,6 +64,7 @@ export function wireServices(): void {
   DownloadView.setReconnect(onConnectInternet);
   CreatePremiumPlanApi.setRestart(() => void Nav.offAll(SplashScreenView));
   InAppPurchaseHelper.setPurchaseSink((purchase) => MyApp.purchaseStreamController.add(purchase));
+  wirePayments();
   AppSettings.onCreateLink = onCreateLink;
   AppSettings.onLoginWithReferral = onLoginWithReferral;
   DetailsBlockHooks.showComments = (videoId, count) => CommentBottomSheet.show(videoId, count);
@@ -68,4 +80,34 @@ export function wireServices(): void {
   VideoDetailsSlots.share = (controller) => DetailsActions.onShareFromFullScreen(controller);
   ShortPlayerActions.openSearch = (props) => void Nav.to(SearchView, props);
   setGoogleAccountChooserUi(showGoogleAccountChooser);
+}
+
+/** The merchant identifier given to the card SDK: a fixed text of the build. */
+const MERCHANT_IDENTIFIER = 'merchant.com.vidora.app';
+
+/** Hands the payment package the platform pieces it needs; it imports nothing of the app. */
+export function wirePayments(): void {
+  CheckoutWindow.setPresenter(presentCheckoutPage);
+  const payments = BuildConfig.payments;
+  QuelvixPaymentServices.configure({
+    cardSheet: CardSheet,
+    createRazorpayCheckout: () => RazorpayCheckout.create(),
+    cashfree: CashfreeCheckout,
+    pages: { open: (request) => CheckoutWindow.present(request) },
+    store: StoreBilling,
+    toast: (text) => CustomToast.show(text),
+    uuidV4: () => randomUUID(),
+    log: (text) => Log.dev(text),
+    addresses: {
+      stripeApi: payments.stripeApi,
+      cashfreeApi: payments.cashfreeApi,
+      cashfreeSite: payments.cashfreeSite,
+      paypalApi: payments.paypalApi,
+      paystackApi: payments.paystackApi,
+      flutterwaveApi: payments.flutterwaveApi,
+      returnPage: payments.returnPage,
+      live: payments.live,
+    },
+    merchantIdentifier: MERCHANT_IDENTIFIER,
+  });
 }

@@ -10,7 +10,7 @@ import vm from 'node:vm';
 const appDir = path.join(__dirname, 'build_settings_app');
 const run = promisify(execFile);
 
-const builds = [
+const builds: Record<string, string>[] = [
   {
     EXPO_PUBLIC_BASE_URL: 'http://first-backend.invalid/',
     EXPO_PUBLIC_API_KEY: 'first-key',
@@ -29,6 +29,10 @@ const builds = [
     EXPO_PUBLIC_API_KEY: 'third-key',
     EXPO_PUBLIC_PROBE_URL: 'https://probe.invalid/',
     EXPO_PUBLIC_LINK_DOMAIN: 'https://links.invalid/',
+    // a live build with the gateways' own addresses, as the production profile has them
+    EXPO_PUBLIC_PAYMENT_MODE: 'live',
+    EXPO_PUBLIC_STRIPE_API_URL: 'https://api.stripe.com',
+    EXPO_PUBLIC_CASHFREE_API_URL: 'https://api.cashfree.com/',
   },
 ];
 
@@ -63,6 +67,11 @@ it('each export carries its own build settings though the bundler cache is share
       apiKey: settings.EXPO_PUBLIC_API_KEY,
       probeUrl: settings.EXPO_PUBLIC_PROBE_URL,
       linkDomain: settings.EXPO_PUBLIC_LINK_DOMAIN,
+      payments: expect.objectContaining({
+        live: settings.EXPO_PUBLIC_PAYMENT_MODE === 'live',
+        stripeApi: settings.EXPO_PUBLIC_STRIPE_API_URL ? 'https://api.stripe.com/' : '',
+        cashfreeApi: settings.EXPO_PUBLIC_CASHFREE_API_URL ?? '',
+      }),
     });
   }
 }, 180_000);

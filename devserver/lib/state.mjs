@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { seedNotifications } from './catalogue.mjs';
+import { createGatewayState } from './gateways.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const FIXTURES_DIR = path.join(here, '..', 'fixtures');
@@ -45,6 +46,8 @@ export function createInitialState() {
     sentCodes: [],
     // Reward-coin and wallet totals, premium purchases and the help centre's lists.
     ...fixture('profile_area.json'),
+    // The payment gateways' stand-ins: intents, orders, checkouts and the store.
+    gateways: createGatewayState(),
   };
 }
 

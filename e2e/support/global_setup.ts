@@ -41,6 +41,17 @@ export default async function globalSetup(): Promise<void> {
       EXPO_PUBLIC_BASE_URL: base,
       EXPO_PUBLIC_PROBE_URL: `${base}ping`,
       EXPO_PUBLIC_LINK_DOMAIN: `${base}r/`,
+      // every payment gateway is stood in by the same double
+      EXPO_PUBLIC_PAYMENT_MODE: 'test',
+      EXPO_PUBLIC_STRIPE_API_URL: `${base}gw/stripe/`,
+      EXPO_PUBLIC_CASHFREE_API_URL: `${base}gw/cashfree/`,
+      EXPO_PUBLIC_CASHFREE_SITE_URL: `${base}gw/cashfree/site/`,
+      EXPO_PUBLIC_PAYPAL_API_URL: `${base}gw/paypal/`,
+      EXPO_PUBLIC_PAYSTACK_API_URL: `${base}gw/paystack/`,
+      EXPO_PUBLIC_FLUTTERWAVE_API_URL: `${base}gw/flutterwave/`,
+      EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${base}gw/razorpay/`,
+      EXPO_PUBLIC_STORE_URL: `${base}gw/store/`,
+      EXPO_PUBLIC_PAYMENT_RETURN_URL: `${base}gw/return/`,
     },
   });
   const { startDevServer } = await import(path.join(root, 'devserver', 'server.mjs'));

@@ -28,3 +28,23 @@ export function loadsInside(url: string, allowedOrigin: string): boolean {
   const origin = originOf(url);
   return origin !== null && origin === allowedOrigin;
 }
+
+/** A checkout page inside the app: it may move across origins; its messages and return addresses end it. */
+export interface CheckoutWebViewProps {
+  uri: string;
+  /** POST sends `fields` form-encoded in the body. */
+  method?: 'GET' | 'POST';
+  fields?: Record<string, string>;
+  /** Reaching an address that starts with one of these ends the page (it is not loaded on a device). */
+  returnPrefixes: string[];
+  /** A message the page posts, or `{ type: 'vidora-checkout', returnUrl }` for a return address reached. */
+  onMessage: (data: unknown) => void;
+  onPageFinished: () => void;
+  backgroundColor: string;
+  testID?: string;
+}
+
+/** Form-encodes fields for a POST body. */
+export function formBody(fields: Record<string, string> | undefined): string {
+  return new URLSearchParams(fields ?? {}).toString();
+}

@@ -11,6 +11,25 @@ export interface BuildSettings {
   probeUrl: string;
   /** Base address of referral links. */
   linkDomain: string;
+  /** Payment gateways' API addresses, each ending in "/", and whether they run live. */
+  payments: PaymentBuildSettings;
+}
+
+export interface PaymentBuildSettings {
+  stripeApi: string;
+  cashfreeApi: string;
+  /** The Cashfree site whose page is the orders' return page. */
+  cashfreeSite: string;
+  paypalApi: string;
+  paystackApi: string;
+  flutterwaveApi: string;
+  /** Web stand-ins of the vendor SDKs (the web build and tests only). */
+  razorpayCheckout: string;
+  store: string;
+  /** Where PayPal, Paystack and Flutterwave send the payer back; the checkout page stops there. */
+  returnPage: string;
+  /** Live mode: real money, never a gateway's sandbox or test mode. */
+  live: boolean;
 }
 
 function withSlash(url: string): string {
@@ -23,6 +42,19 @@ function read(): BuildSettings {
     apiKey: process.env.EXPO_PUBLIC_API_KEY ?? '',
     probeUrl: process.env.EXPO_PUBLIC_PROBE_URL ?? '',
     linkDomain: withSlash(process.env.EXPO_PUBLIC_LINK_DOMAIN ?? ''),
+    payments: {
+      stripeApi: withSlash(process.env.EXPO_PUBLIC_STRIPE_API_URL ?? ''),
+      cashfreeApi: withSlash(process.env.EXPO_PUBLIC_CASHFREE_API_URL ?? ''),
+      cashfreeSite: withSlash(process.env.EXPO_PUBLIC_CASHFREE_SITE_URL ?? ''),
+      paypalApi: withSlash(process.env.EXPO_PUBLIC_PAYPAL_API_URL ?? ''),
+      paystackApi: withSlash(process.env.EXPO_PUBLIC_PAYSTACK_API_URL ?? ''),
+      flutterwaveApi: withSlash(process.env.EXPO_PUBLIC_FLUTTERWAVE_API_URL ?? ''),
+      razorpayCheckout: withSlash(process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL ?? ''),
+      store: withSlash(process.env.EXPO_PUBLIC_STORE_URL ?? ''),
+      returnPage: withSlash(process.env.EXPO_PUBLIC_PAYMENT_RETURN_URL ?? ''),
+      // anything but the exact word keeps the gateways in their test modes
+      live: process.env.EXPO_PUBLIC_PAYMENT_MODE === 'live',
+    },
   };
 }
 
@@ -39,9 +71,13 @@ export const BuildConfig = {
   get apiKey(): string {
     return BuildConfig.get().apiKey;
   },
+  get payments(): PaymentBuildSettings {
+    return BuildConfig.get().payments;
+  },
   /** Tests point the app at their own backend double. */
-  overrideForTests(partial: Partial<BuildSettings>): void {
-    settings = { ...BuildConfig.get(), ...partial };
+  overrideForTests(partial: Omit<Partial<BuildSettings>, 'payments'> & { payments?: Partial<PaymentBuildSettings> }): void {
+    const before = BuildConfig.get();
+    settings = { ...before, ...partial, payments: { ...before.payments, ...partial.payments } };
     if (partial.baseUrl) settings.baseUrl = withSlash(partial.baseUrl);
   },
 };

@@ -28,6 +28,7 @@ export const PAGE_WORDS: Record<string, PageWords> = {
   '/SettingsView': { address: 'settings', title: 'Settings' },
   '/LanguageView': { address: 'language', title: 'Language' },
   '/PrivacyPolicyWebView': { address: 'privacy-policy', title: 'Privacy policy' },
+  '/CheckoutPageView': { address: 'checkout', title: 'Checkout' },
   '/PremiumPlanView': { address: 'premium', title: 'Premium plans' },
   '/BuyCoinView': { address: 'coins', title: 'Buy coins' },
   '/EarnRewardView': { address: 'rewards', title: 'Earn rewards' },

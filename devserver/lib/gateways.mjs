@@ -1,0 +1,558 @@
+// Stand-ins for the payment gateways the client calls itself (Stripe intents, Cashfree
+// orders, PayPal, Paystack and Flutterwave checkouts) and for the vendor SDKs' web
+// stand-ins (Stripe's sheet, Razorpay's checkout, Cashfree's checkout, a store). Each
+// checks the credentials the real gateway checks, against the fixture settings.
+import { Buffer } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
+import { choicePage, resultPage, returnPage } from './gateway_pages.mjs';
+
+export function createGatewayState() {
+  return {
+    seq: 0,
+    intents: {},
+    // the status a created Cashfree order is answered with (the API has used both)
+    cashfreeOrderStatus: 200,
+    razorpayCheckouts: [],
+    orders: {},
+    paypalTokens: [],
+    paypalPayments: {},
+    paystack: {},
+    flutterwave: {},
+    store: {
+      available: true,
+      products: [{ id: 'com.android.coin100', title: '100 Coins', price: '$0.99' }],
+      purchases: [],
+    },
+  };
+}
+
+const secret = () => randomBytes(12).toString('hex');
+const json = (status, body) => ({ status, json: body });
+const html = (text, status = 200) => ({ status, html: text });
+
+function bearer(headers) {
+  const m = /^Bearer (.+)$/.exec(String(headers.authorization ?? ''));
+  return m ? m[1] : null;
+}
+
+function basic(headers) {
+  const m = /^Basic (.+)$/.exec(String(headers.authorization ?? ''));
+  if (!m) return null;
+  const text = Buffer.from(m[1], 'base64').toString('utf8');
+  const at = text.indexOf(':');
+  return at < 0 ? null : { user: text.slice(0, at), password: text.slice(at + 1) };
+}
+
+export function parseForm(raw, contentType) {
+  if (!String(contentType ?? '').startsWith('application/x-www-form-urlencoded')) return null;
+  return Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
+}
+
+const gw = (state) => state.gateways;
+const next = (state) => ++gw(state).seq;
+
+// Which credentials a request carried and whether they matched, never their values; the
+// body as logged, with secret fields left out.
+export function describeGatewayRequest(rel, method, headers, raw, state) {
+  const s = state.settings ?? {};
+  const contentType = headers['content-type'] ?? null;
+  const form = parseForm(raw, contentType);
+  let body = null;
+  try {
+    body = form ?? (raw.length ? JSON.parse(raw.toString('utf8')) : null);
+  } catch {
+    body = null;
+  }
+  const credentials = {};
+  const check = (name, value, expected) => {
+    credentials[name] = { present: value !== null && value !== undefined && value !== '', matched: !!value && expected.includes(value) };
+  };
+  const token = bearer(headers);
+  if (rel === 'gw/stripe/v1/payment_intents') {
+    check('authorization', token, [s.stripeSecretKey]);
+    body = raw.toString('utf8');
+  } else if (/^gw\/stripe\/v1\/payment_intents\/[^/]+\/confirm$/.test(rel)) {
+    check('authorization', token, [s.stripePublishableKey]);
+    check('client_secret', form?.client_secret, Object.values(gw(state).intents).map((i) => i.client_secret));
+    body = { payment_method: form?.payment_method ?? null };
+  } else if (rel === 'gw/stripe/sheet') {
+    check('client_secret', form?.client_secret, Object.values(gw(state).intents).map((i) => i.client_secret));
+    body = { merchant: form?.merchant ?? null };
+  } else if (rel === 'gw/razorpay/checkout') {
+    let options = null;
+    try {
+      options = JSON.parse(form?.options ?? '');
+    } catch {
+      options = null;
+    }
+    check('key', options?.key, [s.razorPayId, s.razorSecretKey]);
+    if (options && typeof options === 'object') {
+      const { key: _key, ...rest } = options;
+      body = { options: rest };
+    } else body = { options: null };
+  } else if (rel === 'gw/cashfree/pg/orders') {
+    check('x-client-id', headers['x-client-id'], [s.cashfreeClientId]);
+    check('x-client-secret', headers['x-client-secret'], [s.cashfreeClientSecret]);
+  } else if (rel === 'gw/cashfree/checkout') {
+    check('payment_session_id', form?.payment_session_id, Object.values(gw(state).orders).map((o) => o.payment_session_id));
+    body = { environment: form?.environment ?? null };
+  } else if (rel === 'gw/paypal/v1/oauth2/token') {
+    const b = basic(headers);
+    credentials.authorization = {
+      present: !!b,
+      matched: !!b && b.user === String(s.paypalClientId) && b.password === String(s.paypalSecretKey),
+    };
+  } else if (rel.startsWith('gw/paypal/v1/')) {
+    check('authorization', token, gw(state).paypalTokens);
+  } else if (rel.startsWith('gw/paystack/transaction/')) {
+    check('authorization', token, [s.paystackSecretKey]);
+  } else if (rel === 'gw/flutterwave/v3/payments') {
+    check('authorization', token, [s.flutterWaveId]);
+    if (body && typeof body === 'object') {
+      const { public_key: _key, ...rest } = body;
+      body = rest;
+    }
+  }
+  return { credentials, contentType, body };
+}
+
+function stripeError(status, message, code) {
+  return json(status, { error: { type: status === 401 ? 'invalid_request_error' : 'card_error', code, message } });
+}
+
+function intentView(intent) {
+  return {
+    id: intent.id,
+    object: 'payment_intent',
+    amount: intent.amount,
+    amount_capturable: 0,
+    amount_received: intent.status === 'succeeded' ? intent.amount : 0,
+    application: null,
+    application_fee_amount: null,
+    canceled_at: null,
+    cancellation_reason: null,
+    capture_method: 'automatic',
+    client_secret: intent.client_secret,
+    confirmation_method: 'automatic',
+    created: intent.created,
+    currency: intent.currency.toLowerCase(),
+    customer: null,
+    description: intent.description,
+    invoice: null,
+    last_payment_error: null,
+    livemode: false,
+    next_action: null,
+    on_behalf_of: null,
+    payment_method: intent.payment_method,
+    payment_method_options: { card: { installments: null, network: null, request_three_d_secure: 'automatic' } },
+    payment_method_types: ['card'],
+    receipt_email: null,
+    review: null,
+    setup_future_usage: null,
+    shipping: null,
+    source: null,
+    statement_descriptor: null,
+    statement_descriptor_suffix: null,
+    status: intent.status,
+    transfer_data: null,
+    transfer_group: null,
+  };
+}
+
+function stripe(rel, method, ctx) {
+  const { state, headers, form } = ctx;
+  const s = state.settings ?? {};
+  if (method === 'POST' && rel === 'v1/payment_intents') {
+    if (bearer(headers) !== s.stripeSecretKey) return stripeError(401, 'Invalid API Key provided', 'api_key_invalid');
+    if (!form) return stripeError(400, 'The body must be form-encoded', 'parameter_invalid');
+    if (!/^[1-9]\d*$/.test(form.amount ?? '')) return stripeError(400, 'Invalid integer: amount', 'parameter_invalid_integer');
+    if (!/^[A-Za-z]{3}$/.test(form.currency ?? '')) return stripeError(400, 'Invalid currency', 'parameter_invalid');
+    const id = `pi_${next(state)}`;
+    const intent = {
+      id,
+      client_secret: `${id}_secret_${secret()}`,
+      amount: Number(form.amount),
+      currency: form.currency,
+      description: form.description ?? null,
+      status: 'requires_payment_method',
+      payment_method: null,
+      created: Math.floor(Date.now() / 1000),
+    };
+    gw(state).intents[id] = intent;
+    return json(200, intentView(intent));
+  }
+  const confirm = /^v1\/payment_intents\/([^/]+)\/confirm$/.exec(rel);
+  if (method === 'POST' && confirm) {
+    if (bearer(headers) !== s.stripePublishableKey) return stripeError(401, 'Invalid API Key provided', 'api_key_invalid');
+    const intent = gw(state).intents[confirm[1]];
+    if (!intent || form?.client_secret !== intent.client_secret) return stripeError(404, 'No such payment_intent', 'resource_missing');
+    if (intent.status === 'succeeded') return stripeError(400, 'This PaymentIntent has already succeeded', 'payment_intent_unexpected_state');
+    if (form.payment_method === 'pm_card_visa') {
+      intent.status = 'succeeded';
+      intent.payment_method = 'pm_card_visa';
+      return json(200, intentView(intent));
+    }
+    if (form.payment_method === 'pm_card_chargeDeclined') return stripeError(402, 'Your card was declined.', 'card_declined');
+    return stripeError(400, 'No such PaymentMethod', 'resource_missing');
+  }
+  if (method === 'POST' && rel === 'sheet') {
+    const intent = Object.values(gw(state).intents).find((i) => i.client_secret === form?.client_secret);
+    if (!intent) {
+      return html(choicePage({ title: 'Payment', lines: ['This payment cannot be found.'], action: 'sheet/choice', choices: [{ choice: 'close', label: 'Close' }] }));
+    }
+    return html(
+      choicePage({
+        title: String(form.merchant ?? 'Payment'),
+        lines: [`Pay ${(intent.amount / 100).toFixed(2)} ${intent.currency.toUpperCase()}`, 'Test card'],
+        action: 'sheet/choice',
+        choices: [
+          { choice: 'pay', label: 'Pay' },
+          { choice: 'decline', label: 'Decline' },
+          { choice: 'close', label: 'Close' },
+        ],
+      }),
+    );
+  }
+  if (method === 'POST' && rel === 'sheet/choice') return html(resultPage({ choice: String(form?.choice ?? 'close') }));
+  return null;
+}
+
+const WALLET_LABELS = { paytm: 'Paytm', phonepe: 'PhonePe', mobikwik: 'MobiKwik', freecharge: 'Freecharge', airtelmoney: 'Airtel Money' };
+
+function razorpay(rel, method, ctx) {
+  const { state, form } = ctx;
+  const s = state.settings ?? {};
+  if (method === 'POST' && rel === 'checkout') {
+    let options = null;
+    try {
+      options = JSON.parse(form?.options ?? '');
+    } catch {
+      options = null;
+    }
+    const validKey = !!options?.key && [s.razorPayId, s.razorSecretKey].includes(options.key);
+    const amount = Number(options?.amount);
+    if (!options || !validKey || !(amount > 0)) {
+      return html(
+        choicePage({
+          title: 'Razorpay',
+          lines: [!validKey ? 'The checkout key is not valid.' : 'The payment details are not valid.'],
+          action: 'choice',
+          choices: [{ choice: 'cancel', label: 'Cancel' }],
+        }),
+      );
+    }
+    const id = `rzp_co_${next(state)}`;
+    const { key: _key, ...kept } = options;
+    gw(state).razorpayCheckouts.push({ id, options: kept });
+    const wallets = Array.isArray(options.external?.wallets) ? options.external.wallets.filter((w) => typeof w === 'string') : [];
+    return html(
+      choicePage({
+        title: String(options.name ?? 'Razorpay'),
+        lines: [`Pay ${(amount / 100).toFixed(2)} ${String(options.currency ?? '')}`, `Paying as ${String(options.prefill?.email ?? '')}`],
+        action: 'choice',
+        fields: { checkout: id },
+        choices: [
+          { choice: 'pay', label: 'Pay' },
+          { choice: 'fail', label: 'Fail' },
+          { choice: 'cancel', label: 'Cancel' },
+          ...wallets.map((w) => ({ choice: `wallet:${w}`, label: `Pay with ${WALLET_LABELS[w] ?? w}` })),
+        ],
+      }),
+    );
+  }
+  if (method === 'POST' && rel === 'choice') {
+    const choice = String(form?.choice ?? 'cancel');
+    const known = gw(state).razorpayCheckouts.some((c) => c.id === form?.checkout);
+    if (choice === 'pay' && known) {
+      const n = next(state);
+      return html(resultPage({ event: 'payment.success', razorpay_payment_id: `pay_${n}`, razorpay_signature: secret() }));
+    }
+    if (choice.startsWith('wallet:') && known) return html(resultPage({ event: 'payment.external_wallet', external_wallet: choice.slice(7) }));
+    if (choice === 'fail') return html(resultPage({ event: 'payment.error', code: 2, description: 'Payment failed' }));
+    return html(resultPage({ event: 'payment.error', code: 0, description: 'Payment cancelled by user' }));
+  }
+  return null;
+}
+
+function cashfree(rel, method, ctx) {
+  const { state, headers, body, form, origin } = ctx;
+  const s = state.settings ?? {};
+  if (method === 'POST' && rel === 'pg/orders') {
+    if (headers['x-client-id'] !== s.cashfreeClientId || headers['x-client-secret'] !== s.cashfreeClientSecret) {
+      return json(401, { message: 'authentication Failed', code: 'request_failed', type: 'authentication_error' });
+    }
+    if (headers['x-api-version'] !== '2025-01-01') return json(400, { message: 'x-api-version is missing or not supported', code: 'request_invalid', type: 'invalid_request_error' });
+    const d = body?.customer_details;
+    if (!(typeof body?.order_amount === 'number' && body.order_amount > 0) || typeof body?.order_currency !== 'string' || !d?.customer_id || !d?.customer_phone) {
+      return json(400, { message: 'order details are invalid', code: 'request_invalid', type: 'invalid_request_error' });
+    }
+    const n = next(state);
+    const order = {
+      cf_order_id: String(4000 + n),
+      order_id: `order_${n}`,
+      entity: 'order',
+      order_amount: body.order_amount,
+      order_currency: body.order_currency,
+      order_status: 'ACTIVE',
+      payment_session_id: `session_${secret()}`,
+      customer_details: d,
+      order_meta: { return_url: body.order_meta?.return_url ?? null },
+    };
+    gw(state).orders[order.order_id] = order;
+    return json(gw(state).cashfreeOrderStatus === 201 ? 201 : 200, order);
+  }
+  if (method === 'POST' && rel === 'checkout') {
+    const order = Object.values(gw(state).orders).find((o) => o.payment_session_id === form?.payment_session_id);
+    if (!order) return html(choicePage({ title: 'Cashfree', lines: ['This payment session is not valid.'], action: 'choice', choices: [{ choice: 'cancel', label: 'Cancel' }] }));
+    return html(
+      choicePage({
+        title: 'Cashfree',
+        lines: [`Pay ${order.order_amount} ${order.order_currency}`, `Order ${order.order_id}`],
+        action: 'choice',
+        fields: { order_id: order.order_id },
+        choices: [
+          { choice: 'pay', label: 'Pay' },
+          { choice: 'fail', label: 'Fail' },
+          { choice: 'cancel', label: 'Cancel' },
+        ],
+      }),
+    );
+  }
+  if (method === 'POST' && rel === 'choice') {
+    const order = gw(state).orders[form?.order_id ?? ''];
+    const choice = form?.choice;
+    if (order && choice === 'pay') {
+      order.order_status = 'PAID';
+      return html(resultPage({ outcome: 'paid', order_id: order.order_id }));
+    }
+    return html(resultPage({ outcome: choice === 'fail' ? 'failed' : 'cancelled', order_id: order?.order_id ?? null, message: choice === 'fail' ? 'Payment failed' : 'Payment cancelled' }));
+  }
+  if (method === 'GET' && rel === 'site/devstudio/preview/pg/web/checkout') return html(returnPage());
+  void origin;
+  return null;
+}
+
+function withQuery(url, params) {
+  const u = new URL(url);
+  for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
+  return u.toString();
+}
+
+function paypal(rel, method, ctx) {
+  const { state, headers, body, form, query, origin } = ctx;
+  const s = state.settings ?? {};
+  const g = gw(state);
+  if (method === 'POST' && rel === 'v1/oauth2/token') {
+    const b = basic(headers);
+    if (!b || b.user !== String(s.paypalClientId) || b.password !== String(s.paypalSecretKey)) {
+      return json(401, { error: 'invalid_client', error_description: 'Client Authentication failed' });
+    }
+    if (form?.grant_type !== 'client_credentials') return json(400, { error: 'unsupported_grant_type' });
+    const token = `A21_${secret()}`;
+    g.paypalTokens.push(token);
+    return json(200, { scope: 'https://uri.paypal.com/services/payments', access_token: token, token_type: 'Bearer', expires_in: 32400 });
+  }
+  const authorised = g.paypalTokens.includes(bearer(headers));
+  if (method === 'POST' && rel === 'v1/payments/payment') {
+    if (!authorised) return json(401, { name: 'AUTHENTICATION_FAILURE', message: 'Authentication failed due to invalid authentication credentials' });
+    const t = Array.isArray(body?.transactions) ? body.transactions[0] : null;
+    const r = body?.redirect_urls;
+    if (!t?.amount?.total || !t?.amount?.currency || !/^https?:\/\//.test(r?.return_url ?? '') || !/^https?:\/\//.test(r?.cancel_url ?? '')) {
+      return json(400, { name: 'VALIDATION_ERROR', message: 'Invalid request - see details' });
+    }
+    const n = next(state);
+    const payment = { id: `PAYID-${n}`, token: `EC-${n}`, state: 'created', transactions: body.transactions, redirect_urls: r, approved: null };
+    g.paypalPayments[payment.id] = payment;
+    return json(201, {
+      id: payment.id,
+      intent: 'sale',
+      state: 'created',
+      links: [
+        { href: `${origin}/gw/paypal/v1/payments/payment/${payment.id}`, rel: 'self', method: 'GET' },
+        { href: `${origin}/gw/paypal/checkoutnow?token=${payment.token}`, rel: 'approval_url', method: 'REDIRECT' },
+        { href: `${origin}/gw/paypal/v1/payments/payment/${payment.id}/execute`, rel: 'execute', method: 'POST' },
+      ],
+    });
+  }
+  const execute = /^v1\/payments\/payment\/([^/]+)\/execute$/.exec(rel);
+  if (method === 'POST' && execute) {
+    if (!authorised) return json(401, { name: 'AUTHENTICATION_FAILURE', message: 'Authentication failed' });
+    const payment = g.paypalPayments[execute[1]];
+    if (!payment) return json(404, { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' });
+    if (payment.state === 'approved') return json(400, { name: 'PAYMENT_ALREADY_DONE', message: 'Payment has been done already for this cart.' });
+    if (payment.approved === 'declined') return json(400, { name: 'INSTRUMENT_DECLINED', message: 'The instrument presented was declined.' });
+    if (payment.approved !== 'approved' || body?.payer_id !== 'PAYER1') return json(400, { name: 'PAYMENT_NOT_APPROVED_FOR_EXECUTION', message: 'Payer has not approved payment' });
+    payment.state = 'approved';
+    return json(200, { id: payment.id, state: 'approved', transactions: payment.transactions });
+  }
+  if (method === 'GET' && rel === 'checkoutnow') {
+    const payment = Object.values(g.paypalPayments).find((p) => p.token === query.token);
+    if (!payment) return html(choicePage({ title: 'PayPal', lines: ['This checkout has expired.'], action: 'checkoutnow/choice', choices: [{ choice: 'cancel', label: 'Cancel' }] }));
+    const amount = payment.transactions[0].amount;
+    return html(
+      choicePage({
+        title: 'PayPal',
+        lines: [`Pay ${amount.total} ${amount.currency}`, String(payment.transactions[0].description ?? '')],
+        action: 'checkoutnow/choice',
+        fields: { token: payment.token },
+        choices: [
+          { choice: 'pay', label: 'Pay' },
+          { choice: 'fail', label: 'Fail' },
+          { choice: 'cancel', label: 'Cancel' },
+        ],
+      }),
+    );
+  }
+  if (method === 'POST' && rel === 'checkoutnow/choice') {
+    const payment = Object.values(g.paypalPayments).find((p) => p.token === form?.token);
+    if (!payment) return html(resultPage({ outcome: 'cancelled' }));
+    if (form.choice === 'cancel') return { redirect: withQuery(payment.redirect_urls.cancel_url, { token: payment.token }) };
+    payment.approved = form.choice === 'pay' ? 'approved' : 'declined';
+    return { redirect: withQuery(payment.redirect_urls.return_url, { paymentId: payment.id, token: payment.token, PayerID: 'PAYER1' }) };
+  }
+  return null;
+}
+
+function paystack(rel, method, ctx) {
+  const { state, headers, body, form, origin } = ctx;
+  const s = state.settings ?? {};
+  const g = gw(state).paystack;
+  const authorised = bearer(headers) === s.paystackSecretKey;
+  if (method === 'POST' && rel === 'transaction/initialize') {
+    if (!authorised) return json(401, { status: false, message: 'Invalid key' });
+    if (!body?.email || !Number.isInteger(body?.amount) || body.amount <= 0 || !body?.reference) return json(400, { status: false, message: 'Invalid transaction details' });
+    if (g[body.reference]) return json(400, { status: false, message: 'Duplicate Transaction Reference' });
+    const code = `ac_${secret()}`;
+    g[body.reference] = { reference: body.reference, access_code: code, amount: body.amount, currency: body.currency ?? 'NGN', email: body.email, callback_url: body.callback_url, status: 'abandoned' };
+    return json(200, { status: true, message: 'Authorization URL created', data: { authorization_url: `${origin}/gw/paystack/pay/${code}`, access_code: code, reference: body.reference } });
+  }
+  const verify = /^transaction\/verify\/([^/]+)$/.exec(rel);
+  if (method === 'GET' && verify) {
+    if (!authorised) return json(401, { status: false, message: 'Invalid key' });
+    const t = g[decodeURIComponent(verify[1])];
+    if (!t) return json(400, { status: false, message: 'Transaction reference not found' });
+    return json(200, { status: true, message: 'Verification successful', data: { status: t.status, reference: t.reference, amount: t.amount, currency: t.currency } });
+  }
+  const pay = /^pay\/([^/]+)$/.exec(rel);
+  if (method === 'GET' && pay) {
+    const t = Object.values(g).find((x) => x.access_code === pay[1]);
+    if (!t) return html(choicePage({ title: 'Paystack', lines: ['This payment page has expired.'], action: 'choice', choices: [{ choice: 'cancel', label: 'Cancel' }] }));
+    return html(
+      choicePage({
+        title: 'Paystack',
+        lines: [`Pay ${(t.amount / 100).toFixed(2)} ${t.currency}`, t.email],
+        action: '../choice',
+        fields: { access_code: t.access_code },
+        choices: [
+          { choice: 'pay', label: 'Pay' },
+          { choice: 'fail', label: 'Fail' },
+          { choice: 'cancel', label: 'Cancel' },
+        ],
+      }),
+    );
+  }
+  if (method === 'POST' && rel === 'choice') {
+    const t = Object.values(g).find((x) => x.access_code === form?.access_code);
+    if (!t) return html(resultPage({ outcome: 'cancelled' }));
+    t.status = form.choice === 'pay' ? 'success' : form.choice === 'fail' ? 'failed' : 'abandoned';
+    return { redirect: withQuery(t.callback_url, { trxref: t.reference, reference: t.reference }) };
+  }
+  return null;
+}
+
+function flutterwave(rel, method, ctx) {
+  const { state, headers, body, form, origin } = ctx;
+  const s = state.settings ?? {};
+  const g = gw(state).flutterwave;
+  if (method === 'POST' && rel === 'v3/payments') {
+    if (bearer(headers) !== s.flutterWaveId) return json(401, { status: 'error', message: 'Invalid authorization key', data: null });
+    if (!body?.tx_ref || !body?.amount || !body?.currency || !/^https?:\/\//.test(body?.redirect_url ?? '') || !body?.customer?.email) {
+      return json(400, { status: 'error', message: 'Invalid payment details', data: null });
+    }
+    const id = String(next(state));
+    g[id] = { id, tx_ref: body.tx_ref, amount: body.amount, currency: body.currency, redirect_url: body.redirect_url, status: 'pending' };
+    return json(200, { status: 'success', message: 'Hosted Link', data: { link: `${origin}/gw/flutterwave/hosted/pay/${id}` } });
+  }
+  const pay = /^hosted\/pay\/([^/]+)$/.exec(rel);
+  if (method === 'GET' && pay) {
+    const p = g[pay[1]];
+    if (!p) return html(choicePage({ title: 'Flutterwave', lines: ['This payment link has expired.'], action: 'choice', choices: [{ choice: 'cancel', label: 'Cancel' }] }));
+    return html(
+      choicePage({
+        title: 'Flutterwave',
+        lines: [`Pay ${p.amount} ${p.currency}`],
+        action: 'choice',
+        fields: { id: p.id },
+        choices: [
+          { choice: 'pay', label: 'Pay' },
+          { choice: 'fail', label: 'Fail' },
+          { choice: 'cancel', label: 'Cancel' },
+        ],
+      }),
+    );
+  }
+  if (method === 'POST' && rel === 'hosted/pay/choice') {
+    const p = g[form?.id ?? ''];
+    if (!p) return html(resultPage({ outcome: 'cancelled' }));
+    p.status = form.choice === 'pay' ? 'successful' : form.choice === 'fail' ? 'failed' : 'cancelled';
+    return { redirect: withQuery(p.redirect_url, { status: p.status, tx_ref: p.tx_ref, transaction_id: p.id }) };
+  }
+  return null;
+}
+
+function store(rel, method, ctx) {
+  const { state, body, form, query } = ctx;
+  const st = gw(state).store;
+  if (method === 'GET' && rel === 'status') return json(200, { available: st.available === true });
+  if (!st.available) return json(503, { message: 'Store not available' });
+  if (method === 'GET' && rel === 'products') {
+    const ids = String(query.ids ?? '').split(',').filter(Boolean);
+    return json(200, { products: st.products.filter((p) => ids.includes(p.id)) });
+  }
+  if (method === 'GET' && rel === 'purchases') return json(200, { purchases: st.purchases.filter((p) => !p.finished) });
+  if (method === 'POST' && rel === 'finish') {
+    const purchase = st.purchases.find((p) => p.purchaseToken === body?.purchaseToken);
+    if (!purchase) return json(404, { message: 'No such purchase' });
+    purchase.finished = true;
+    return json(200, { finished: true });
+  }
+  if (method === 'POST' && rel === 'buy') {
+    const product = st.products.find((p) => p.id === form?.productId);
+    if (!product) return html(choicePage({ title: 'Store', lines: ['This item is not available.'], action: 'buy/choice', choices: [{ choice: 'cancel', label: 'Cancel' }] }));
+    return html(
+      choicePage({
+        title: product.title,
+        lines: [`Buy for ${product.price}`],
+        action: 'buy/choice',
+        fields: { productId: product.id },
+        choices: [
+          { choice: 'pay', label: 'Buy' },
+          { choice: 'fail', label: 'Fail' },
+          { choice: 'cancel', label: 'Cancel' },
+        ],
+      }),
+    );
+  }
+  if (method === 'POST' && rel === 'buy/choice') {
+    const productId = String(form?.productId ?? '');
+    const known = st.products.some((p) => p.id === productId);
+    if (form?.choice === 'pay' && known) {
+      const purchase = { productId, purchaseToken: `GPA.${next(state)}-${secret().slice(0, 8)}`, transactionDate: String(Date.now()), status: 'purchased', finished: false };
+      st.purchases.push(purchase);
+      return html(resultPage({ purchase }));
+    }
+    return html(resultPage({ purchase: { productId, status: form?.choice === 'fail' ? 'error' : 'canceled' } }));
+  }
+  return null;
+}
+
+const GATEWAYS = { stripe, razorpay, cashfree, paypal, paystack, flutterwave, store };
+
+// Answers one `gw/...` request: { status, json } | { status, html } | { redirect } | null.
+export function gatewayRoute(rel, method, ctx) {
+  if (method === 'GET' && rel.startsWith('gw/return/')) return html(returnPage());
+  const m = /^gw\/([a-z]+)\/(.*)$/.exec(rel);
+  const handler = m && GATEWAYS[m[1]];
+  if (!handler) return null;
+  return handler(m[2], method, { ...ctx, form: parseForm(ctx.raw, ctx.headers['content-type']) });
+}

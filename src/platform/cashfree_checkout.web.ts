@@ -1,0 +1,33 @@
+import { BuildConfig } from '../utils/build_config';
+import { CheckoutWindow } from './checkout_window';
+import type { CashfreeCallbacks, CashfreeCheckoutService } from './cashfree_checkout_types';
+
+export type { CashfreeCallbacks, CashfreeCheckoutService, CashfreeSession, CashfreeTheme } from './cashfree_checkout_types';
+
+let callbacks: CashfreeCallbacks | null = null;
+
+/**
+ * Our stand-in for Cashfree's web checkout on the web and in tests: the checkout page at the
+ * build's Cashfree address takes the session id in the request body; its answer, or a
+ * closed page, ends in exactly one of the callbacks registered last.
+ */
+export const CashfreeCheckout: CashfreeCheckoutService = {
+  setCallback(next) {
+    callbacks = next;
+  },
+  doWebPayment({ session }) {
+    const registered = callbacks;
+    if (!registered) throw new Error('No Cashfree callbacks are set');
+    const page = CheckoutWindow.present({
+      url: `${BuildConfig.payments.cashfreeApi}checkout`,
+      method: 'POST',
+      fields: { payment_session_id: session.paymentSessionId, environment: session.environment },
+      title: 'Cashfree',
+    });
+    void page.result.then((outcome) => {
+      page.close();
+      if (outcome.kind === 'message' && outcome.data.outcome === 'paid') registered.onVerify(session.orderId);
+      else registered.onError({ message: outcome.kind === 'closed' ? 'Payment cancelled' : String(outcome.kind === 'message' ? outcome.data.message ?? 'Payment failed' : '') }, session.orderId);
+    });
+  },
+};

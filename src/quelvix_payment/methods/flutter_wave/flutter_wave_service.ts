@@ -1,0 +1,83 @@
+import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
+import { gatewayRequest, jsonObject, oneReport, textMember } from '../../utils/http_client';
+import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { QuelvixPlatformHolder, errorText, paymentLog } from '../../utils/platform';
+
+const GATEWAY = 'Flutter wave';
+
+export interface FlutterWaveRequest {
+  amount: string;
+  currency: string;
+  email: string;
+  fullName: string;
+  publicKey: string;
+  /** Called once for a payment the checkout reports "successful", so it can be recorded. */
+  onPaymentSuccess?: PaymentAction;
+}
+
+/** The status sent back for this payment; an answer for another tx_ref counts as failed. */
+function statusOf(url: string, txRef: string): string {
+  const at = url.indexOf('?');
+  const query = new URLSearchParams(at >= 0 ? url.slice(at + 1) : '');
+  const status = (query.get('status') ?? '').toLowerCase();
+  return query.get('tx_ref') === txRef || status !== 'successful' ? status : 'failed';
+}
+
+/**
+ * Our Flutterwave standard checkout: the payment link is made from the standard request, the
+ * payer pays on Flutterwave's page, and the status it sends back to our redirect address ends
+ * the payment; a closed page is "cancelled".
+ */
+export class FlutterWaveService {
+  static async openFlutterWave(request: FlutterWaveRequest): Promise<void> {
+    const platform = QuelvixPlatformHolder.get();
+    const { flutterwaveApi, returnPage, live } = platform.addresses;
+    const redirectUrl = `${returnPage}flutterwave/redirect`;
+    const report = oneReport();
+    const failure = (response: string) =>
+      report(() => {
+        new QuelvixListener().onFailure(GATEWAY, new QuelvixPaymentResponse(false));
+        paymentLog(`Flutter wave Payment Failed: ${response}`);
+      });
+    try {
+      const txRef = `TX-${Date.now()}`;
+      const standard = {
+        tx_ref: txRef,
+        amount: request.amount,
+        currency: request.currency,
+        customer: { email: request.email, name: request.fullName },
+        customizations: { title: 'Payment SDK' },
+        payment_options: 'ussd, card, barter, pay attitude',
+        redirect_url: redirectUrl,
+        public_key: request.publicKey,
+        is_test_mode: !live,
+      };
+      paymentLog('Flutter wave Payment Starting...');
+      const answer = await gatewayRequest(`${flutterwaveApi}v3/payments`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${request.publicKey}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(standard),
+      });
+      const made = answer.status === 200 ? jsonObject(answer) : null;
+      const link = textMember(made?.data as Record<string, unknown> | undefined, 'link');
+      if (made?.status !== 'success' || !link || !/^https?:\/\//.test(link)) throw new Error(`No payment link (status ${answer.status})`);
+      const page = platform.pages.open({ url: link, returnPrefixes: [redirectUrl], title: 'Flutterwave' });
+      const outcome = await page.result;
+      page.close();
+      const status = outcome.kind === 'return' ? statusOf(outcome.url, txRef) : 'cancelled';
+      const response = `{status: ${status}, tx_ref: ${txRef}}`;
+      if (status === 'successful') {
+        report(() => {
+          new QuelvixListener().onSuccess(GATEWAY, new QuelvixPaymentResponse(true), { isShowToast: true });
+          runAction(request.onPaymentSuccess);
+          paymentLog(`Flutter wave Payment Successful: ${response}`);
+        });
+      } else {
+        failure(response);
+      }
+    } catch (e) {
+      paymentLog(`Flutter wave Exception => ${errorText(e)}`);
+      report(() => new QuelvixListener().onFailure(GATEWAY, new QuelvixPaymentResponse(false)));
+    }
+  }
+}

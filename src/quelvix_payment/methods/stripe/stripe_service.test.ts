@@ -1,0 +1,93 @@
+import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
+import { CLOSE_PAGE, type SeenPage } from '../../../../test/checkout_user';
+import { FIXTURE_KEYS, assertNoSecretIn, callerActions, wirePaymentsFor } from '../../../../test/payment_harness';
+import { QuelvixPaymentServices } from '../../quelvix_payment_services';
+
+let server: RunningDevServer;
+const decide = { current: (_page: SeenPage) => 'pay' };
+let wired: ReturnType<typeof wirePaymentsFor>;
+
+beforeAll(async () => {
+  server = await startDevServerProcess('test-key');
+});
+afterAll(async () => {
+  await server.stop();
+});
+beforeEach(async () => {
+  await server.reset();
+  decide.current = () => 'pay';
+  wired = wirePaymentsFor(server, decide);
+});
+
+function pay(overrides: Partial<{ publishableKey: string; secretKey: string }> = {}) {
+  return QuelvixPaymentServices.stripePayment({
+    amount: 2500,
+    currency: 'USD',
+    merchantDisplayName: 'Vidora',
+    publishableKey: FIXTURE_KEYS.stripePublishable,
+    secretKey: FIXTURE_KEYS.stripeSecret,
+    ...callerActions(wired.events),
+    ...overrides,
+  });
+}
+
+const SUCCESS = ['toast Stripe Payment Successful', 'success action'];
+const FAILURE = ['toast Stripe Payment Failed', 'failure action'];
+const badIntent = (intent: Record<string, unknown>) => ({ mode: 'status', status: 200, body: intent });
+
+describe('card payment against the Stripe stand-in', () => {
+  it.each([
+    ['paid', null, 'pay', SUCCESS, true],
+    ['declined by the card', null, 'decline', FAILURE, true],
+    ['closed with the sheet’s Close', null, 'close', FAILURE, true],
+    ['closed with the checkout page', null, CLOSE_PAGE, FAILURE, true],
+    ['answered 402 when creating the intent', { mode: 'status', status: 402 }, 'pay', FAILURE, false],
+    ['answered 500 when creating the intent', { mode: 'status', status: 500 }, 'pay', FAILURE, false],
+    ['answered with a body that is not JSON', { mode: 'garbage' }, 'pay', FAILURE, false],
+    ['answered after the time limit', { mode: 'slow', delayMs: 4000 }, 'pay', FAILURE, false],
+    ['dropped', { mode: 'drop' }, 'pay', FAILURE, false],
+    ['answered with an intent whose next_action is an object', badIntent({ id: 'pi_x', client_secret: 'pi_x_secret_y', next_action: { type: 'redirect' } }), 'pay', FAILURE, false],
+    ['answered with an intent without a client secret', badIntent({ id: 'pi_x', status: 'requires_payment_method' }), 'pay', FAILURE, false],
+  ] as const)('%s: one report, toast and action in the gateway’s order', async (_case, fault, choice, expected, sheetShown) => {
+    if (fault) await server.setFault('gw/stripe/v1/payment_intents', fault);
+    decide.current = () => choice;
+    await pay();
+    expect(wired.events).toEqual(expected);
+    expect(wired.payer.pages.length > 0).toBe(sheetShown);
+  });
+
+  it('sends the intent form-encoded with the secret as bearer token, and confirms with the test card', async () => {
+    await pay();
+    const requests = (await server.requests()) as unknown as { path: string; body: unknown; credentials: Record<string, { present: boolean; matched: boolean }> }[];
+    const create = requests.find((r) => r.path === 'gw/stripe/v1/payment_intents')!;
+    expect(create.body).toBe('amount=2500&currency=USD&description=');
+    expect(create.credentials.authorization).toEqual({ present: true, matched: true });
+    // a gateway call never carries the backend's key
+    expect(requests.filter((r) => r.path.startsWith('gw/')).every((r) => !(r as unknown as { headersKeyPresent: boolean }).headersKeyPresent)).toBe(true);
+    const confirm = requests.find((r) => /confirm$/.test(r.path))!;
+    expect(confirm.credentials).toEqual({ authorization: { present: true, matched: true }, client_secret: { present: true, matched: true } });
+    expect(confirm.body).toEqual({ payment_method: 'pm_card_visa' });
+  });
+
+  it('keeps the secret key and the client secret out of every log and of the addresses called', async () => {
+    await pay();
+    const state = (await (await fetch(`${server.url}__control/state`)).json()) as { gateways: { intents: Record<string, { client_secret: string }> } };
+    const clientSecrets = Object.values(state.gateways.intents).map((i) => i.client_secret);
+    const requests = await server.requests();
+    assertNoSecretIn([...wired.devLog, ...wired.events, JSON.stringify(requests), ...wired.payer.pages.map((p) => p.url)], [FIXTURE_KEYS.stripeSecret, FIXTURE_KEYS.stripePublishable, ...clientSecrets]);
+    expect(wired.devLog).toContain('Start Payment Intent Http Request...');
+  });
+
+  it('a wrong secret key ends in the failure report without a sheet', async () => {
+    await pay({ secretKey: 'sk_wrong' });
+    expect(wired.events).toEqual(FAILURE);
+    expect(wired.payer.pages).toHaveLength(0);
+  });
+
+  it('a refused publishable key fails the entry point before any intent is created', async () => {
+    await expect(pay({ publishableKey: '' })).rejects.toThrow('A publishable key is required');
+    expect(wired.devLog.some((l) => l.startsWith('Stripe Apply Settings => '))).toBe(true);
+    expect(wired.events).toEqual([]);
+    expect((await server.requests()).some((r) => r.path.startsWith('gw/stripe/v1'))).toBe(false);
+  });
+});

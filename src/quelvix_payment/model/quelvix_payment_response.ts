@@ -1,0 +1,4 @@
+/** The outcome of one payment step: only whether it succeeded. */
+export class QuelvixPaymentResponse {
+  constructor(readonly isSuccess: boolean) {}
+}
