@@ -29,11 +29,11 @@ const state = observable(
   { mainPlayList: observableRef, channelPlaylistModel: observableRef },
 );
 
-const OUTCOME_TOAST: Record<AddOutcome, string> = {
+const OUTCOME_TOAST = {
   added: 'videoAddedSuccess',
   alreadyAdded: 'videoAlreadyAdded',
   failed: 'someThingWentWrong',
-};
+} as const satisfies Record<AddOutcome, string>;
 
 const PlayListRow = observer(function PlayListRow(props: { playlist: PlayListsOfChannel; onTap: () => void }) {
   const { playlist } = props;
