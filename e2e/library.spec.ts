@@ -77,6 +77,61 @@ test('a creator’s own videos: edit opens the edit page, a delete the backend a
   await expect(own.getByTestId('own-video-v0001')).toHaveCount(0);
 });
 
+test('own videos keep their place across a channel page opened from one of them: the next page follows, no row twice', async ({ page }) => {
+  // the creator's channel gets 30 more long videos, so that pages remain after the first ones
+  const extra = Object.fromEntries(
+    Array.from({ length: 30 }, (_, i) => [
+      `own-extra-${i + 1}`,
+      { channelId: 'ch1', title: `Extra ${i + 1}`, videoType: 1, videoTime: 6, videoUrl: '{origin}/media/sample1.mp4', videoImage: '{origin}/media/thumb1.jpg', videoPrivacyType: 1, views: 1, createdAt: '2026-11-01T00:00:00.000Z' },
+    ]),
+  );
+  await backend.state({ videos: extra });
+  await signInAs(page, 'u1');
+  await openLibrary(page);
+  await page.getByTestId('library-your-videos').click();
+  const own = page.getByTestId('your-video-page');
+  await expect(own.getByTestId('own-video-v0001')).toBeVisible({ timeout: 30_000 });
+  const rows = own.locator('[data-testid^="own-video-"]:not([data-testid^="own-video-more-"])');
+  // two pages in before the channel page: its first page then sets the shared counter below the list's place
+  await expect(async () => {
+    await own.getByTestId('own-long-videos').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(rows).toHaveCount(40, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  const shown = 40;
+  const starts = async () =>
+    (await backend.requests()).filter((r) => r.path === 'client/user/videosOfChannel' && r.query.channelId === 'ch1' && r.query.videoType === '1').map((r) => r.query.start);
+
+  // an own video's player leads to the channel page, whose lists move the shared page counters
+  await own.getByTestId('own-video-v0001').click();
+  await expect(page.getByTestId('details-block')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('details-channel').click();
+  const channel = page.getByTestId('your-channel-page').last();
+  await expect(channel.getByTestId('channel-home-list')).toBeVisible({ timeout: 30_000 });
+  await channel.getByRole('tab', { name: 'VIDEOS' }).click();
+  await expect(channel.getByTestId('channel-long-videos')).toBeVisible({ timeout: 30_000 });
+  // the channel page asked for its own first page of the same list
+  await expect.poll(async () => (await starts()).filter((n) => n === '1').length).toBe(2);
+  await page.goBack();
+  await expect(page.getByTestId('normal-video-page')).toBeVisible();
+  await page.goBack();
+  await expect(own).toBeVisible();
+
+  // to the end of the list: the 70 videos of the channel, each once
+  await expect(async () => {
+    await own.getByTestId('own-long-videos').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(rows).toHaveCount(70, { timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+  const all = await starts();
+  const channelsOwn = all.indexOf('1', 1);
+  const ownPages = all.filter((_, i) => i !== channelsOwn).map(Number);
+  // the library's list asked for page after page (an empty last one again), never for an earlier one
+  const distinct = ownPages.filter((n, i) => i === 0 || n !== ownPages[i - 1]);
+  expect(distinct).toEqual(Array.from({ length: distinct.length }, (_, i) => i + 1));
+  expect(distinct.length).toBeGreaterThan(shown / 20);
+  const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(new Set(ids).size).toBe(ids.length);
+});
+
 test('a playlist is created from two videos and then lists them', async ({ page }) => {
   await signInAs(page, 'u1');
   await openLibrary(page);

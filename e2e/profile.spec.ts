@@ -221,3 +221,48 @@ test('the privacy policy shows inside the app, and a page of its own site opens 
   await page.getByTestId('privacy-policy-back').click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
 });
+
+test('a profile answer that arrives after the log-out signs nobody back in', async ({ page }) => {
+  await signInAs(page, 'u1');
+  // the profile page asks for the profile as it opens: that answer comes late
+  await backend.fault('client/user/profile', { mode: 'slow', delayMs: 6000, times: 1 });
+  await openProfile(page);
+  await page.getByTestId('profile-log-out').click();
+  await page.getByTestId('log-out-sheet-confirm').click();
+  await expect(page.getByTestId('lets-you-in-page')).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(7000);
+  await expect(page.getByTestId('lets-you-in-page')).toBeVisible();
+  const afterLate = await stored(page);
+  expect(afterLate.loginUserId).toBeUndefined();
+  expect(afterLate.channelId).toBeUndefined();
+  expect(afterLate.profileImage).toBeUndefined();
+
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('main-home-page')).toHaveCount(0);
+});
+
+test('a late profile answer of the user before leaves the next user their own identity', async ({ page }) => {
+  await signInAs(page, 'u1');
+  await backend.fault('client/user/profile', { mode: 'slow', delayMs: 9000, times: 1 });
+  await openProfile(page);
+  const lateSent = Date.now();
+  await page.getByTestId('profile-log-out').click();
+  await page.getByTestId('log-out-sheet-confirm').click();
+  await expect(page.getByTestId('lets-you-in-page')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('sign-with-password').click();
+  await submitLogin(page, FIXTURE_ACCOUNTS['u-premium'].email, FIXTURE_ACCOUNTS['u-premium'].password);
+  await expect(page.getByTestId('nav-home-page')).toBeVisible({ timeout: 30_000 });
+  expect(Date.now() - lateSent).toBeLessThan(9000);
+  await page.waitForTimeout(Math.max(0, 10_000 - (Date.now() - lateSent)));
+
+  expect((await stored(page)).loginUserId).toBe('u-premium');
+  await openProfile(page);
+  await expect(page.getByTestId('profile-name')).toHaveText('Priya Kapoor');
+  await page.reload();
+  await expect(page.getByTestId('nav-home-page')).toBeVisible({ timeout: 30_000 });
+  expect((await stored(page)).loginUserId).toBe('u-premium');
+  await openProfile(page);
+  await expect(page.getByTestId('profile-name')).toHaveText('Priya Kapoor');
+  await expect(page.getByTestId('profile-page').getByText('Aria Bennett')).toHaveCount(0);
+});

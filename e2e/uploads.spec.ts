@@ -48,7 +48,7 @@ test('a creator sets every option of an upload; the double receives both files a
   await form.getByTestId('row-description').click();
   const description = page.getByTestId('description-page');
   await description.getByLabel('Description', { exact: true }).fill('Morning by the lake');
-  const tags = description.getByLabel('hashtag', { exact: true });
+  const tags = description.getByLabel('Hashtag', { exact: true });
   await tags.pressSequentially('lake ');
   await tags.fill('morning');
   await tags.press('Enter');
@@ -66,18 +66,18 @@ test('a creator sets every option of an upload; the double receives both files a
   await page.getByTestId('thumbnail-apply').click();
 
   await form.getByTestId('row-audience').click();
-  await page.getByTestId('audience-page').getByRole('radio', { name: 'itsMadeFor18Adult' }).click();
+  await page.getByTestId('audience-page').getByRole('radio', { name: "It's made for adults (18+)" }).click();
   // the back arrow keeps the choice as well as "apply"
   await page.getByTestId('audience-page').getByRole('button', { name: 'Back' }).click();
-  await expect(form.getByTestId('row-audience')).toContainText('itsMadeFor18Adult');
+  await expect(form.getByTestId('row-audience')).toContainText("It's made for adults (18+)");
 
   await form.getByTestId('row-visibility').click();
-  await page.getByTestId('visibility-page').getByRole('radio', { name: 'unlisted' }).click();
+  await page.getByTestId('visibility-page').getByRole('radio', { name: 'Unlisted' }).click();
   await page.getByTestId('step-apply').click();
-  await expect(form.getByTestId('row-visibility')).toContainText('unlisted');
+  await expect(form.getByTestId('row-visibility')).toContainText('Unlisted');
 
   await form.getByTestId('row-comments').click();
-  await page.getByTestId('comments-page').getByRole('radio', { name: 'disableComments' }).click();
+  await page.getByTestId('comments-page').getByRole('radio', { name: 'Disable comments' }).click();
   await page.getByTestId('step-apply').click();
 
   await form.getByTestId('row-charges').click();
@@ -209,15 +209,15 @@ test('a creator without a channel names one in the upload flow; a taken name is 
   await page.getByTestId('upload-video-button').click();
   const channel = page.getByTestId('create-channel-view');
   await expect(channel).toBeVisible();
-  await channel.getByLabel('channelName', { exact: true }).fill('Nova Studio');
+  await channel.getByLabel('Channel name', { exact: true }).fill('Nova Studio');
   await channel.getByLabel('Channel description', { exact: true }).fill('Crafts and kitchen notes');
   await page.getByTestId('create-channel-continue').click();
   await expect(toast(page, TAKEN)).toBeVisible();
   await expect(channel).toBeVisible();
   // at most 20 characters are taken
-  await channel.getByLabel('channelName', { exact: true }).fill('Priya Makes Things Daily');
-  await expect(channel.getByLabel('channelName', { exact: true })).toHaveValue('Priya Makes Things D');
-  await channel.getByLabel('channelName', { exact: true }).fill('Priya Makes');
+  await channel.getByLabel('Channel name', { exact: true }).fill('Priya Makes Things Daily');
+  await expect(channel.getByLabel('Channel name', { exact: true })).toHaveValue('Priya Makes Things D');
+  await channel.getByLabel('Channel name', { exact: true }).fill('Priya Makes');
   await page.getByTestId('create-channel-continue').click();
   await expect(page.getByTestId('upload-video-page')).toBeVisible();
   const check = (await backend.requests()).filter((r) => r.path === 'client/video/verifyChannelname').at(-1)!;
@@ -236,15 +236,15 @@ test('a user without a channel creates one from the profile tab', async ({ page 
   await page.getByTestId('profile-create-channel-row').click();
   const screen = page.getByTestId('create-channel-screen');
   await expect(screen).toBeVisible();
-  await screen.getByLabel('channelName', { exact: true }).fill('Nova Studio');
+  await screen.getByLabel('Channel name', { exact: true }).fill('Nova Studio');
   await screen.getByLabel('Channel description', { exact: true }).fill('Crafts');
   await screen.getByRole('button', { name: 'Channel type' }).click();
   await screen.getByRole('menuitem', { name: 'private' }).click();
   await page.getByTestId('create-channel-continue').click();
   await expect(toast(page, TAKEN)).toBeVisible();
-  await screen.getByLabel('channelName', { exact: true }).fill('Priya Makes');
+  await screen.getByLabel('Channel name', { exact: true }).fill('Priya Makes');
   await page.getByTestId('create-channel-continue').click();
-  await expect(toast(page, 'channelCreated')).toBeVisible();
+  await expect(toast(page, 'Channel created')).toBeVisible();
   await expect(page.getByTestId('profile-page')).toBeVisible();
   expect((await state()).users['u-premium']).toMatchObject({ isChannel: true, channelType: 2, descriptionOfChannel: 'Crafts' });
   // the stored flag now turns the row away
@@ -267,11 +267,11 @@ test("a creator edits a video's title and description from their own videos", as
   await expect(title).toHaveValue('Quiet Street Food #1');
   await title.fill('   ');
   await page.getByTestId('edit-video-submit').click();
-  await expect(toast(page, 'pleaseEnterVideoTitle')).toBeVisible();
+  await expect(toast(page, 'Please enter the video title')).toBeVisible();
   await title.fill('  Street food at dawn ');
   await edit.getByTestId('edit-video-description').fill('  Stalls opening before sunrise  ');
   await page.getByTestId('edit-video-submit').click();
-  await expect(toast(page, 'editVideoSuccess')).toBeVisible();
+  await expect(toast(page, 'Video updated successfully')).toBeVisible();
   await expect(edit).toHaveCount(0);
   const change = (await backend.requests()).find((r) => r.path === 'client/video/modifyVideo')!;
   expect(change.query).toEqual({ userId: 'u1', videoId: 'v0001', channelId: 'ch1', videoType: '1' });

@@ -2,6 +2,7 @@ import { AppSettings } from '../utils/app_settings';
 import { isDarkMode } from '../utils/dark_mode';
 import { Utils } from '../utils/show_log';
 import type { JsonValue } from './key_value_store';
+import { SignInGeneration } from './sign_in_generation';
 import { Stores } from './stores';
 
 /**
@@ -138,6 +139,8 @@ export class Database {
   /** Signs out and erases the file, keeping the device-level keys. */
   static async logOut(): Promise<void> {
     AppSettings.showLog('Logout Method Called....');
+    // answers to requests sent while signed in no longer write the identity
+    SignInGeneration.raise();
     const keep = {
       deviceId: Database.deviceId,
       fcmToken: Database.fcmToken,

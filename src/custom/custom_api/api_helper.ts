@@ -1,5 +1,6 @@
 import { Log } from '../../core/log';
 import { BuildConfig } from '../../utils/build_config';
+import { logJson } from '../../utils/log_redaction';
 import { showLog } from '../../utils/show_log';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE' | 'PUT';
@@ -127,9 +128,10 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
+/** Every logged answer goes through the shared redaction, whatever the call's own `redact` keeps. */
 function bodyForLog(req: ApiRequest, json: unknown): string {
   try {
-    return JSON.stringify(req.redact ? req.redact(json) : json);
+    return logJson(req.redact ? req.redact(json) : json);
   } catch {
     return '[unprintable]';
   }

@@ -1,5 +1,6 @@
 import { AppSettings } from '../../utils/app_settings';
 import { errorText, send } from './api_helper';
+import { logText } from '../../utils/log_redaction';
 
 /** DELETE "client/user/deleteUserAccount": deletes the account; true only when the server says so. */
 export class DeleteUserApi {
@@ -12,7 +13,7 @@ export class DeleteUserApi {
         return false;
       }
       if (answer.json === undefined) throw new SyntaxError('The answer is not JSON');
-      AppSettings.showLog(`Delete User Api Response => ${answer.text}`);
+      AppSettings.showLog(`Delete User Api Response => ${logText(answer.text)}`);
       const status = (answer.json as { status?: unknown } | null)?.status;
       if (typeof status !== 'boolean') throw new TypeError('"status" is not a boolean');
       return status;

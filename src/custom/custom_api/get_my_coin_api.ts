@@ -1,4 +1,5 @@
 import { callModel } from './api_helper';
+import { SignInGeneration } from '../../database/sign_in_generation';
 import { GetMyCoinModel, type GetMyCoin } from './get_my_coin_model';
 
 /** GET "client/withdrawalRequest/fetchSettingDetails": the user's coin balance, kept process-wide. */
@@ -12,6 +13,7 @@ export class GetMyCoinApi {
   }
 
   static async callApi(userId: string): Promise<GetMyCoin | null> {
+    const stillWanted = SignInGeneration.ticket();
     const model = await callModel(
       {
         name: 'Get My Coin',
@@ -20,6 +22,8 @@ export class GetMyCoinApi {
       },
       GetMyCoinModel.fromJson,
     );
+    // a balance asked for before a log-out or another sign-in is not the present user's
+    if (!stillWanted()) return null;
     if (model) GetMyCoinApi.myCoinModel = model;
     return model;
   }

@@ -1,6 +1,7 @@
 import { Database } from '../../database/database';
 import { showLog } from '../../utils/show_log';
 import { errorText, send } from './api_helper';
+import { logText } from '../../utils/log_redaction';
 
 /** The reaction texts the server knows. */
 export type VideoReaction = 'like' | 'dislike' | 'likeremove' | 'dislikeremove';
@@ -23,7 +24,7 @@ export class LikeDisLikeVideoApi {
           ['likeOrDislike', reaction],
         ],
       });
-      if (answer.status === 200) showLog(`Response => ${answer.text}`);
+      if (answer.status === 200) showLog(`Response => ${logText(answer.text)}`);
       else showLog('StateCode Error');
     } catch (e) {
       showLog(`Error => ${errorText(e)}`);

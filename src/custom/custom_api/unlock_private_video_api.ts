@@ -1,6 +1,7 @@
 import { showLog } from '../../utils/show_log';
 import { errorText, send } from './api_helper';
 import { UnlockPrivateVideoModel, type UnlockPrivateVideo } from './unlock_private_video_model';
+import { logText } from '../../utils/log_redaction';
 
 const NAME = 'Unlock Private Video';
 
@@ -28,12 +29,12 @@ export class UnlockPrivateVideoApi {
         urlLog: ' Api Uri => ',
       });
       if (answer.status !== 200) {
-        showLog(`${NAME} Api StateCode Error => ${answer.status} :: ${answer.text}`);
+        showLog(`${NAME} Api StateCode Error => ${answer.status} :: ${logText(answer.text)}`);
         return;
       }
       if (answer.json === undefined) throw new SyntaxError('The answer is not JSON');
       const decoded = UnlockPrivateVideoModel.fromJson(answer.json);
-      showLog(`${NAME} Api Response => ${answer.text}`);
+      showLog(`${NAME} Api Response => ${logText(answer.text)}`);
       UnlockPrivateVideoApi.unlockPrivateVideoModel = decoded;
     } catch (e) {
       showLog(`${NAME} Api Error => ${errorText(e)}`);

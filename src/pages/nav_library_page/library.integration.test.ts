@@ -7,6 +7,8 @@ import { AppSettings } from '../../utils/app_settings';
 import { BuildConfig } from '../../utils/build_config';
 import { startDevServerProcess, type RunningDevServer } from '../../../test/devserver_process';
 import { GetChannelVideoApiClass } from '../channel_page/api/get_channel_video_api';
+import { YourChannelController } from '../channel_page/controller/your_channel_controller';
+import { GetPlayListController } from '../playlist_page/controller/get_playlist_controller';
 import { AddIntoPlayListApi } from '../playlist_page/api/add_into_play_list_api';
 import { AddIntoPlayList } from '../playlist_page/widget/add_into_play_list';
 import { NavLibraryPageController, CREATE_PLAYLIST_SHEET_ROUTE } from './controller/nav_library_page_controller';
@@ -64,12 +66,12 @@ describe('own videos', () => {
     await c.typeWiseGetChannelVideo(0);
     await c.typeWiseGetChannelVideo(0);
     expect(c.channelVideos[0]).toHaveLength(40);
-    expect(GetChannelVideoApiClass.startPagination[0]).toBe(2);
+    expect(c.ownVideoPages[0]).toBe(2);
     // shorts: none, so the slot becomes empty and its counter stays at 0
     c.onChangeVideoType(1);
     await until(() => c.channelVideos[1] !== null);
     expect(c.channelVideos[1]).toEqual([]);
-    expect(GetChannelVideoApiClass.startPagination[1]).toBe(0);
+    expect(c.ownVideoPages[1]).toBe(0);
   });
 
   it('a failed first page leaves an empty list and the counter at 0', async () => {
@@ -78,7 +80,7 @@ describe('own videos', () => {
     c.onResetOwnVideos();
     await until(() => c.channelVideos[0] !== null);
     expect(c.channelVideos[0]).toEqual([]);
-    expect(GetChannelVideoApiClass.startPagination[0]).toBe(0);
+    expect(c.ownVideoPages[0]).toBe(0);
   });
 
   it.each([
@@ -109,6 +111,70 @@ describe('own videos', () => {
     expect(ids(c.channelVideos[0])).not.toContain(first._id);
     expect(toasts()).toEqual(['deleteVideoSuccess']);
     expect(pageNames()).toEqual(['LibraryIntegrationFrameView']);
+  });
+});
+
+describe('own page positions', () => {
+  const startsOf = async (path: string, channelId: string) =>
+    (await server.requests()).filter((r) => r.path === path && r.query.channelId === channelId).map((r) => Number(r.query.start));
+
+  /** A channel page opened over the library, its VIDEOS and PLAYLISTS tabs loaded, then closed. */
+  async function openAndCloseChannelPage(channelId: string) {
+    const page = new YourChannelController();
+    page.onInit();
+    await page.init('u1', channelId);
+    page.onChangeTabBar(2);
+    page.onChangeTabBar(1);
+    await until(() => page.channelVideos[0] !== null && page.channelPlayLists !== null);
+    page.onClose();
+  }
+
+  it('a channel page opened and closed between two own-video pages leaves the next one at "start=2", no row twice', async () => {
+    const c = library();
+    c.onResetOwnVideos();
+    await until(() => (c.channelVideos[0]?.length ?? 0) > 0);
+    await openAndCloseChannelPage('ch2');
+    // the end of the list, as its scroll listener reports it
+    c.channelNormalVideoScroll.report(1000, 1000);
+    await c.onChannelVideoScroll(0);
+    expect(await startsOf('client/user/videosOfChannel', 'ch1')).toEqual([1, 2]);
+    expect(c.channelVideos[0]).toHaveLength(40);
+    expect(new Set(ids(c.channelVideos[0])).size).toBe(40);
+  });
+
+  it('a page asked for before a reset is dropped when it arrives after it', async () => {
+    await server.setFault('client/user/videosOfChannel', { mode: 'slow', delayMs: 700, times: 1 });
+    const c = library();
+    c.onResetOwnVideos();
+    await new Promise((r) => setTimeout(r, 50));
+    c.onResetOwnVideos();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(c.channelVideos[0]).toHaveLength(20);
+    expect(new Set(ids(c.channelVideos[0])).size).toBe(20);
+    expect(c.ownVideoPages[0]).toBe(1);
+  });
+
+  it('my-playlists keeps its own place across a channel page and drops a page of an earlier opening', async () => {
+    await signedIn({ isChannel: true, channelId: 'ch2' });
+    const myPlaylists = new GetPlayListController();
+    myPlaylists.onInit();
+    await until(() => (myPlaylists.channelPlayLists?.length ?? 0) > 0);
+    await openAndCloseChannelPage('ch5');
+    myPlaylists.playListScrollController.report(1000, 1000);
+    await until(() => (myPlaylists.channelPlayLists?.length ?? 0) > 20);
+    expect(await startsOf('client/user/playListsOfChannel', 'ch2')).toEqual([1, 2]);
+    expect(new Set(ids(myPlaylists.channelPlayLists)).size).toBe(23);
+
+    // closed and opened again while a page is on its way: that page is not added to the new list
+    await server.setFault('client/user/playListsOfChannel', { mode: 'slow', delayMs: 700, times: 1 });
+    const again = new GetPlayListController();
+    again.onInit();
+    again.onClose();
+    const reopened = new GetPlayListController();
+    reopened.onInit();
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(again.channelPlayLists).toBeNull();
+    expect(reopened.channelPlayLists).toHaveLength(20);
   });
 });
 

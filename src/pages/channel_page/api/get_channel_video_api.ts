@@ -7,8 +7,8 @@ export const CHANNEL_VIDEO_PATH = 'client/user/videosOfChannel';
 
 /**
  * GET "client/user/videosOfChannel": one page of a channel's long videos (type index 0) or
- * shorts (1). Both counters are shared by the channel page, the library's own-video lists,
- * the subscriptions tab's per-channel lists and the upload flow.
+ * shorts (1). The counters are the channel page's; the library's own-video lists and the
+ * subscriptions tab's per-channel lists keep their own places and pass them.
  */
 export class GetChannelVideoApiClass {
   static startPagination: [number, number] = [0, 0];

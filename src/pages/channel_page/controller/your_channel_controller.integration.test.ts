@@ -9,6 +9,7 @@ import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
 import { ChannelHomeApi } from '../api/channel_home_api';
 import { GetChannelVideoApiClass } from '../api/get_channel_video_api';
+import { isLockedOnChannel } from '../widget/channel_items';
 import { YourChannelController } from './your_channel_controller';
 
 const ListPage = definePage('ChannelControllerIntegrationListView', () => null);
@@ -130,6 +131,99 @@ describe('loading and paging', () => {
     const c = await opened('gone');
     expect(c.isChannelMissing).toBe(true);
     expect(c.channelHomeVideos).toEqual([]);
+  });
+});
+
+describe('first loads and late answers', () => {
+  const ids = (list: readonly { _id?: string | null }[] | null) => (list ?? []).map((v) => v._id);
+  const settle = () => new Promise((r) => setTimeout(r, 1800));
+
+  it('choosing HOME while its first page is on its way asks once and shows each row once', async () => {
+    await server.setFault('client/user/detailsOfChannel', { mode: 'slow', delayMs: 800, times: 1 });
+    const c = new YourChannelController();
+    c.onInit();
+    const starting = c.init('u1', 'ch2');
+    c.onChangeTabBar(0);
+    c.onChangeTabBar(0);
+    await starting;
+    await settle();
+    expect(await startsTo('client/user/detailsOfChannel')).toEqual([1]);
+    expect(c.channelHomeVideos).toHaveLength(20);
+    expect(new Set(ids(c.channelHomeVideos)).size).toBe(20);
+  });
+
+  it.each([
+    ['PLAYLISTS', 1, 'client/user/playListsOfChannel', (c: YourChannelController) => c.channelPlayLists, 20],
+    ['VIDEOS', 2, 'client/user/videosOfChannel', (c: YourChannelController) => c.channelVideos[0], 20],
+  ] as const)('choosing %s again while its first page is on its way asks once', async (_tab, index, path, list, rows) => {
+    const c = await opened('ch2');
+    await server.setFault(path, { mode: 'slow', delayMs: 800, times: 1 });
+    c.onChangeTabBar(index);
+    c.onChangeTabBar(0);
+    c.onChangeTabBar(index);
+    if (index === 2) c.onChangeVideoType(0);
+    await until(() => list(c) !== null);
+    await settle();
+    expect(await startsTo(path)).toEqual([1]);
+    expect(list(c)).toHaveLength(rows);
+  });
+
+  it('a VIDEOS answer of the channel before a new start is dropped', async () => {
+    const c = await opened('ch2');
+    await server.setFault('client/user/videosOfChannel', { mode: 'slow', delayMs: 800, times: 1 });
+    c.onChangeTabBar(2);
+    await c.init('u1', 'ch5');
+    await settle();
+    expect(c.channelVideos).toEqual([null, null]);
+    c.onChangeTabBar(2);
+    await until(() => c.channelVideos[0] !== null);
+    expect(c.channelVideos[0]!.length).toBeGreaterThan(0);
+    expect(c.channelVideos[0]!.every((v) => v.channelId === 'ch5')).toBe(true);
+  });
+
+  it.each([
+    ['HOME', 0, 'client/user/detailsOfChannel', 'ch1'],
+    ['PLAYLISTS', 1, 'client/user/playListsOfChannel', 'ch2'],
+  ] as const)('an empty %s page is asked for again by the next scroll; no page is skipped', async (_tab, index, path, channelId) => {
+    const c = await opened(channelId);
+    if (index === 1) {
+      c.onChangeTabBar(1);
+      await until(() => c.channelPlayLists !== null);
+    }
+    for (let i = 0; i < 5; i += 1) await scrollToEnd(c);
+    const starts = await startsTo(path);
+    const last = starts.indexOf(Math.max(...starts));
+    // 1, 2, …, n, then n again for every scroll past the end
+    expect(starts.slice(0, last + 1)).toEqual(Array.from({ length: last + 1 }, (_, i) => i + 1));
+    expect(starts.slice(last).every((n) => n === starts[last])).toBe(true);
+    expect(starts.length - last).toBeGreaterThan(1);
+    const rows = index === 0 ? c.channelHomeVideos : c.channelPlayLists;
+    expect(new Set(ids(rows)).size).toBe(rows!.length);
+  });
+
+  it('ABOUT is asked for once, however often it is chosen', async () => {
+    const c = await opened('ch2');
+    await server.setFault('client/user/aboutOfChannel', { mode: 'slow', delayMs: 600, times: 1 });
+    c.onChangeTabBar(3);
+    c.onChangeTabBar(0);
+    c.onChangeTabBar(3);
+    await until(() => c.channelAboutModel !== null);
+    c.onChangeTabBar(1);
+    c.onChangeTabBar(3);
+    await settle();
+    expect((await sentTo('client/user/aboutOfChannel')).length).toBe(1);
+  });
+
+  it.each([
+    ['another user', 'ch1', true],
+    ['the channel\'s owner', 'ch4', false],
+  ])('the private channel\'s locked items are shown locked to %s: %s', async (_who, ownChannel, locks) => {
+    Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1', channelId: ownChannel }) });
+    await Stores.keyValue.open();
+    const c = await opened('ch4');
+    const items = c.channelHomeVideos ?? [];
+    expect(items.some((v) => v.videoPrivacyType === 2)).toBe(true);
+    expect(items.some((v) => isLockedOnChannel(v))).toBe(locks);
   });
 });
 

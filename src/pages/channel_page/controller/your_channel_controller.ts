@@ -116,6 +116,8 @@ export class YourChannelController extends Controller {
   private generation = 0;
   /** Lists with a next page on its way; a second scroll to the end waits for it. */
   private readonly paging = new Set<string>();
+  /** Tabs whose first load is on its way (by list): choosing the tab again does not start another. */
+  private readonly firstLoads = new Map<string, object>();
   private readonly homePage = new PageCursor(
     () => ChannelHomeApi.startPagination,
     (n) => (ChannelHomeApi.startPagination = n),
@@ -197,13 +199,24 @@ export class YourChannelController extends Controller {
     this.playListPage.reset();
     this.videoPages.forEach((c) => c.reset());
     void GetMyCoinApi.callApi(loginUserId);
-    await this.onGetChannelHomeVideo(loginUserId, channelId);
+    await this.firstLoad('home', () => this.onGetChannelHomeVideo(loginUserId, channelId));
+  }
+
+  /** Starts a tab's first load unless one is already on its way for this start of the page. */
+  private firstLoad(key: string, load: () => Promise<void>): Promise<void> {
+    if (this.firstLoads.has(key)) return Promise.resolve();
+    const token = {};
+    this.firstLoads.set(key, token);
+    return load().finally(() => {
+      if (this.firstLoads.get(key) === token) this.firstLoads.delete(key);
+    });
   }
 
   /** Forgets the channel's lists; answers still on their way are dropped. */
   onClear(): void {
     this.generation += 1;
     this.paging.clear();
+    this.firstLoads.clear();
     this.selectedTabIndex = 0;
     this.selectedVideoType = 0;
     this.channelHomeVideos = null;
@@ -219,17 +232,19 @@ export class YourChannelController extends Controller {
   /** Selects a tab; its data loads the first time it is chosen. */
   onChangeTabBar(index: number): void {
     this.selectedTabIndex = index;
-    if (index === 0 && this.channelHomeVideos === null) {
+    // a tab whose first load is still on its way is not asked for a second time
+    if (index === 0 && this.channelHomeVideos === null && !this.firstLoads.has('home')) {
       this.homePage.reset();
-      void this.onGetChannelHomeVideo(this.loginUserId, this.channelId);
-    } else if (index === 1 && this.channelPlayLists === null) {
+      void this.firstLoad('home', () => this.onGetChannelHomeVideo(this.loginUserId, this.channelId));
+    } else if (index === 1 && this.channelPlayLists === null && !this.firstLoads.has('playlists')) {
       this.playListPage.reset();
-      void this.onGetPlayList();
-    } else if (index === 2 && this.channelVideos[this.selectedVideoType] === null) {
-      this.videoPages[this.selectedVideoType].reset();
-      void this.typeWiseChannelVideo(this.selectedVideoType);
+      void this.firstLoad('playlists', () => this.onGetPlayList());
+    } else if (index === 2 && this.channelVideos[this.selectedVideoType] === null && !this.firstLoads.has(`videos${this.selectedVideoType}`)) {
+      const type = this.selectedVideoType;
+      this.videoPages[type].reset();
+      void this.firstLoad(`videos${type}`, () => this.typeWiseChannelVideo(type));
     } else if (index === 3 && this.channelAboutModel === null) {
-      void this.onGetChannelAbout();
+      void this.firstLoad('about', () => this.onGetChannelAbout());
     }
     this.update([ChannelRegions.tabBar, ChannelRegions.scroll]);
   }
@@ -238,7 +253,7 @@ export class YourChannelController extends Controller {
   onChangeVideoType(type: VideoTypeIndex): void {
     this.selectedVideoType = type;
     this.update([ChannelRegions.videoType, ChannelRegions.scroll]);
-    if (this.channelVideos[type] === null) void this.typeWiseChannelVideo(type);
+    if (this.channelVideos[type] === null) void this.firstLoad(`videos${type}`, () => this.typeWiseChannelVideo(type));
   }
 
   /**
@@ -519,6 +534,7 @@ export class YourChannelController extends Controller {
     this.videoPages.forEach((c) => c.reset());
     this.generation += 1;
     this.paging.clear();
+    this.firstLoads.clear();
     this.selectedTabIndex = 0;
     this.selectedVideoType = 0;
     this.channelHomeVideos = null;
@@ -530,6 +546,6 @@ export class YourChannelController extends Controller {
     this.update([ChannelRegions.home, ChannelRegions.videoType, ChannelRegions.playlists, ChannelRegions.tabBar, ChannelRegions.about, ChannelRegions.scroll]);
     void GetMyCoinApi.callApi(this.loginUserId);
     showLog('Channel page restarted');
-    await this.onGetChannelHomeVideo(this.loginUserId, this.channelId);
+    await this.firstLoad('home', () => this.onGetChannelHomeVideo(this.loginUserId, this.channelId));
   }
 }

@@ -6,7 +6,7 @@ import { BuyCoinController } from '../controller/buy_coin_controller';
 
 function BuyCoin() {
   useState(() => Registry.put(new BuyCoinController()));
-  return <PlaceholderPage title="Buy Coin" testID="buy-coin-page" />;
+  return <PlaceholderPage title="buyCoin" testID="buy-coin-page" />;
 }
 
 /** The coin shop, opened when the balance is lower than a price. */

@@ -1,6 +1,7 @@
 import { errorText, send } from '../../../custom/custom_api/api_helper';
 import { Database } from '../../../database/database';
 import { showLog } from '../../../utils/show_log';
+import { logText } from '../../../utils/log_redaction';
 
 /** POST "client/videoComment/createComment": posts the signed-in user's comment on a video. */
 export class CreateCommentApiClass {
@@ -21,7 +22,7 @@ export class CreateCommentApiClass {
         showLog('Create Comment StateCode Error');
         return false;
       }
-      showLog(`Create Comment Api Response => ${answer.text}`);
+      showLog(`Create Comment Api Response => ${logText(answer.text)}`);
       return (answer.json as { status?: unknown } | undefined)?.status !== false;
     } catch (e) {
       showLog(`Create Comment Api Error => ${errorText(e)}`);

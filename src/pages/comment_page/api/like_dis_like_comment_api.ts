@@ -1,5 +1,6 @@
 import { errorText, send } from '../../../custom/custom_api/api_helper';
 import { showLog } from '../../../utils/show_log';
+import { logText } from '../../../utils/log_redaction';
 
 /** The reaction texts the server knows for comments and replies. */
 export type CommentReactionAction = 'like' | 'likeremove' | 'dislike' | 'dislikeremove';
@@ -20,7 +21,7 @@ export class LikeDisLikeCommentApi {
           ['likeOrDislike', action],
         ],
       });
-      if (answer.status === 200) showLog(`Response => ${answer.text}`);
+      if (answer.status === 200) showLog(`Response => ${logText(answer.text)}`);
       else showLog('StatusCode Error');
     } catch (e) {
       showLog(`Error => ${errorText(e)}`);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Nav, definePage } from '../../../core/navigation';
 import { OverlayHost } from '../../../core/overlay_host';
 import { Translations } from '../../../core/translations';
-import { CHANNEL_REPORT_NOT_SENT, CHANNEL_REPORT_SHEET_ROUTE, CustomChannelReportView } from './custom_channel_report_view';
+import { CHANNEL_REPORT_SHEET_ROUTE, CustomChannelReportView } from './custom_channel_report_view';
 
 const ChannelPage = definePage('ReportSheetTestChannelView', () => null);
 const sheets = () => Nav.overlays.map((o) => o.name);
@@ -13,7 +13,7 @@ beforeEach(() => {
   Nav.resetForTests();
   Translations.resetForTests();
   CustomChannelReportView.resetForTests();
-  Translations.merge('en', { report: 'Report', cancel: 'Cancel', sexualContent: 'Sexual content', blockChannel: 'Block channel', others: 'Others' });
+  Translations.merge('en', { report: 'Report', cancel: 'Cancel', sexualContent: 'Sexual content', blockChannel: 'Block channel', others: 'Others', channelReportNotSent: 'Channel reports cannot be sent yet' });
   void Nav.offAll(ChannelPage);
   fetchSpy = jest.spyOn(globalThis, 'fetch' as never).mockImplementation((() => Promise.reject(new Error('no network in this test'))) as never);
   render(<OverlayHost />);
@@ -42,7 +42,7 @@ describe('the channel report sheet', () => {
     fireEvent.press(screen.getByRole('radio', { name: label }));
     confirm();
     expect(sheets()).toEqual([]);
-    expect(toasts()).toEqual([CHANNEL_REPORT_NOT_SENT]);
+    expect(toasts()).toEqual(['Channel reports cannot be sent yet']);
     expect(toasts()[0]).not.toMatch(/sent successfully|blocked/i);
     expect(fetchSpy).not.toHaveBeenCalled();
   });

@@ -23,11 +23,11 @@ const REASON_KEYS = [
 ] as const;
 
 /**
- * What the user is told after confirming. The backend has no call for reporting or
+ * The key of what the user is told after confirming. The backend has no call for reporting or
  * blocking a channel, so nothing is sent or stored and the toast says so rather than
  * claiming a report went out.
  */
-export const CHANNEL_REPORT_NOT_SENT = 'Channel reports cannot be sent yet';
+export const CHANNEL_REPORT_NOT_SENT_KEY = 'channelReportNotSent';
 
 let reportTypes: string[] | null = null;
 
@@ -50,7 +50,7 @@ export class CustomChannelReportView {
   static onReport(close: () => void): void {
     if (CustomChannelReportView.selectedReport.get() === 0) return;
     close();
-    CustomToast.show(CHANNEL_REPORT_NOT_SENT);
+    CustomToast.show(tr(CHANNEL_REPORT_NOT_SENT_KEY));
   }
 
   static resetForTests(): void {

@@ -1,6 +1,7 @@
 import { errorText, send } from '../../../custom/custom_api/api_helper';
 import { FetchLanguageModel } from '../../../localization/language_models';
 import { AppSettings } from '../../../utils/app_settings';
+import { logText } from '../../../utils/log_redaction';
 
 const NAME = 'Get Language';
 
@@ -24,7 +25,7 @@ export class FetchLanguageApi {
         return null;
       }
       if (answer.json === undefined) throw new SyntaxError('The answer is not JSON');
-      AppSettings.showLog(`${NAME} Api Response => ${answer.text}`);
+      AppSettings.showLog(`${NAME} Api Response => ${logText(answer.text)}`);
       return FetchLanguageModel.fromJson(answer.json);
     } catch (e) {
       AppSettings.showLog(`${NAME} Api Error => ${errorText(e)}`);

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { errorText, send } from '../../../custom/custom_api/api_helper';
 import { AppSettings } from '../../../utils/app_settings';
 import { GetLiveUsersModel, type LiveUserList } from '../model/get_live_users_model';
+import { logText } from '../../../utils/log_redaction';
 
 /** GET "client/liveUser/getliveUserList": who is live now, kept for the whole app. */
 export class GetLiveUsersApi {
@@ -17,7 +18,7 @@ export class GetLiveUsersApi {
         AppSettings.showLog('Get Live1 Users Api StateCode Error');
         return;
       }
-      AppSettings.showLog(`Get Live1 Users Api Response => ${answer.text}`);
+      AppSettings.showLog(`Get Live1 Users Api Response => ${logText(answer.text)}`);
       if (answer.json === undefined) throw new SyntaxError('The answer is not JSON');
       const decoded = GetLiveUsersModel.fromJson(answer.json);
       if (!decoded.liveUserList) throw new Error('The answer holds no "liveUserList"');

@@ -3,6 +3,7 @@ import { errorText, send } from '../../../custom/custom_api/api_helper';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { AppSettings } from '../../../utils/app_settings';
 import { parseStatusMessage } from './otp_answer';
+import { logJson, logText } from '../../../utils/log_redaction';
 
 export const CHANNEL_NAME_IN_USE = 'The provided channelName is already in use. Please choose a different one.';
 
@@ -35,7 +36,7 @@ export class EditProfileApi {
     AppSettings.showLog('Edit Profile Api Calling...');
     try {
       const body = editProfileBody(gender, image);
-      AppSettings.showLog(`body ************ ${JSON.stringify(body)}`);
+      AppSettings.showLog(`body ************ ${logJson(body)}`);
       const answer = await send({
         name: 'Edit Profile',
         method: 'PATCH',
@@ -44,10 +45,10 @@ export class EditProfileApi {
         body,
       });
       const decoded = parseStatusMessage(answer.text);
-      AppSettings.showLog(`*********** ${answer.text}`);
+      AppSettings.showLog(`*********** ${logText(answer.text)}`);
       if (decoded.message === CHANNEL_NAME_IN_USE) CustomToast.show(tr('channelNameIsAlreadyInUse'));
       else if (decoded.status === false) CustomToast.show(tr('someThingWentWrong'));
-      AppSettings.showLog(answer.status === 200 ? `Edit Profile Api Response => ${answer.text}` : 'Edit Profile Api Status Code Error');
+      AppSettings.showLog(answer.status === 200 ? `Edit Profile Api Response => ${logText(answer.text)}` : 'Edit Profile Api Status Code Error');
       if (typeof decoded.status !== 'boolean') throw new TypeError('"status" is not a boolean');
       return decoded.status;
     } catch (e) {

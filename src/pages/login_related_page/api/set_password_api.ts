@@ -4,6 +4,7 @@ import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
 import { AppColor } from '../../../utils/app_color';
 import { AppSettings } from '../../../utils/app_settings';
 import { parseStatusMessage } from './otp_answer';
+import { logText } from '../../../utils/log_redaction';
 
 /**
  * POST "client/user/setPassword": sets a new password under its own wait dialog. Yields the
@@ -31,7 +32,7 @@ export class SetPasswordApi {
       const decoded = parseStatusMessage(answer.text);
       if (decoded.message == null) throw new TypeError('"message" is not a text');
       CustomToast.show(decoded.message);
-      AppSettings.showLog(`SetPassword Response => ${answer.text}`);
+      AppSettings.showLog(`SetPassword Response => ${logText(answer.text)}`);
       return decoded.status ?? null;
     } catch (e) {
       AppSettings.showLog(`SetPassword Error => ${errorText(e)}`);

@@ -1,5 +1,6 @@
 import { call } from '../../../custom/custom_api/api_helper';
 import { Database } from '../../../database/database';
+import { SignInGeneration } from '../../../database/sign_in_generation';
 import { redactAccountAnswer } from '../../../utils/log_redaction';
 import { SignUpModel, type SignUp } from '../model/sign_up_model';
 
@@ -27,7 +28,11 @@ export class SignUpApi {
     if (!out.ok || !out.value) return null;
     // Only an answer that signs a user in leaves a login type behind: a refused or blocked
     // sign-in stores nothing. Logout reads the type to know which provider to sign out of.
-    if (out.value.user?._id) await Database.onSetLoginType(loginType);
+    if (out.value.user?._id) {
+      // a new sign-in: answers still on their way for whoever was signed in before are dropped
+      SignInGeneration.raise();
+      await Database.onSetLoginType(loginType);
+    }
     return out.value;
   }
 }

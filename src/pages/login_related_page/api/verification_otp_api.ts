@@ -4,6 +4,7 @@ import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
 import { AppColor } from '../../../utils/app_color';
 import { AppSettings } from '../../../utils/app_settings';
 import { parseStatusMessage } from './otp_answer';
+import { logText } from '../../../utils/log_redaction';
 
 /**
  * POST "client/otp/verify": checks an e-mail code under its own wait dialog. Yields the
@@ -31,7 +32,7 @@ export class VerificationOtpApi {
       const decoded = parseStatusMessage(answer.text);
       // a verified code without a message is still verified
       if (decoded.message) CustomToast.show(decoded.message);
-      AppSettings.showLog(`VerificationOtp Response => ${answer.text}`);
+      AppSettings.showLog(`VerificationOtp Response => ${logText(answer.text)}`);
       return decoded.status ?? null;
     } catch (e) {
       AppSettings.showLog(`VerificationOtp Error => ${errorText(e)}`);

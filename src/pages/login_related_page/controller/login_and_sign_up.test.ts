@@ -1,5 +1,6 @@
 import { captureLog } from '../../../core/log';
 import { Nav } from '../../../core/navigation';
+import { AppSettings } from '../../../utils/app_settings';
 import '../view/lets_you_in_view';
 import { freshSignInState, pageNames, profileOf, scriptBackend, toastTexts } from '../test_support/accounts_backend';
 import { LoginController, MUST_SIGN_UP } from './login_controller';
@@ -64,6 +65,8 @@ describe('the e-mail sign-in', () => {
     ['another message', { body: { status: true, isLogin: false, message: 'Wrong password' } }, 'Wrong password'],
     ['no message', { body: { status: false } }, 'someThingWentWrong'],
     ['no answer', { status: 500, body: {} }, 'someThingWentWrong'],
+    ['an answer without "isLogin"', { body: { status: true, message: 'Checked' } }, 'Checked'],
+    ['an answer without "isLogin" or a message', { body: { status: true } }, 'someThingWentWrong'],
   ])('shows %s and keeps the fields', async (_what, reply, toast) => {
     const api = scriptBackend({ 'client/user/checkUser': reply });
     const c = login('a@b.c', 'p');
@@ -193,6 +196,24 @@ describe('the sign-up code page', () => {
     expect(api.bodyOf('client/otp/verify')).toEqual({ email: 'n@b.c ', otp: '1234' });
     expect(api.bodyOf('client/user/login')).toEqual({ email: 'n@b.c ', password: 'pw', loginType: 4, fcmToken: 'fcm-token-123456789', identity: 'device-123456789' });
     expect(Nav.pages.map((p) => [p.page.name, p.props])).toEqual([['FillProfileView', { email: 'n@b.c ', userId: 'n1' }]]);
+  });
+
+  it('applies a pending referral for the new account and ignores a second verify tap while the first runs', async () => {
+    const referrals: string[] = [];
+    AppSettings.onLoginWithReferral = async (id) => void referrals.push(id);
+    const api = scriptBackend({
+      'client/otp/verify': { body: { status: true, message: 'OTP verified' } },
+      'client/user/login': { body: { status: true, signUp: true, user: { _id: 'n1', email: 'n@b.c' } } },
+    });
+    const c = new SignUpOtpController('n@b.c', 'pw');
+    c.setOtp('1234');
+    const first = c.onVerify();
+    const second = c.onVerify();
+    await Promise.all([first, second]);
+    c.dispose();
+    expect(api.paths()).toEqual(['client/otp/verify', 'client/user/login']);
+    expect(referrals).toEqual(['n1']);
+    expect(pageNames()).toEqual(['FillProfileView']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
 import { SignUpModel } from '../model/sign_up_model';
 import { freshSignInState, overlayNames, pageNames, profileOf, scriptBackend, toastTexts } from '../test_support/accounts_backend';
+import { LoginController } from './login_controller';
 import { googleSignInFlow, routeSignIn, type SignInVariant } from './sign_in_routing';
 
 const google: SignInVariant = { kind: 'google', email: 'g@example.com', displayName: 'Gina', photoUrl: 'https://photos.example/g.jpg' };
@@ -156,5 +157,31 @@ describe('the Google sign-in flow', () => {
     expect(fillProfileProps()).toMatchObject({ displayName: 'Gina', photoUrl: 'https://p/g.jpg' });
     expect(Database.loginType).toBe(2);
     expect(overlayNames()).toEqual([]);
+  });
+
+  it.each(['google', 'email'] as const)('a %s sign-in whose profile fetch fails stays with getProfileFailed and leaves no wait dialog open', async (kind) => {
+    let dialogsDuringProfile: string[] = [];
+    scriptBackend({
+      'client/user/checkUser': { body: { status: true, isLogin: true } },
+      'client/user/login': { body: { status: true, signUp: false, user: { _id: 'u1', email: 'g@example.com' } } },
+      'client/user/profile': () => {
+        dialogsDuringProfile = overlayNames();
+        return { status: 500, body: {} };
+      },
+    });
+    if (kind === 'google') {
+      setGoogleSignInForTests(provider({ user: { email: 'g@example.com', displayName: null, photoUrl: null }, isNewUser: null }));
+      await googleSignInFlow();
+    } else {
+      const c = new LoginController();
+      c.emailController.setText('g@example.com');
+      c.passwordController.setText('pw');
+      await c.onSignIn();
+    }
+    // the congratulations dialog stands while the profile is fetched; nothing stays after
+    expect(dialogsDuringProfile).not.toContain(LOADER_DIALOG_ROUTE);
+    expect(toastTexts()).toEqual(['getProfileFailed']);
+    expect(overlayNames()).toEqual([]);
+    expect(pageNames()).toEqual([]);
   });
 });

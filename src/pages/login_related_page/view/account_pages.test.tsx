@@ -6,8 +6,9 @@ import { AppNavigator } from '../../../core/navigator';
 import { BackHandler } from 'react-native';
 import { setImagePickerForTests } from '../../../platform/image_picker';
 import { AppSettings } from '../../../utils/app_settings';
-import { freshSignInState } from '../test_support/accounts_backend';
+import { freshSignInState, scriptBackend } from '../test_support/accounts_backend';
 import { CHOOSE_IMAGE_SHEET_ROUTE } from '../widget/choose_image_bottom_sheet';
+import { EditProfileView } from '../../profile_page/edit_profile/view/edit_profile_view';
 import { FillProfileView } from './fill_profile_view';
 import { LetsYouInView } from './lets_you_in_view';
 import { LoginView } from './login_view';
@@ -105,5 +106,53 @@ describe('the back button', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Exit')));
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(Nav.pages.map((p) => p.page.name)).toEqual(pages.map((p) => p.name));
+  });
+});
+
+describe('the forgotten-password pages', () => {
+  it('send the e-mail as typed, blanks included, to every call from the login page to the new password', async () => {
+    const typed = '  aria@example.com ';
+    const api = scriptBackend({
+      'client/otp/create': { body: { status: true, message: 'Code sent' } },
+      'client/otp/verify': { body: { status: true, message: 'OTP verified' } },
+      'client/user/setPassword': { body: { status: true, message: 'Password changed' } },
+    });
+    void Nav.offAll(LoginView);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <AppNavigator />
+      </SafeAreaProvider>,
+    );
+    fireEvent.changeText(screen.getByLabelText('email'), typed);
+    await act(async () => fireEvent.press(screen.getByLabelText('forgetThePassword')));
+    expect(screen.getByTestId('forgot-password-email').props.children).toBe(typed);
+    jest.useFakeTimers();
+    await act(async () => fireEvent.press(screen.getByTestId('forgot-password-continue')));
+    // the resend link shows once the countdown has run out
+    act(() => jest.advanceTimersByTime(16_000));
+    jest.useRealTimers();
+    await act(async () => fireEvent.press(await screen.findByTestId('otp-resend')));
+    fireEvent.changeText(screen.getByTestId('otp-input'), '1234');
+    await act(async () => fireEvent.press(screen.getByTestId('otp-verify')));
+    fireEvent.changeText(await screen.findByLabelText('password'), 'fresh-pass-1');
+    fireEvent.changeText(screen.getByLabelText('conformPassword'), 'fresh-pass-1');
+    await act(async () => fireEvent.press(screen.getByTestId('create-new-password-continue')));
+    expect(api.seen.map((r) => [r.path, (r.body as { email?: string }).email])).toEqual([
+      ['client/otp/create', typed],
+      ['client/otp/create', typed],
+      ['client/otp/verify', typed],
+      ['client/user/setPassword', typed],
+    ]);
+  });
+});
+
+describe('the phone field of the profile forms', () => {
+  it.each([
+    ['the edit-profile page', () => <EditProfileView.component />, 'Phone*'],
+    ['the fill-profile page', () => <FillProfileView.component email="n@b.c" userId="n1" />, undefined],
+  ])('on %s shows its own hint while empty', (_page, page, hint) => {
+    AppSettings.phoneController.clear();
+    inFrame(page());
+    expect(screen.getByLabelText('Phone number').props.placeholder).toBe(hint);
   });
 });

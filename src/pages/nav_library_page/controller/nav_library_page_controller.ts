@@ -97,9 +97,20 @@ export class NavLibraryPageController extends Controller {
 
   // ---- own videos ----------------------------------------------------------
 
+  /**
+   * The last page asked for of each own-video list. The lists keep their own positions: the
+   * process-wide counters of the channel-video call belong to whichever channel page is open.
+   */
+  readonly ownVideoPages: [number, number] = [0, 0];
+  /** Raised when a list starts over, so a page asked for before is dropped when it arrives. */
+  private readonly ownVideoGenerations: [number, number] = [0, 0];
+
   /** One more page of the creator's own videos of a type (0 long videos, 1 shorts). */
   async typeWiseGetChannelVideo(typeIndex: TypeIndex): Promise<void> {
-    const page = await GetChannelVideoApiClass.callApi(typeIndex, Database.channelId ?? '');
+    const generation = this.ownVideoGenerations[typeIndex];
+    this.ownVideoPages[typeIndex] += 1;
+    const page = await GetChannelVideoApiClass.callApi(typeIndex, Database.channelId ?? '', this.ownVideoPages[typeIndex]);
+    if (generation !== this.ownVideoGenerations[typeIndex]) return;
     const region = OWN_VIDEO_REGIONS[typeIndex];
     if (this.channelVideos[typeIndex] === null) {
       this.channelVideos[typeIndex] = [];
@@ -109,21 +120,27 @@ export class NavLibraryPageController extends Controller {
       this.channelVideos[typeIndex]!.push(...page);
       this.update([region]);
     } else {
-      GetChannelVideoApiClass.startPagination[typeIndex] -= 1;
+      this.ownVideoPages[typeIndex] -= 1;
     }
+  }
+
+  /** Empties an own-video list to start it again from its first page. */
+  private restartOwnVideos(typeIndex: TypeIndex): void {
+    this.ownVideoGenerations[typeIndex] += 1;
+    this.ownVideoPages[typeIndex] = 0;
+    this.channelVideos[typeIndex] = null;
   }
 
   /** Forgets the own-video lists and asks for the first page of long videos again. */
   onResetOwnVideos(): void {
-    GetChannelVideoApiClass.startPagination[0] = 0;
-    GetChannelVideoApiClass.startPagination[1] = 0;
-    this.channelVideos = [null, null];
+    this.restartOwnVideos(0);
+    this.restartOwnVideos(1);
     void this.typeWiseGetChannelVideo(0);
   }
 
   /**
    * The end of an own-video list asks for its next page. A trigger while that list's
-   * fetch still runs is dropped: each fetch raises the page counter before its request.
+   * fetch still runs is dropped: each fetch raises the list's page before its request.
    */
   async onChannelVideoScroll(typeIndex: TypeIndex): Promise<void> {
     const scroll = typeIndex === 0 ? this.channelNormalVideoScroll : this.channelShortVideoScroll;
@@ -146,8 +163,7 @@ export class NavLibraryPageController extends Controller {
       this.update(['onChangeVideoType']);
       return;
     }
-    GetChannelVideoApiClass.startPagination[typeIndex] = 0;
-    this.channelVideos[typeIndex] = null;
+    this.restartOwnVideos(typeIndex);
     void this.typeWiseGetChannelVideo(typeIndex);
     this.update(['onChangeVideoType']);
   }

@@ -29,8 +29,8 @@ import { channelShortsRows, channelVideoRows, typeListRows, type SubscriptionRow
 import { ChannelShortCell, ChannelVideoRow, TypeListShorts, TypeListVideo } from '../widget/subscription_tiles';
 import { SubscribedChannelView } from './subscribed_channel_view';
 
-const TYPE_KEYS = ['all', 'today', 'continueWatching'];
-const VIDEO_TYPE_KEYS = ['video', 'shorts'];
+const TYPE_KEYS = ['all', 'today', 'continueWatching'] as const;
+const VIDEO_TYPE_KEYS = ['video', 'shorts'] as const;
 
 /** A pill chip; the selected one is filled with the accent colour. */
 function Chip(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {

@@ -91,6 +91,22 @@ describe('paging', () => {
     await stale;
     expect(controller.notifications).toHaveLength(20);
   });
+
+  it('reopened while its first load runs, the old list is given no further page and none is skipped', async () => {
+    await controller.onGetNotification();
+    const old = controller.notifications;
+    await server.setFault(NOTIFICATION_LIST_PATH, { mode: 'slow', delayMs: 500, times: 1 });
+    const reopening = controller.onGetNotification();
+    // the old list's end is reached while the new first page is on its way
+    await controller.loadMoreNotifications();
+    expect(controller.notifications).toBe(old);
+    await reopening;
+    expect(controller.notifications).toHaveLength(20);
+    await controller.loadMoreNotifications();
+    expect(controller.notifications).toHaveLength(25);
+    expect(new Set(controller.notifications!.map((n) => n._id)).size).toBe(25);
+    expect(await pagesAsked()).toEqual(['1', '1', '2']);
+  });
 });
 
 describe('clearing', () => {

@@ -24,6 +24,8 @@ export class NotificationController extends Controller {
   loadMoreFailed = false;
   /** Raised by every first load, so that a further page asked before it is dropped. */
   private generation = 0;
+  /** A first load is on its way: the list shown is about to be replaced, so no page is added to it. */
+  private isFirstLoading = false;
 
   constructor() {
     super();
@@ -38,6 +40,7 @@ export class NotificationController extends Controller {
   /** The first page, replacing the list shown; a failure keeps the list. */
   async onGetNotification(): Promise<void> {
     const generation = ++this.generation;
+    this.isFirstLoading = true;
     NotificationApiClass.startPagination = 1;
     NotificationApiClass.hasMore = true;
     runInAction(() => {
@@ -47,6 +50,7 @@ export class NotificationController extends Controller {
     });
     const list = await NotificationApiClass.callApi();
     if (generation !== this.generation) return;
+    this.isFirstLoading = false;
     runInAction(() => {
       if (list) this.notifications = list;
       this.loadFailed = list === null;
@@ -61,7 +65,7 @@ export class NotificationController extends Controller {
    * stream of requests to a backend that keeps failing.
    */
   async loadMoreNotifications(options: { retry?: boolean } = {}): Promise<void> {
-    if (this.isLoadingMore || !NotificationApiClass.hasMore || this.notifications === null || this.loadFailed) return;
+    if (this.isLoadingMore || this.isFirstLoading || !NotificationApiClass.hasMore || this.notifications === null || this.loadFailed) return;
     if (this.loadMoreFailed && !options.retry) return;
     const generation = this.generation;
     runInAction(() => {
@@ -101,6 +105,7 @@ export class NotificationController extends Controller {
       return;
     }
     this.generation += 1;
+    this.isFirstLoading = false;
     runInAction(() => {
       this.notifications = [];
       this.loadMoreFailed = false;

@@ -1,6 +1,7 @@
 import { buildUrl, call } from '../../../custom/custom_api/api_helper';
 import { showLog } from '../../../utils/show_log';
 import { UpdatePlayListModel } from '../model/play_list_model';
+import { logJson } from '../../../utils/log_redaction';
 
 const PATH = 'client/playlist/updatePlayList';
 export const VIDEO_ALREADY_IN_PLAYLIST = 'The video already exists in the playlist.';
@@ -15,7 +16,7 @@ export type RemoveOutcome = 'removed' | 'alreadyAdded' | 'refused' | 'failed';
 export class RemoveIntoPlayListApi {
   static async callApi(userId: string, playListId: string, videoId: string, playListName: string, playListType: number): Promise<RemoveOutcome> {
     const body = { userId, playListId, playListName, playListType, videoId: [videoId], type: 'remove' };
-    showLog(`Body => ${JSON.stringify(body)}`);
+    showLog(`Body => ${logJson(body)}`);
     showLog(`URI => ${buildUrl(PATH, [])}`);
     const out = await call({ name: 'Remove Into PlayList', method: 'PATCH', path: PATH, body }, UpdatePlayListModel.fromJson);
     if (!out.ok || !out.value) return 'failed';

@@ -10,6 +10,13 @@ export class GetPlayListController extends Controller {
   readonly playListScrollController = new FeedScrollController();
   channelPlayLists: PlayListsOfChannel[] | null = null;
   isLoadingMore = false;
+  /**
+   * The last page asked for. The page keeps its own place: the playlist call's shared counter
+   * is moved by every channel page and by the add-to-playlist sheet.
+   */
+  page = 0;
+  /** Raised when the page opens or closes: a page asked for before is dropped when it arrives. */
+  private generation = 0;
   private readonly listener = () => void this.onChannelPlayListScrolling();
 
   constructor() {
@@ -18,23 +25,27 @@ export class GetPlayListController extends Controller {
   }
 
   override onInit(): void {
-    ChannelPlayListApi.startPagination = 0;
+    this.generation += 1;
+    this.page = 0;
     void this.onGetPlayList();
     this.playListScrollController.addListener(this.listener);
   }
 
   override onClose(): void {
     this.playListScrollController.removeListener(this.listener);
+    this.generation += 1;
   }
 
   async onGetPlayList(): Promise<void> {
-    const answer = await ChannelPlayListApi.callApi(Database.channelId ?? '');
-    if (this.isClosed) return;
+    const generation = this.generation;
+    this.page += 1;
+    const answer = await ChannelPlayListApi.callApi(Database.channelId ?? '', this.page);
+    if (this.isClosed || generation !== this.generation) return;
     action(() => {
       if (this.channelPlayLists === null) this.channelPlayLists = [];
       const page = answer?.playListsOfChannel ?? [];
       if (page.length > 0) this.channelPlayLists = [...this.channelPlayLists, ...page];
-      else ChannelPlayListApi.startPagination = Math.max(0, ChannelPlayListApi.startPagination - 1);
+      else this.page = Math.max(0, this.page - 1);
     })();
     this.update(['onGetPlayList']);
   }

@@ -60,7 +60,35 @@ it('a failed first page offers to try again, and the retry asks for page 1', asy
   expect(await starts()).toEqual(['pl-ch2-2:1', 'pl-ch2-2:1']);
 });
 
+it('an empty page is asked for again by the next scroll', async () => {
+  const c = Registry.put(new PreviewPlayListController());
+  await c.open('pl-ch2-2');
+  await scrollToEnd(c);
+  await scrollToEnd(c);
+  expect(c.getPlayListVideo).toHaveLength(5);
+  expect(await starts()).toEqual(['pl-ch2-2:1', 'pl-ch2-2:2', 'pl-ch2-2:2']);
+});
+
 describe('removing a video', () => {
+  it('never makes the next page skip a row', async () => {
+    const c = Registry.put(new PreviewPlayListController());
+    // the user's own playlist of 25 videos: 20 on the first page
+    await c.open('pl-ch1-1');
+    expect(c.getPlayListVideo).toHaveLength(20);
+    await c.onRemoveVideo(c.getPlayListVideo![0]);
+    await c.onRemoveVideo(c.getPlayListVideo![3]);
+    expect(c.getPlayListVideo).toHaveLength(18);
+    // the rows that moved up into the first page come first, then the second page
+    await scrollToEnd(c);
+    await scrollToEnd(c);
+    await scrollToEnd(c);
+    const videoIds = c.getPlayListVideo!.map((v) => v.videoId);
+    // the 23 left, each once
+    expect(videoIds).toHaveLength(23);
+    expect(new Set(videoIds).size).toBe(23);
+    expect(await starts()).toEqual(['pl-ch1-1:1', 'pl-ch1-1:1', 'pl-ch1-1:2', 'pl-ch1-1:3']);
+  });
+
   it('drops the row only when the backend agreed', async () => {
     const c = Registry.put(new PreviewPlayListController());
     await c.open('pl-ch1-2');

@@ -30,6 +30,8 @@ export class PreviewPlayListController extends Controller {
   /** The first page failed: the page offers to try again. */
   isFirstPageFailed = false;
   private generation = 0;
+  /** Rows removed since the last page came: as many rows behind them moved up on the server. */
+  private removedSincePage = 0;
   private readonly listener = () => void this.onGetPlayListScrolling();
 
   constructor() {
@@ -60,6 +62,7 @@ export class PreviewPlayListController extends Controller {
   open(playListId: string): Promise<void> {
     GetPlayListOnlyApi.startPagination = 0;
     this.generation += 1;
+    this.removedSincePage = 0;
     action(() => {
       this.getPlayListVideo = [];
       this.isFirstPageDone = false;
@@ -72,6 +75,13 @@ export class PreviewPlayListController extends Controller {
   /** The next page; a missing or empty page is asked for again next time. */
   async getPlayListApi(userId: string, playListId: string): Promise<void> {
     const generation = this.generation;
+    if (this.removedSincePage > 0) {
+      // the rows that moved up into pages already read come again with the page(s) asked for
+      // once more; the ones already shown are not added twice
+      const back = Math.ceil(this.removedSincePage / GetPlayListOnlyApi.limitPagination);
+      GetPlayListOnlyApi.startPagination = Math.max(0, GetPlayListOnlyApi.startPagination - back);
+      this.removedSincePage = 0;
+    }
     const answer = await GetPlayListOnlyApi.callApi(userId, playListId);
     if (generation !== this.generation) return;
     const first = !this.isFirstPageDone;
@@ -86,7 +96,8 @@ export class PreviewPlayListController extends Controller {
       this.isFirstPageDone = true;
       this.isFirstPageFailed = false;
       if (rows.length > 0) {
-        this.getPlayListVideo = [...(this.getPlayListVideo ?? []), ...rows];
+        const shown = new Set((this.getPlayListVideo ?? []).map((v) => v.videoId));
+        this.getPlayListVideo = [...(this.getPlayListVideo ?? []), ...rows.filter((r) => !shown.has(r.videoId))];
         showLog(`Total Stored Length => ${this.getPlayListVideo.length}`);
       } else {
         GetPlayListOnlyApi.startPagination = Math.max(0, GetPlayListOnlyApi.startPagination - 1);
@@ -132,6 +143,7 @@ export class PreviewPlayListController extends Controller {
         action(() => {
           this.getPlayListVideo = (this.getPlayListVideo ?? []).filter((v) => v.videoId !== row.videoId);
         })();
+        this.removedSincePage += 1;
         this.update([PREVIEW_LIST_REGION]);
         CustomToast.show(tr('videoRemovedSuccess'));
         break;

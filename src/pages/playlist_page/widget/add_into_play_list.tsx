@@ -29,11 +29,11 @@ const state = observable(
   { mainPlayList: observableRef, channelPlaylistModel: observableRef },
 );
 
-const OUTCOME_TOAST: Record<AddOutcome, string> = {
+const OUTCOME_TOAST = {
   added: 'videoAddedSuccess',
   alreadyAdded: 'videoAlreadyAdded',
   failed: 'someThingWentWrong',
-};
+} as const satisfies Record<AddOutcome, string>;
 
 const PlayListRow = observer(function PlayListRow(props: { playlist: PlayListsOfChannel; onTap: () => void }) {
   const { playlist } = props;
@@ -90,7 +90,6 @@ export const AddIntoPlayList = {
 
   /** Resets the sheet's state, starts loading the channel's playlists and opens the sheet. */
   async onAddToPlayList(channelId: string, videoId: string): Promise<void> {
-    ChannelPlayListApi.startPagination = 0;
     runInAction(() => {
       state.mainPlayList = [];
       state.channelPlaylistModel = null;
@@ -103,17 +102,16 @@ export const AddIntoPlayList = {
     });
   },
 
-  /** The first page of the channel's playlists; the sheet has no load-more. */
+  /** The first page of the channel's playlists; the sheet has no load-more, so it asks for page 1 and moves no shared counter. */
   async onGetPlayList(channelId: string): Promise<void> {
     const opening = state.opening;
-    const answer = await ChannelPlayListApi.callApi(channelId);
+    const answer = await ChannelPlayListApi.callApi(channelId, 1);
     if (opening !== state.opening) return;
     runInAction(() => {
       state.channelPlaylistModel = answer;
       state.isLoading = false;
       if (answer && answer.playListsOfChannel.length > 0) state.mainPlayList = [...state.mainPlayList, ...answer.playListsOfChannel];
     });
-    if (!answer || answer.playListsOfChannel.length === 0) ChannelPlayListApi.startPagination -= 1;
   },
 
   /** A tapped playlist: the sheet closes, the addition is sent, its outcome is toasted. */

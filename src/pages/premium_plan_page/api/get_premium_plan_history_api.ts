@@ -4,6 +4,7 @@ import {
   GetPremiumPlanPurchaseHistoryModel,
   type GetPremiumPlanPurchaseHistory,
 } from '../model/get_premium_plan_history_model';
+import { logText } from '../../../utils/log_redaction';
 
 const PATH = 'client/premiumPlan/planHistoryOfUser';
 const PAGE_SIZE = 10;
@@ -32,7 +33,7 @@ export class GetPremiumPlanHistoryApi {
       const answer = await send({ name: 'Get Premium Plan History', path: PATH, query });
       log('========= PREMIUM HISTORY API RESPONSE =========');
       log(`Status Code => ${answer.status}`);
-      log(`Response Body => ${answer.text}`);
+      log(`Response Body => ${logText(answer.text)}`);
       if (answer.status !== 200) {
         log('❌ StatusCode Error');
         return null;

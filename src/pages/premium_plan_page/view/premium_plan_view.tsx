@@ -10,7 +10,7 @@ import { PremiumPlanController } from '../controller/premium_plan_controller';
 const PremiumPlan = observer(function PremiumPlan() {
   const [controller] = useState(() => Registry.put(new PremiumPlanController()));
   return (
-    <PlaceholderPage title="Premium Plan" testID="premium-plan-page">
+    <PlaceholderPage title="premiumPlan" testID="premium-plan-page">
       <Region controller={controller} id="onGetPremiumPlan">
         {() =>
           controller.premiumPlan === null ? null : controller.premiumPlan.length === 0 ? (

@@ -2,6 +2,7 @@ import { call } from '../../../custom/custom_api/api_helper';
 import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
 import { Database } from '../../../database/database';
+import { SignInGeneration } from '../../../database/sign_in_generation';
 import { redactAccountAnswer } from '../../../utils/log_redaction';
 import { GetProfileModel, type GetProfile } from '../model/get_profile_model';
 
@@ -15,6 +16,7 @@ export class GetProfileApi {
   }
 
   static async callApi(userId: string): Promise<void> {
+    const stillWanted = SignInGeneration.ticket();
     const out = await call(
       {
         name: 'GetProfile',
@@ -29,30 +31,37 @@ export class GetProfileApi {
       GetProfileModel.fromJson,
     );
     if (!out.ok || !out.value) return;
-    const model = out.value;
-    GetProfileApi.profileModel = model;
-    void Database.onSetIsNewUser();
-    const user = model.user;
-    if (!user?._id) {
-      AppSettings.showLog('GetProfile Api Error => the answer holds no user id');
+    if (!stillWanted()) {
+      // a log-out, a deletion or another sign-in came while the request was on its way
+      AppSettings.showLog('GetProfile Api Response dropped: the signed-in user changed');
       return;
     }
-    await Database.onSetLoginUserId(user._id);
+    const model = out.value;
+    const user = model.user;
+    GetProfileApi.profileModel = model;
+    // every write below starts before anything else can run, so a log-out cannot fall between them
+    const writes: Promise<unknown>[] = [Database.onSetIsNewUser()];
+    if (!user?._id) {
+      AppSettings.showLog('GetProfile Api Error => the answer holds no user id');
+      await Promise.all(writes);
+      return;
+    }
+    writes.push(Database.onSetLoginUserId(user._id));
     AppSettings.channelName = user.fullName ?? '';
     AppSettings.isShowAds =
       user.isPremiumPlan === false ? (Holders.adminSettings?.setting?.isGoogle ?? false) : false;
     if (user.channelId != null && user.isChannel != null) {
-      await Database.onSetChannelId(user.channelId);
-      await Database.onSetIsChannel(user.isChannel);
+      writes.push(Database.onSetChannelId(user.channelId), Database.onSetIsChannel(user.isChannel));
     }
     if (user.image != null) {
       AppSettings.showLog(`Profile Image => ${user.image}`);
-      await Database.onSetProfileImage(user.image);
+      writes.push(Database.onSetProfileImage(user.image));
       AppSettings.profileImage = user.image;
     } else {
       // a profile without a picture must not go on showing the previous user's
-      await Database.onRemoveProfileImage();
+      writes.push(Database.onRemoveProfileImage());
       AppSettings.profileImage = '';
     }
+    await Promise.all(writes);
   }
 }

@@ -6,6 +6,7 @@ import { DeleteUserApi } from '../../../custom/custom_api/delete_user_api';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
 import { Database } from '../../../database/database';
+import { SignInGeneration } from '../../../database/sign_in_generation';
 import { AppSettings } from '../../../utils/app_settings';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { ThemeService } from '../../../utils/theme_service';
@@ -157,6 +158,7 @@ export class ProfileController extends Controller {
     const deleted = await DeleteUserApi.callApi(Database.loginUserId ?? '');
     closeLoader();
     if (deleted) {
+      SignInGeneration.raise();
       void Database.logOut();
       CustomToast.show(tr('deleteAccountSuccess'));
       return;

@@ -2,6 +2,7 @@ import { call } from '../../../custom/custom_api/api_helper';
 import { f, model } from '../../../custom/custom_api/model';
 import { Database } from '../../../database/database';
 import { AppSettings } from '../../../utils/app_settings';
+import { logJson } from '../../../utils/log_redaction';
 
 const CreateChannelModel = model({ status: f.bool(), message: f.str() });
 
@@ -18,7 +19,7 @@ export class CreateChannelApi {
       channelType: String(AppSettings.channelType),
       descriptionOfChannel: AppSettings.channelDescriptionController.text,
     };
-    AppSettings.showLog(`****** ${JSON.stringify(body)}`);
+    AppSettings.showLog(`****** ${logJson(body)}`);
     const out = await call(
       {
         name: 'Create Channel',

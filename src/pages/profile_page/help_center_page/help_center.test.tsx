@@ -37,6 +37,25 @@ describe('HelpCenterController lists', () => {
   });
 });
 
+describe('the contact tab', () => {
+  it.each<[string, Reply]>([
+    ['another status', { status: 500, body: { contact: [{ name: 'Mail' }] } }],
+    ['a body that is not JSON', { raw: '<html>oops' }],
+    ['a transport failure', new TypeError('Network request failed')],
+  ])('after %s ends its loader in the empty state', async (_case, reply) => {
+    scriptBackend({ [FAQ]: { body: { FaQ: [] } }, [CONTACT]: reply });
+    await act(async () => {
+      void Nav.to(HelpCenterView);
+    });
+    render(<HelpCenterView.component />);
+    fireEvent.press(screen.getByTestId('help-center-tab-contactUs'));
+    await screen.findByTestId('data-not-found');
+    expect(screen.queryByTestId('loader-ui')).toBeNull();
+    expect(screen.queryByTestId('contact-list')).toBeNull();
+    Registry.remove(HelpCenterController);
+  });
+});
+
 describe('HelpCenterController.onTapContact', () => {
   it.each([
     ['https://example.com/help', true],

@@ -1,5 +1,6 @@
 import { errorText, send } from '../../../custom/custom_api/api_helper';
 import { showLog } from '../../../utils/show_log';
+import { logText } from '../../../utils/log_redaction';
 
 /** POST "client/videoComment/createCommentReply": posts a reply to a comment. */
 export class CreateReplyApi {
@@ -13,7 +14,7 @@ export class CreateReplyApi {
         path: 'client/videoComment/createCommentReply',
         body: { userId, videoId, videoCommentId: commentId, commentText },
       });
-      if (answer.status === 200) showLog(`Create Reply Api Response => ${answer.text}`);
+      if (answer.status === 200) showLog(`Create Reply Api Response => ${logText(answer.text)}`);
       else showLog('Create Reply StateCode Error');
     } catch (e) {
       showLog(`Create Reply Api Error => ${errorText(e)}`);

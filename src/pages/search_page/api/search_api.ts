@@ -1,6 +1,7 @@
 import { call } from '../../../custom/custom_api/api_helper';
 import { showLog } from '../../../utils/show_log';
 import { SearchModel, resultsOf, searchAnswerToJson, type SearchAnswer } from '../model/search_model';
+import { logJson } from '../../../utils/log_redaction';
 
 export const SEARCH_PATH = 'client/video/searchChannelVideoShortsByUser';
 
@@ -55,7 +56,7 @@ export class SearchApi {
       SearchModel.fromJson,
     );
     if (out.status !== undefined && out.status !== 200) {
-      showLog(`Search Api StatusCode Error => ${JSON.stringify(out.json ?? null)}`);
+      showLog(`Search Api StatusCode Error => ${logJson(out.json ?? null)}`);
       return null;
     }
     if (!out.ok || !out.value) return null;

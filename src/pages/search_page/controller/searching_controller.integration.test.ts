@@ -142,3 +142,33 @@ describe('searching and paging', () => {
     expect(SearchApi.startPagination).toBe(1);
   });
 });
+
+describe('after the page closed', () => {
+  it.each([
+    ['a first page', 'its results'],
+    ['a first page', 'a failure'],
+    ['a further page', 'its results'],
+  ])('%s answered with %s changes nothing', async (which, outcome) => {
+    if (which === 'a further page') {
+      controller.searchController.setText('lakes');
+      await controller.onGetSearchData();
+    }
+    if (outcome === 'a failure') {
+      // a failed answer that comes late: no toast for a page the user left
+      jest.spyOn(SearchApi, 'callApi').mockImplementation(() => new Promise((r) => setTimeout(() => r(null), 300)));
+    } else {
+      await server.setFault(SEARCH_PATH, { mode: 'slow', delayMs: 600, times: 1 });
+    }
+    controller.searchController.setText('nova');
+    const pending = which === 'a further page' ? controller.loadMoreSearchData() : controller.onGetSearchData();
+    await new Promise((r) => setTimeout(r, 50));
+    controller.onDispose();
+    await pending;
+    await new Promise((r) => setTimeout(r, 50));
+    expect([controller.mainChannels.length, controller.mainVideos.length, controller.mainShorts.length]).toEqual([0, 0, 0]);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.isLoadingMore).toBe(false);
+    expect(Nav.toasts).toEqual([]);
+    jest.restoreAllMocks();
+  });
+});

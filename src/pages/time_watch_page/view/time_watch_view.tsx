@@ -6,7 +6,7 @@ const WEEK_DAYS = [1, 2, 3, 4, 5, 6, 7];
 
 function TimeWatch() {
   return (
-    <PlaceholderPage title="Time Watch" testID="time-watch-page">
+    <PlaceholderPage title="timeWatch" testID="time-watch-page">
       {WEEK_DAYS.map((day) => (
         <PlaceholderText key={day}>{`${day}: ${Database.dayWiseWatchTime(day)}`}</PlaceholderText>
       ))}

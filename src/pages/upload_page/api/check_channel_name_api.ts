@@ -1,6 +1,7 @@
 import { call } from '../../../custom/custom_api/api_helper';
 import { f, model } from '../../../custom/custom_api/model';
 import { AppSettings } from '../../../utils/app_settings';
+import { logJson } from '../../../utils/log_redaction';
 
 const CheckChannelNameModel = model({ status: f.bool(), message: f.str() });
 
@@ -11,7 +12,7 @@ const CheckChannelNameModel = model({ status: f.bool(), message: f.str() });
  */
 export class CheckChannelNameApi {
   static async callApi(fullName: string): Promise<boolean | null> {
-    AppSettings.showLog(`Check Channel Api Body => ${JSON.stringify({ fullName })}`);
+    AppSettings.showLog(`Check Channel Api Body => ${logJson({ fullName })}`);
     const out = await call(
       {
         name: 'Check Channel',

@@ -4,6 +4,7 @@ import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { tr } from '../../../core/translations';
 import { AppSettings } from '../../../utils/app_settings';
 import { UploadVideoModel, type UploadVideo } from '../model/upload_video_model';
+import { logJson } from '../../../utils/log_redaction';
 
 /** The values of one video record, as the upload form held them when the upload started. */
 export interface VideoRecord {
@@ -86,7 +87,7 @@ export class UploadVideoApi {
       },
       UploadVideoModel.fromJson,
     );
-    AppSettings.showLog(`body>>>>>>>>>>>>>>>>>>>>>>${JSON.stringify(body)}`);
+    AppSettings.showLog(`body>>>>>>>>>>>>>>>>>>>>>>${logJson(body)}`);
     if (!out.ok || !out.value) return false;
     UploadVideoApi.uploadVideoModel = out.value;
     if (out.value.status === true) {

@@ -341,12 +341,16 @@ describe('the coordinates of the chosen place', () => {
 describe('the notification tap', () => {
   it('resets the own-video lists, asks for the first page again and opens the own-videos page', async () => {
     const controller = await openedForm();
-    GetChannelVideoApiClass.startPagination = [3, 2];
-    controller.navLibraryPageController.channelVideos = [[], []];
+    const library = controller.navLibraryPageController;
+    // the lists' own places move; the channel page's shared counters are left alone
+    GetChannelVideoApiClass.startPagination = [5, 5];
+    library.ownVideoPages.splice(0, 2, 3, 2);
+    library.channelVideos = [[], []];
     await controller.onUploadVideoProcess('file:///data/clip.mp4', 1, 'u1', 'ch1');
     LocalNotificationServices.onTapNotification();
-    expect(controller.navLibraryPageController.channelVideos).toEqual([null, null]);
-    expect(GetChannelVideoApiClass.startPagination).toEqual([1, 0]);
+    expect(library.channelVideos).toEqual([null, null]);
+    expect(library.ownVideoPages).toEqual([1, 0]);
+    expect(GetChannelVideoApiClass.startPagination).toEqual([5, 5]);
     expect(Nav.currentRoute).toBe('/YourVideoPageView');
   });
 });

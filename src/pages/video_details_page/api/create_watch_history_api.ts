@@ -1,5 +1,6 @@
 import { errorText, send } from '../../../custom/custom_api/api_helper';
 import { AppSettings } from '../../../utils/app_settings';
+import { logJson } from '../../../utils/log_redaction';
 
 /**
  * POST "client/watchHistory/createWatchHistory": records how long a video was watched. Never
@@ -35,7 +36,7 @@ export class CreateWatchHistoryApi {
         return;
       }
       if (answer.json === undefined) throw new SyntaxError('The answer is not JSON');
-      AppSettings.showLog(`Create Watch History Api Response => ${JSON.stringify(answer.json)}`);
+      AppSettings.showLog(`Create Watch History Api Response => ${logJson(answer.json)}`);
     } catch (e) {
       AppSettings.showLog(`Create Watch History Api Error => ${errorText(e)}`);
     }

@@ -11,7 +11,7 @@ function EarnReward() {
     void controller.init();
   }, [controller]);
   return (
-    <PlaceholderPage title="Earn Reward" testID="earn-reward-page">
+    <PlaceholderPage title="earnReward" testID="earn-reward-page">
       <Region controller={controller} id="onChangeAdReward">
         {() => (
           <PlaceholderText>

@@ -119,7 +119,7 @@ const EditProfile = observer(function EditProfile() {
         <View style={gap} />
         <ProfileTextFieldView hintText={`${tr('email')} *`} controller={email} readOnly testID="edit-profile-email" />
         <View style={gap} />
-        <PhoneNumberTextFormField />
+        <PhoneNumberTextFormField hint="Phone*" />
         <View style={gap} />
         <ProfileTextFieldView hintText={tr('age')} controller={AppSettings.ageController} keyboardType="number-pad" maxLength={3} testID="edit-profile-age" />
         <View style={gap} />
