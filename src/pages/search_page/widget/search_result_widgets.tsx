@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from '../../../utils/app_text';
@@ -135,7 +136,7 @@ function ShortCard({ controller, short, index }: { controller: SearchingControll
           <Text style={shortsStyle()} numberOfLines={3}>
             {open.title}
           </Text>
-          <Text style={shortsStyle()}>{`${open.views} Views`}</Text>
+          <Text style={shortsStyle()}>{`${CustomFormatNumber.convert(open.views)} Views`}</Text>
         </View>
       </TileTap>
       <MoreButton onPress={onMore} color={AppColor.white} label="More options" style={styles.more} />
