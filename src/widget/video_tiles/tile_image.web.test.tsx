@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { TileAvatar, TileThumbnail } from './tile_image.web';
 
-const imgSources = () => screen.UNSAFE_root.findAll((n) => n.type === 'img').map((n) => n.props.src as string);
+type Node = { type: unknown; props: { src?: string } };
+const imgSources = () =>
+  screen.UNSAFE_root.findAll((n: Node) => n.type === 'img').map((n: Node) => n.props.src as string);
 
 describe('the web tiles’ pictures', () => {
   it.each([
