@@ -107,6 +107,17 @@ describe('a page with a malformed short', () => {
   });
 });
 
+describe('a reload that fails', () => {
+  it('puts back the shorts shown before and their page counter', async () => {
+    serve([{ body: page(3) }]);
+    await settle(controller.init());
+    serve([{ status: 500 }]);
+    await settle(controller.init());
+    expect(controller.shorts.map((s) => s?._id).sort()).toEqual(['s0', 's1', 's2']);
+    expect([controller.loadFailed, GetShortsVideoApi.startPagination]).toEqual([false, 1]);
+  });
+});
+
 describe('a reset during a load', () => {
   it('drops the page asked for before the reset', async () => {
     let n = 0;

@@ -47,9 +47,12 @@ export class NavShortsController extends Controller {
     void this.init();
   }
 
-  /** Resets the feed and loads its first page. */
+  /** Resets the feed and loads its first page; when that fails, the feed shown before comes back. */
   async init(): Promise<void> {
     const generation = ++this.generation;
+    // put back when the new first page fails: a failed reload never wipes what was shown
+    const shown = this.shorts.slice();
+    const counterBefore = GetShortsVideoApi.startPagination;
     runInAction(() => {
       this.currentIndex = 0;
       this.shorts.clear();
@@ -63,7 +66,11 @@ export class NavShortsController extends Controller {
     if (generation !== this.generation) return;
     runInAction(() => {
       this.isLoading = false;
-      this.loadFailed = outcome === 'failed';
+      if (outcome === 'failed' && shown.length > 0) {
+        this.shorts.replace(shown);
+        GetShortsVideoApi.startPagination = counterBefore;
+      }
+      this.loadFailed = outcome === 'failed' && this.shorts.length === 0;
     });
   }
 
