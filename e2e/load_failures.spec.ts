@@ -78,9 +78,11 @@ test('channel page: a failed home page offers a retry, which brings its videos',
   await backend.fault('client/user/detailsOfChannel', { mode: 'drop' });
   await openChannelFromSearch(page, 'nova', 'ch2');
   const channel = page.getByTestId('your-channel-page').last();
-  await expect(channel.getByTestId('channel-retry')).toBeVisible();
+  const home = channel.getByTestId('channel-body-HOME');
+  await expect(home.getByTestId('channel-retry')).toBeVisible();
+  await expect(home.getByTestId('data-not-found')).toHaveCount(0);
   await clearFaults();
-  await channel.getByTestId('channel-retry').getByRole('button', { name: 'Retry' }).click();
+  await home.getByTestId('channel-retry').getByRole('button', { name: 'Retry' }).click();
   await expect(channel.getByTestId('channel-home-list')).toBeVisible();
 });
 
