@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { GoogleRewardAd } from '../../../ads/google_ads/google_reward_ad';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
@@ -68,6 +69,18 @@ describe('NavHomePageView', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'All' }));
     broken = false;
     fireEvent.press(screen.getByTestId('feed-retry-0'));
+    await settle();
+    expect(screen.getByTestId('video-card-v1')).toBeTruthy();
+  });
+
+  it('a failed tab can also be pulled to refresh', async () => {
+    let broken = true;
+    serveFeed((type) => (broken ? { status: 500 } : { body: type === 'publiclive' ? livePage(1) : videoPage([longVideo(1)]) }));
+    render(<NavHomePageView />);
+    await settle();
+    broken = false;
+    const pull = screen.getByTestId('feed-failed-0').findByType(RefreshControl).props.onRefresh as () => void;
+    await act(async () => pull());
     await settle();
     expect(screen.getByTestId('video-card-v1')).toBeTruthy();
   });
