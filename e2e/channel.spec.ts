@@ -78,6 +78,11 @@ test('a failed page of the videos tab is asked for again by the next scroll', as
   await expect(channel.getByTestId('channel-long-videos')).toBeVisible();
   await backend.fault('client/user/videosOfChannel', { mode: 'status', status: 500, times: 1 });
   await expect(async () => {
+    // the user scrolls up a little and down to the end again
+    await channelPage(page)
+      .getByTestId('channel-scroll')
+      .evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200));
+    await page.waitForTimeout(100);
     await scrollChannelToEnd(page);
     expect((await startsOf('client/user/videosOfChannel', (q) => q.videoType === '1')).length).toBeGreaterThanOrEqual(3);
   }).toPass({ timeout: 20_000 });

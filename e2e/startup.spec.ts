@@ -19,17 +19,30 @@ test('a first start reaches its first page with settings and translations loaded
 for (const [name, fault] of [
   ['answering 500', { mode: 'status', status: 500 }],
   ['answering garbage', { mode: 'garbage' }],
+  ['dropped', { mode: 'drop' }],
 ] as const) {
-  test(`with the settings call ${name} the app still starts`, async ({ page }) => {
+  test(`with the settings call ${name} start-up ends on the no-internet dialog, whose retry starts the app`, async ({ page }) => {
     await backend.fault('client/setting', fault);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(backendUrl());
+    await expect(page.getByTestId('startup-splash')).toBeVisible();
+    await expect(page.getByTestId('startup-no-internet')).toBeVisible();
+    await expect(page.getByTestId('startup-no-internet')).toContainText('No internet connection');
+    await fetch(`${backendUrl()}__control/fault`, { method: 'DELETE' });
+    await page.getByTestId('startup-retry').click();
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect(page.getByText('Vidora', { exact: true })).toBeVisible();
     expect(errors).toEqual([]);
   });
 }
+
+test('a slow settings call shows the splash at once, not a white page', async ({ page }) => {
+  await backend.fault('client/setting', { mode: 'slow', delayMs: 5000, times: 1 });
+  await page.goto(backendUrl());
+  await expect(page.getByTestId('startup-splash')).toBeVisible({ timeout: 3000 });
+  await expect(page.getByText('Vidora', { exact: true })).toBeVisible({ timeout: 20_000 });
+});
 
 test('a reload keeps what was stored', async ({ page }) => {
   await page.goto(backendUrl());

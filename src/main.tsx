@@ -24,6 +24,8 @@ import { Holders } from './utils/holders';
 import { createEngine, stripeInit } from './startup_services';
 import { wireServices } from './wiring';
 import { MyApp } from './my_app';
+import { StartupSplash } from './startup_splash';
+import { hasRealInternet } from './platform/internet_probe';
 import { loadAppFonts } from './utils/app_fonts';
 
 configure({ enforceActions: 'never' });
@@ -44,12 +46,50 @@ async function attempt<T>(label: string, step: () => Promise<T>): Promise<T | nu
 }
 
 const started = observable.box(false);
+/** The server settings could not be loaded: start-up waits on the no-internet dialog. */
+const settingsMissing = observable.box(false);
+let retrySettings: (() => void) | null = null;
+
+/** Back to the moment before start-up, for tests that run it again. */
+export function resetStartForTests(): void {
+  runInAction(() => {
+    started.set(false);
+    settingsMissing.set(false);
+  });
+  retrySettings = null;
+}
+
+function onRetrySettings(): void {
+  const retry = retrySettings;
+  retrySettings = null;
+  retry?.();
+}
+
+/**
+ * Step 2: the server settings. When they cannot be had (no answer, an answer that is not
+ * one, or none in time) while the device is online, start-up holds on the no-internet
+ * dialog until its retry brings them; offline, it goes on without them (the splash routes
+ * an offline user to the downloads).
+ */
+async function loadSettings(): Promise<void> {
+  for (;;) {
+    await AdminSettingsApi.callApi();
+    if (AdminSettingsApi.adminSettingsModel) return;
+    if (!(await attempt('Internet probe', () => hasRealInternet()))) return;
+    AppSettings.showLog('Server settings missing: waiting for a retry');
+    await new Promise<void>((resolve) => {
+      retrySettings = resolve;
+      runInAction(() => settingsMissing.set(true));
+    });
+    runInAction(() => settingsMissing.set(false));
+  }
+}
 
 /** The start-up sequence; the root app runs at its end. */
 export async function main(): Promise<void> {
   // 1. the UI toolkit is bound when the root component registers (index.ts)
   wireServices();
-  await AdminSettingsApi.callApi(); // 2
+  await loadSettings(); // 2
   await Stores.keyValue.open(); // 3
   void onInitializeBranchIo(); // 4
   void CustomCheckInternet.onCheck(); // 5
@@ -80,9 +120,9 @@ export async function main(): Promise<void> {
   runInAction(() => started.set(true)); // 24
 }
 
-/** Registered at once so the platform finds a root; it draws the app when start-up ends. */
+/** Registered at once so the platform finds a root: the splash's look while start-up runs, the app when it ends. */
 export const Root = observer(function Root() {
-  return started.get() ? <MyApp /> : null;
+  return started.get() ? <MyApp /> : <StartupSplash problem={settingsMissing.get()} onRetry={onRetrySettings} />;
 });
 
 export function registerRoot(): void {

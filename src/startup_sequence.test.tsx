@@ -4,7 +4,7 @@
  * waiting for a step that is only started, or not waiting for one that must end first each
  * changes the journal.
  */
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Registry } from './core/registry';
 import { AdminSettingsApi } from './custom/custom_api/admin_settings_api';
 import { AdminSettingsModel } from './custom/custom_api/admin_settings_model';
@@ -22,7 +22,7 @@ import { AppSettings } from './utils/app_settings';
 import { CustomCheckInternet } from './utils/custom_check_internet';
 import { CustomWatchTime } from './utils/custom_watch_time';
 import { Holders } from './utils/holders';
-import { main, Root } from './main';
+import { main, resetStartForTests, Root } from './main';
 
 let journal: string[] = [];
 let failing = new Set<string>();
@@ -61,7 +61,8 @@ jest.mock('./platform/push_messaging', () => ({ getPushToken: jest.fn(), startPu
 jest.mock('./platform/error_hooks', () => ({ routeErrorsToCrashReporting: jest.fn() }));
 jest.mock('./platform/orientation', () => ({ lockPortrait: jest.fn() }));
 jest.mock('./startup_services', () => ({ createEngine: jest.fn(), stripeInit: jest.fn() }));
-jest.mock('./utils/app_fonts', () => ({ loadAppFonts: jest.fn() }));
+jest.mock('./utils/app_fonts', () => ({ ...jest.requireActual('./utils/app_fonts'), loadAppFonts: jest.fn() }));
+jest.mock('./platform/internet_probe', () => ({ hasRealInternet: jest.fn(async () => true) }));
 
 const mocked = <T,>(module: string): T => jest.requireMock(module) as T;
 
@@ -238,5 +239,45 @@ describe('the start-up sequence', () => {
       return noIdentity && s === 'profile data true' ? 'profile data false' : s;
     });
     expect(journal).toEqual(expected);
+  });
+});
+
+describe('server settings that cannot be loaded', () => {
+  /** The settings call fails `times` times, then brings the settings. */
+  function settingsFailing(times: number) {
+    let calls = 0;
+    jest.spyOn(AdminSettingsApi, 'callApi').mockImplementation(async () => {
+      journal.push('server settings');
+      calls += 1;
+      if (calls > times) Holders.adminSettings = AdminSettingsModel.fromJson({ status: true, setting: {} });
+    });
+  }
+
+  it('online: start-up holds on the no-internet dialog over the splash until its retry brings them', async () => {
+    resetStartForTests();
+    standIns();
+    settingsFailing(2);
+    render(<Root />);
+    expect(screen.getByTestId('startup-splash')).toBeTruthy();
+    const running = main();
+    expect(await screen.findByTestId('startup-no-internet')).toBeTruthy();
+    // nothing after the settings has started
+    expect(journal).toEqual(['wire services', 'server settings']);
+    await act(async () => fireEvent.press(screen.getByTestId('startup-retry')));
+    expect(await screen.findByTestId('startup-no-internet')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('startup-retry')));
+    await running;
+    expect(journal.filter((s) => s === 'server settings')).toHaveLength(3);
+    expect(journal.at(-1)).toBe('fonts done');
+    expect(await screen.findByText('root app')).toBeTruthy();
+  });
+
+  it('offline: start-up goes on without them', async () => {
+    standIns();
+    settingsFailing(Infinity);
+    mocked<{ hasRealInternet: jest.Mock }>('./platform/internet_probe').hasRealInternet.mockResolvedValueOnce(false);
+    await runMain();
+    expect(journal.filter((s) => s === 'server settings')).toHaveLength(1);
+    expect(journal.at(-1)).toBe('fonts done');
   });
 });

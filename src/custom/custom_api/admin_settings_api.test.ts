@@ -68,6 +68,8 @@ describe('AdminSettingsApi.callApi', () => {
       method: 'GET',
       headers: { key: 'test-key' },
       body: undefined,
+      // the shared time limit
+      signal: expect.any(AbortSignal),
     });
     expect(AdminSettingsApi.adminSettingsModel?.setting?.zegoAppId).toBe('12345');
     expect(log.lines[0]).toBe('Get Admin Settings Api Calling...');

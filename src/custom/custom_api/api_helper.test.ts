@@ -1,6 +1,6 @@
 import { captureLog } from '../../core/log';
 import { BuildConfig } from '../../utils/build_config';
-import { call, callModel, callStatus, JSON_TYPE, JSON_UTF8_TYPE, type ApiRequest } from './api_helper';
+import { call, callModel, callStatus, DEFAULT_TIMEOUT_MS, JSON_TYPE, JSON_UTF8_TYPE, type ApiRequest } from './api_helper';
 
 const API_KEY = 'k3y-77f0-never-logged';
 const BASE = 'http://127.0.0.1:9/';
@@ -171,9 +171,20 @@ describe('a time-out', () => {
     expect(sentInit(spy).signal?.aborted).toBe(false);
   });
 
-  it('is not set unless asked for', async () => {
+  it('defaults to twenty seconds for a JSON call, which then fails like a lost connection', async () => {
+    jest.useFakeTimers();
+    const spy = mockFetch(stalled());
+    const pending = callModel({ name: 'Search', path: 'client/video/search' }, identity);
+    await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+    expect(sentInit(spy).signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toBeNull();
+    expect(log.lines.at(-1)).toMatch(/^Search Api Error => AbortError/);
+  });
+
+  it('sets none of its own on a multipart upload', async () => {
     const spy = mockFetch(answer(200, {}));
-    await callModel({ name: 'Search', path: 'client/video/search' }, identity);
+    await callModel({ name: 'Upload File', method: 'POST', path: 'client/file/upload-file', form: new FormData() }, identity);
     expect(sentInit(spy).signal).toBeUndefined();
   });
 });

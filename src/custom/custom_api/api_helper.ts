@@ -38,10 +38,14 @@ export interface ApiRequest {
   charsetAware?: boolean;
   /**
    * Gives the request up after this long: it is aborted (freeing its connection, so that
-   * asking again is not queued behind it) and fails like a lost connection.
+   * asking again is not queued behind it) and fails like a lost connection. Unset, a JSON
+   * call gets `DEFAULT_TIMEOUT_MS`; a multipart upload keeps no limit of its own here.
    */
   timeoutMs?: number;
 }
+
+/** How long a call waits for its answer unless it says otherwise: a hung server never holds a page for ever. */
+export const DEFAULT_TIMEOUT_MS = 20_000;
 
 export interface ApiAnswer {
   status: number;
@@ -104,8 +108,9 @@ export async function send(req: ApiRequest): Promise<ApiAnswer> {
   } else if (req.contentType) {
     headers['Content-Type'] = req.contentType;
   }
-  const abort = req.timeoutMs !== undefined && typeof AbortController !== 'undefined' ? new AbortController() : null;
-  const timer = abort ? setTimeout(() => abort.abort(), req.timeoutMs) : null;
+  const timeoutMs = req.timeoutMs ?? (req.form ? undefined : DEFAULT_TIMEOUT_MS);
+  const abort = timeoutMs !== undefined && typeof AbortController !== 'undefined' ? new AbortController() : null;
+  const timer = abort ? setTimeout(() => abort.abort(), timeoutMs) : null;
   let text: string;
   let res: Response;
   try {

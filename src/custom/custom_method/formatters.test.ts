@@ -21,9 +21,24 @@ describe('CustomFormatNumber.convert', () => {
     [2345678, '2.35m'],
     [1234567890, '1234.57m'],
     [12.5, '12.5'],
-    [-5000, '-5000'],
+    // out of range: never negative, never an exponent
+    [-1, '0'],
+    [-5000, '0'],
+    [Number.NaN, '0'],
+    [1e302, '999999m'],
+    [Number.POSITIVE_INFINITY, '999999m'],
+    [999_999_000_000, '999999m'],
   ])('%p gives %p', (value, text) => {
     expect(CustomFormatNumber.convert(value)).toBe(text);
+  });
+
+  it.each([
+    [15700, 15700],
+    [-1, 0],
+    [null, 0],
+    [1e302, 999_999_000_000],
+  ])('count(%p) draws as %p', (value, shown) => {
+    expect(CustomFormatNumber.count(value)).toBe(shown);
   });
 
   it.each([

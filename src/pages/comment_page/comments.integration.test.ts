@@ -95,12 +95,14 @@ it('a posted comment is saved, replaces its local entry on the reload and adds o
   await expect(closed).resolves.toBe(26);
 });
 
-it('a first page answering 500 shows the no-comments text', async () => {
-  await server.setFault('client/videoComment/getComments', { mode: 'status', status: 500 });
+it('a first page answering 500 offers a retry, which loads the comments once the server is back', async () => {
+  await server.setFault('client/videoComment/getComments', { mode: 'status', status: 500, times: 1 });
   void CommentBottomSheet.show('v0001', 25);
   const c = commentController();
-  await until(() => !c.isCommentAvailable);
-  expect(c.typeWiseComments[TOP]).toEqual([]);
+  await until(() => c.firstPageFailed[TOP]);
+  expect([c.isCommentAvailable, c.typeWiseComments[TOP]]).toEqual([true, []]);
+  await c.onRetryComments('v0001');
+  expect(c.typeWiseComments[TOP]).toHaveLength(10);
 });
 
 describe('replies', () => {

@@ -5,13 +5,15 @@ import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { AppAssets } from '../../utils/app_assets';
 import { AppColor } from '../../utils/app_color';
 import { isDarkMode } from '../../utils/dark_mode';
+import { isImageAddress } from '../../utils/image_address';
 
 /*
  * The tiles' pictures on the web. A list reuses its cells for other videos while it
  * scrolls, so these stay cheap to redraw with a new address: the fallback under the
  * picture never changes, and a picture that fails is hidden on the element itself
  * instead of through a state change. A browser keeps showing the previous picture of an
- * element until the new address has loaded.
+ * element until the new address has loaded. An address that is not a picture's is never
+ * handed to the element.
  */
 
 const show = (e: SyntheticEvent<HTMLImageElement>) => {
@@ -36,7 +38,7 @@ export function TileThumbnail({ uri }: { uri: string }) {
   return (
     <View style={styles.fill} pointerEvents="none">
       <LogoFallback />
-      {uri.trim() ? <img src={uri} alt="" decoding="async" draggable={false} onLoad={show} onError={hide} style={cover} /> : null}
+      {isImageAddress(uri) ? <img src={uri} alt="" decoding="async" draggable={false} onLoad={show} onError={hide} style={cover} /> : null}
     </View>
   );
 }
@@ -50,7 +52,7 @@ export function TileAvatar({ uri, size }: { uri: string; size: number }) {
   return (
     <View style={[styles.clip, { width: size, height: size, borderRadius: size / 2 }]}>
       <ProfileFallback />
-      {uri.trim() ? <img src={uri} alt="" decoding="async" draggable={false} onLoad={show} onError={hide} style={cover} /> : null}
+      {isImageAddress(uri) ? <img src={uri} alt="" decoding="async" draggable={false} onLoad={show} onError={hide} style={cover} /> : null}
     </View>
   );
 }

@@ -69,6 +69,12 @@ async function scrollToEnd(c: YourChannelController, scroll = c.selectedScrollCo
   await new Promise((r) => setTimeout(r, 20));
 }
 
+/** The user scrolls up a little and back to the end. */
+async function scrollAwayAndBack(c: YourChannelController, scroll = c.selectedScrollController!) {
+  scroll.report(900, 1000);
+  await scrollToEnd(c, scroll);
+}
+
 describe('loading and paging', () => {
   it('loads HOME at start and each other tab the first time it is chosen, then pages the one shown', async () => {
     const c = await opened('ch2');
@@ -95,11 +101,14 @@ describe('loading and paging', () => {
     expect(c.channelAboutModel?.aboutOfChannel?.channel?.fullName).toBe('Nova Studio');
   });
 
-  it('a page that fails is asked for again by the next scroll, in every tab', async () => {
+  it('a page that fails is asked for again by the next scroll of the user, in every tab', async () => {
     const c = await opened('ch2');
     await server.setFault('client/user/detailsOfChannel', { mode: 'status', status: 500, times: 1 });
     await scrollToEnd(c);
+    // the list's own reports at the same place ask nothing
     await scrollToEnd(c);
+    expect(await startsTo('client/user/detailsOfChannel')).toEqual([1, 2]);
+    await scrollAwayAndBack(c);
     expect(await startsTo('client/user/detailsOfChannel')).toEqual([1, 2, 2]);
     expect(c.channelHomeVideos).toHaveLength(40);
     // the header is not lost to the failed page
@@ -108,10 +117,21 @@ describe('loading and paging', () => {
     c.onChangeTabBar(1);
     await scrollToEnd(c);
     await server.setFault('client/user/playListsOfChannel', { mode: 'status', status: 500, times: 1 });
-    await scrollToEnd(c);
-    await scrollToEnd(c);
+    await scrollAwayAndBack(c);
+    await scrollAwayAndBack(c);
     expect(await startsTo('client/user/playListsOfChannel')).toEqual([1, 2, 2]);
     expect(c.channelPlayLists).toHaveLength(23);
+  });
+
+  it('an empty channel asks for its home page once, however often its short list reports being at its end', async () => {
+    await server.patchState({
+      channels: { 'ch-quiet': { _id: 'ch-quiet', userId: 'u-premium', name: 'Quiet Corner', image: '', channelType: 1, subscriptionCost: 0, videoUnlockCost: 0, subscribers: 0 } },
+    });
+    const c = await opened('ch-quiet');
+    expect(c.channelHomeVideos).toEqual([]);
+    // a list shorter than its view: every layout and size report finds it at its end
+    for (let i = 0; i < 10; i++) await scrollToEnd(c, c.homeScrollController);
+    expect((await startsTo('client/user/detailsOfChannel')).length).toBeLessThanOrEqual(2);
   });
 
   it('a failed first page offers to try again instead of an empty list, and the retry asks for page 1', async () => {

@@ -4,6 +4,7 @@ import { tr } from '../../../core/translations';
 import { PremiumContentActions } from '../../../custom/bottom_sheet/premium_content_actions';
 import { SubscribePremiumChannelBottomSheet } from '../../../custom/bottom_sheet/subscribe_premium_channel_bottom_sheet';
 import { UnlockPremiumVideoBottomSheet } from '../../../custom/bottom_sheet/unlock_premium_video_bottom_sheet';
+import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
 import { SubscribedSuccessDialog } from '../../../custom/dialog/subscribed_success_dialog';
@@ -226,7 +227,12 @@ export class YourChannelController extends Controller {
     this.channelAboutModel = null;
     this.failed = noFailures();
     this.videoPages.forEach((c) => c.reset());
+    this.releaseScrolls();
     this.setLoadingMore(false);
+  }
+
+  private releaseScrolls(): void {
+    for (const scroll of [this.homeScrollController, this.playListScrollController, this.normalVideoScrollController, this.shortsScrollController]) scroll.release();
   }
 
   /** Selects a tab; its data loads the first time it is chosen. */
@@ -264,8 +270,10 @@ export class YourChannelController extends Controller {
     const generation = this.generation;
     const answer = await this.homePage.begin(() => ChannelHomeApi.callApi(userId, channelId));
     if (generation !== this.generation) return;
-    if (!answer) {
+    const videos = itemsOfPage(answer, answer?.detailsOfChannel);
+    if (!answer || videos === null) {
       this.homePage.stepBack();
+      this.homeScrollController.holdUntilScrolled();
       if (this.channelHomeVideos === null) this.failed.home = true;
       this.update([ChannelRegions.home]);
       return;
@@ -277,11 +285,13 @@ export class YourChannelController extends Controller {
       this.channelHomeVideos = [];
       this.update([ChannelRegions.home]);
     }
-    const videos = answer.detailsOfChannel ?? [];
     if (videos.length > 0) {
       this.channelHomeVideos = [...this.channelHomeVideos, ...videos];
+      this.homeScrollController.release();
     } else {
       this.homePage.stepBack();
+      // an empty page is asked for again only by a new scroll, never by the list's own reports
+      this.homeScrollController.holdUntilScrolled();
     }
     this.update([ChannelRegions.home]);
   }
@@ -291,8 +301,10 @@ export class YourChannelController extends Controller {
     const generation = this.generation;
     const page = await this.videoPages[type].begin(() => GetChannelVideoApiClass.callApi(type, this.channelId));
     if (generation !== this.generation) return;
+    const scroll = type === 0 ? this.normalVideoScrollController : this.shortsScrollController;
     if (page === null) {
       this.videoPages[type].stepBack();
+      scroll.holdUntilScrolled();
       if (this.channelVideos[type] === null) this.failed.videos[type] = true;
       this.update([typeRegion(type)]);
       return;
@@ -301,9 +313,11 @@ export class YourChannelController extends Controller {
     const slot = this.channelVideos[type] ?? [];
     if (page.length > 0) {
       this.channelVideos[type] = [...slot, ...page];
+      scroll.release();
     } else {
       this.channelVideos[type] = slot;
       this.videoPages[type].stepBack();
+      scroll.holdUntilScrolled();
     }
     this.update([typeRegion(type)]);
   }
@@ -315,6 +329,7 @@ export class YourChannelController extends Controller {
     if (generation !== this.generation) return;
     if (!answer) {
       this.playListPage.stepBack();
+      this.playListScrollController.holdUntilScrolled();
       if (this.channelPlayLists === null) this.failed.playlists = true;
       this.update([ChannelRegions.playlists]);
       return;
@@ -324,9 +339,11 @@ export class YourChannelController extends Controller {
     const list = this.channelPlayLists ?? [];
     if (answer.playListsOfChannel.length > 0) {
       this.channelPlayLists = [...list, ...answer.playListsOfChannel];
+      this.playListScrollController.release();
     } else {
       this.channelPlayLists = list;
       this.playListPage.stepBack();
+      this.playListScrollController.holdUntilScrolled();
     }
     this.update([ChannelRegions.playlists]);
   }
@@ -371,7 +388,7 @@ export class YourChannelController extends Controller {
 
   /** One next-page load at the end of a list; a load already running for it is not doubled. */
   private async pageAtEnd(key: string, scroll: FeedScrollController, loaded: boolean, load: () => Promise<void>): Promise<void> {
-    if (!scroll.isAtEnd || !loaded || this.paging.has(key)) return;
+    if (!scroll.wantsNextPage || !loaded || this.paging.has(key)) return;
     this.paging.add(key);
     this.setLoadingMore(true);
     try {
@@ -543,6 +560,7 @@ export class YourChannelController extends Controller {
     this.channelAboutModel = null;
     this.channelVideos = [null, null];
     this.failed = noFailures();
+    this.releaseScrolls();
     this.update([ChannelRegions.home, ChannelRegions.videoType, ChannelRegions.playlists, ChannelRegions.tabBar, ChannelRegions.about, ChannelRegions.scroll]);
     void GetMyCoinApi.callApi(this.loginUserId);
     showLog('Channel page restarted');

@@ -21,7 +21,7 @@ const CountsLine = observer(function CountsLine({ controller }: { controller: Yo
   const videos = controller.channelHomeModel?.totalVideosOfChannel ?? 0;
   return (
     <Text style={textStyle(14, 400, AppColor.secondaryText)} testID="channel-counts">
-      {`${controller.totalSubscribers} ${tr('subscribes')} \u2022 ${CustomFormatNumber.convert(videos)} ${tr('videos')}`}
+      {`${CustomFormatNumber.count(controller.totalSubscribers)} ${tr('subscribes')} \u2022 ${CustomFormatNumber.convert(videos)} ${tr('videos')}`}
     </Text>
   );
 });

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GoogleLargeNativeAd } from '../../../ads/google_ads/google_large_native_ad';
@@ -85,7 +86,7 @@ function LongRow({ controller, video, index }: { controller: YourChannelControll
           <Text style={textStyle(15, 700)} numberOfLines={3}>
             {video.title ?? ''}
           </Text>
-          <Text style={textStyle(12, 400, AppColor.secondaryText)}>{`${video.views ?? 0} \u2022 ${video.time ?? ''}`}</Text>
+          <Text style={textStyle(12, 400, AppColor.secondaryText)}>{`${CustomFormatNumber.convert(video.views ?? 0)} \u2022 ${video.time ?? ''}`}</Text>
         </View>
       </TileTap>
       {hasAdSlotAfter(index) ? <GoogleLargeNativeAd /> : null}
@@ -151,7 +152,7 @@ export const ChannelShortsVideo = observer(function ChannelShortsVideo() {
                     <Text style={shortsStyle()} numberOfLines={3}>
                       {s.title ?? ''}
                     </Text>
-                    <Text style={shortsStyle()}>{`${s.views ?? 0} Views`}</Text>
+                    <Text style={shortsStyle()}>{`${CustomFormatNumber.convert(s.views ?? 0)} Views`}</Text>
                   </View>
                 </TileTap>
               );

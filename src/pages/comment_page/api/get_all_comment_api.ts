@@ -1,4 +1,5 @@
 import { errorText, send } from '../../../custom/custom_api/api_helper';
+import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
 import { showLog } from '../../../utils/show_log';
 import { GetAllCommentModel, type VideoComment } from '../model/get_all_comment_model';
@@ -38,7 +39,10 @@ export class GetAllCommentApi {
       });
       if (answer.status !== 200) return null;
       if (answer.json === undefined) throw new SyntaxError('The answer is not JSON');
-      const list = GetAllCommentModel.fromJson(answer.json).videoComment ?? [];
+      const decoded = GetAllCommentModel.fromJson(answer.json);
+      const items = itemsOfPage(decoded, decoded.videoComment);
+      if (items === null) throw new SyntaxError('The answer carries no comment list');
+      const list = [...items];
       GetAllCommentApi.hasMore = list.length >= COMMENT_PAGE_SIZE;
       showLog(`Page: ${start} | Got: ${list.length} | hasMore: ${GetAllCommentApi.hasMore}`);
       return list;

@@ -77,15 +77,27 @@ describe('opening', () => {
     expect(c.customChanges).toEqual([[], [], []]);
   });
 
-  it.each([
-    ['an empty first page', { body: { videoComment: [] } }],
-    ['a first page answering 500', { status: 500, body: {} }],
-    ['a first page that does not decode', { body: { videoComment: [commentJson('x', { isLike: 'yes' })] } }],
-  ])('switches to the no-comments text after %s', async (_case, answer) => {
-    backend.route('client/videoComment/getComments', () => answer);
+  it('switches to the no-comments text after an empty first page', async () => {
+    backend.route('client/videoComment/getComments', () => ({ body: { videoComment: [] } }));
     await openWith(4);
     expect(c.isCommentAvailable).toBe(false);
+    expect(c.firstPageFailed[TOP]).toBe(false);
+  });
+
+  it.each([
+    ['a first page answering 500', { status: 500, body: {} }],
+    ['a first page that does not decode', { body: { videoComment: [commentJson('x', { isLike: 'yes' })] } }],
+    ['a first page without its list', { body: { status: true } }],
+  ])('offers a retry, not the no-comments text, after %s', async (_case, answer) => {
+    let reply: { status?: number; body?: unknown } = answer;
+    backend.route('client/videoComment/getComments', () => reply);
+    await openWith(4);
+    expect(c.isCommentAvailable).toBe(true);
+    expect(c.firstPageFailed[TOP]).toBe(true);
     expect(c.typeWiseComments[TOP]).toEqual([]);
+    reply = { body: { videoComment: [commentJson('c1')] } };
+    await c.onRetryComments('v1');
+    expect([c.firstPageFailed[TOP], c.typeWiseComments[TOP].length]).toEqual([false, 1]);
   });
 
   it('drops an answer asked for by an earlier opening', async () => {

@@ -127,6 +127,9 @@ export class CommentController extends Controller {
   /** The video of the open (or last) sheet. */
   videoId = '';
 
+  /** Per order: its first page failed and nothing is shown; the sheet offers a retry. */
+  firstPageFailed = [false, false, false];
+
   private session = 0;
   private firstPageGen = [0, 0, 0];
   private firstPageLoading = [false, false, false];
@@ -142,6 +145,7 @@ export class CommentController extends Controller {
     this.customChanges = [[], [], []];
     this.firstPageGen = this.firstPageGen.map((g) => g + 1);
     this.firstPageLoading = [false, false, false];
+    this.firstPageFailed = [false, false, false];
     this.pages = ORDERS.map(() => ({ start: 1, hasMore: true }));
     this.loadToken += 1;
     this.isLoadingMore = false;
@@ -162,6 +166,10 @@ export class CommentController extends Controller {
     const before = this.pages[type];
     this.pages[type] = { start: 1, hasMore: true };
     this.firstPageLoading[type] = true;
+    if (this.firstPageFailed[type]) {
+      this.firstPageFailed[type] = false;
+      this.update([CommentRegion.shimmer]);
+    }
     GetAllCommentApi.startPagination = 1;
     GetAllCommentApi.hasMore = true;
     const list = await GetAllCommentApi.callApi(videoId, type);
@@ -176,8 +184,16 @@ export class CommentController extends Controller {
       this.update([CommentRegion.shimmer]);
       return;
     }
-    const received = list ?? [];
-    this.pages[type].hasMore = list === null || received.length >= COMMENT_PAGE_SIZE;
+    if (list === null) {
+      // no answer is not "no comments": the order offers a retry
+      this.firstPageFailed[type] = true;
+      this.pages[type] = { start: 1, hasMore: true };
+      if (type === this.selectedCommentType) this.syncPaging();
+      this.update([CommentRegion.shimmer]);
+      return;
+    }
+    const received = list;
+    this.pages[type].hasMore = received.length >= COMMENT_PAGE_SIZE;
     // every order, "top" included, is shown as the server ranks it, page after page
     this.typeWiseComments[type] = [...received];
     this.customChanges[type] = [];
@@ -190,10 +206,15 @@ export class CommentController extends Controller {
     }
   }
 
+  /** The retry of an order whose first page failed. */
+  onRetryComments(videoId: string): Promise<void> {
+    return this.typeWiseGetComment(this.selectedCommentType, videoId);
+  }
+
   /** A chip tap: shows order `type`, loading it when its list is empty. */
   onChangeCommentType(type: number, videoId: string): void {
     this.selectedCommentType = type;
-    if (this.typeWiseComments[type].length === 0 && !this.firstPageLoading[type]) {
+    if (this.typeWiseComments[type].length === 0 && !this.firstPageLoading[type] && !this.firstPageFailed[type]) {
       void this.typeWiseGetComment(type, videoId);
     }
     this.syncPaging();
@@ -334,6 +355,7 @@ export class CommentController extends Controller {
       this.customChanges[type] = [];
       this.firstPageGen[type] += 1;
       this.firstPageLoading[type] = false;
+      this.firstPageFailed[type] = false;
       this.pages[type] = { start: 1, hasMore: true };
     }
   }

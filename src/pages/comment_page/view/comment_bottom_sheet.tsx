@@ -5,6 +5,7 @@ import { Nav } from '../../../core/navigation';
 import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
+import { LoadFailedUi } from '../../../custom/custom_ui/load_failed_ui';
 import { CommentShimmerUi } from '../../../custom/shimmer/page_shimmer_ui';
 import { AppColor } from '../../../utils/app_color';
 import { textStyle } from '../../../utils/app_text_style';
@@ -89,7 +90,13 @@ const CommentSheetView = observer(function CommentSheetView(props: {
           {() =>
             c.isCommentAvailable ? (
               <Region controller={c} id={CommentRegion.shimmer}>
-                {() => (c.typeWiseComments[c.selectedCommentType].length === 0 ? <CommentShimmerUi /> : <CommentList controller={c} videoId={videoId} />)}
+                {() => {
+                  if (c.typeWiseComments[c.selectedCommentType].length > 0) return <CommentList controller={c} videoId={videoId} />;
+                  if (c.firstPageFailed[c.selectedCommentType]) {
+                    return <LoadFailedUi onRetry={() => void c.onRetryComments(videoId)} testID="comment-load-failed" retryTestID="comment-retry" />;
+                  }
+                  return <CommentShimmerUi />;
+                }}
               </Region>
             ) : (
               <NotAvailableText />

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isImageAddress } from '../../../utils/image_address';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { definePage } from '../../../core/navigation';
@@ -99,7 +100,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Prev
 
 const Watermark = observer(function Watermark() {
   const [failed, setFailed] = useState(false);
-  if (!AppStrings.isShowWaterMark || !AppStrings.waterMarkIcon || failed) return null;
+  if (!AppStrings.isShowWaterMark || !isImageAddress(AppStrings.waterMarkIcon) || failed) return null;
   return (
     <View style={styles.watermark} pointerEvents="none">
       <NetworkImage uri={AppStrings.waterMarkIcon} fit="contain" style={styles.watermarkImage} onError={() => setFailed(true)} />

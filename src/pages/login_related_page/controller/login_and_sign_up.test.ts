@@ -160,7 +160,8 @@ describe('the sign-up code page', () => {
     expect(c.countdown).toBe(12);
     expect(api.bodyOf('client/otp/otpLogin')).toEqual({ email: 'a@b.c' });
     c.dispose();
-    jest.advanceTimersByTime(5_000);
+    // lets the resend call's answer in, which ends its time limit too
+    await jest.advanceTimersByTimeAsync(5_000);
     expect(c.countdown).toBe(12);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -9,18 +9,27 @@ export interface FeedEndpoint<M> {
   callApi(userId: string): Promise<M | null>;
 }
 
+/** What a page brought: items to show, a decoded page with none, or no usable answer. */
+export type PageOutcome = 'items' | 'empty' | 'failed';
+
 /**
  * One tab of the home feed: its lists, loading flag, last answer and paging. A tab never
  * has two page requests in flight: asking for a page while one runs joins that request.
  * A reload drops whatever an older request brings back, so a late answer never lands
- * in the fresh list.
+ * in the fresh list, and keeps what is shown until its first page has arrived: a
+ * refresh that fails leaves the list as it was.
  */
 export abstract class FeedTab<M> {
+  /** The first page is on its way and nothing is shown yet. */
   isLoading = false;
+  /** The first page failed and nothing is shown: the tab offers a retry, not its empty state. */
+  loadFailed = false;
   lastAnswer: M | null = null;
   readonly scrollController = new FeedScrollController();
   private generation = 0;
   private inFlight: Promise<void> | null = null;
+  /** Set by a reload: the next answer replaces the lists instead of adding to them. */
+  private replacing: { counterBefore: number } | null = null;
 
   constructor(
     readonly label: string,
@@ -30,6 +39,7 @@ export abstract class FeedTab<M> {
   ) {
     makeObservable<FeedTab<M>, 'inFlight'>(this, {
       isLoading: observable,
+      loadFailed: observable,
       lastAnswer: observableRef,
       inFlight: observableRef,
     });
@@ -40,8 +50,11 @@ export abstract class FeedTab<M> {
     return this.inFlight !== null;
   }
 
-  /** Appends the answer's items; false when the page held nothing to show. */
-  protected abstract accept(answer: M | null): boolean;
+  /** The tab shows no item. */
+  abstract get isEmpty(): boolean;
+
+  /** Appends the answer's items and says what the page brought. */
+  protected abstract accept(answer: M | null): PageOutcome;
   protected abstract clear(): void;
 
   /** Fetches the next page and appends it; joins the request in flight, if any. */
@@ -54,14 +67,17 @@ export abstract class FeedTab<M> {
     return request;
   }
 
-  /** Empties the lists and loads the first page again. */
+  /** Loads the first page again; the lists shown stay until it has arrived. */
   async reload(): Promise<void> {
     const generation = ++this.generation;
-    this.clear();
-    this.isLoading = true;
+    this.scrollController.release();
+    this.loadFailed = false;
+    if (this.isEmpty) this.isLoading = true;
+    this.redraw(this.region);
     // an older request still running is left to finish; its answer is dropped
     while (this.inFlight) await this.inFlight;
     if (generation !== this.generation) return;
+    this.replacing = { counterBefore: this.api.startPagination };
     this.api.startPagination = 0;
     await this.fetchNext();
   }
@@ -69,15 +85,41 @@ export abstract class FeedTab<M> {
   private async load(generation: number): Promise<void> {
     const answer = await this.api.callApi(Database.loginUserId ?? '');
     if (generation !== this.generation) return;
-    this.lastAnswer = answer;
-    if (!this.accept(answer)) {
-      this.api.startPagination -= 1;
-      Utils.showLog(`${this.label} Tab Pagination Data Empty`);
+    const replacing = this.replacing;
+    this.replacing = null;
+    const outcome = this.pageOutcome(answer);
+    if (outcome === 'failed' && replacing && !this.isEmpty) {
+      // a failed refresh keeps the list and the place it had reached
+      this.api.startPagination = replacing.counterBefore;
+    } else {
+      if (replacing) this.clear();
+      this.lastAnswer = answer;
+      this.accept(answer);
+      if (outcome !== 'items') this.api.startPagination -= 1;
     }
+    if (outcome === 'items') {
+      this.scrollController.release();
+    } else {
+      Utils.showLog(`${this.label} Tab Pagination Data ${outcome === 'failed' ? 'Failed' : 'Empty'}`);
+      // asked again only by a new scroll, the retry or a refresh
+      this.scrollController.holdUntilScrolled();
+    }
+    this.loadFailed = outcome === 'failed' && this.isEmpty;
     this.isLoading = false;
     this.redraw(this.region);
   }
+
+  private pageOutcome(answer: M | null): PageOutcome {
+    if (answer === null || !this.carriesPage(answer)) return 'failed';
+    return this.hasItems(answer) ? 'items' : 'empty';
+  }
+
+  /** The answer holds the page's lists (or says, by status false, that there is none). */
+  protected abstract carriesPage(answer: M): boolean;
+  protected abstract hasItems(answer: M): boolean;
 }
+
+const saysNo = (answer: unknown): boolean => (answer as { status?: unknown } | null)?.status === false;
 
 /** The fields of a feed item that the locking, unlocking and subscribing read or change. */
 export interface FeedItem {
@@ -105,26 +147,40 @@ export class VideoFeedTab<M, V extends FeedItem, S extends FeedItem> extends Fee
     makeObservable(this, { videos: observableRef, shorts: observableRef });
   }
 
+  get isEmpty(): boolean {
+    return this.videos.length === 0 && this.shorts.length === 0;
+  }
+
   protected clear(): void {
     this.videos = [];
     this.shorts = [];
+  }
+
+  protected carriesPage(answer: M): boolean {
+    const page = this.pageOf(answer);
+    return Array.isArray(page?.videos) || Array.isArray(page?.shorts) || saysNo(answer);
   }
 
   /**
    * A page counts when it holds long videos or shorts: a page of shorts alone is shown
    * and paging moves past it, instead of asking for it again and again.
    */
-  protected accept(answer: M | null): boolean {
+  protected hasItems(answer: M): boolean {
+    const page = this.pageOf(answer);
+    return !!page?.videos?.length || !!page?.shorts?.length;
+  }
+
+  protected accept(answer: M | null): PageOutcome {
     const page = this.pageOf(answer);
     const videos = page?.videos ?? null;
     const shorts = page?.shorts ?? null;
     Utils.showLog(
       `${this.label} Tab Pagination Data Len => ${videos?.length ?? 'null'} => ${shorts?.length ?? 'null'}`,
     );
-    if (!videos?.length && !shorts?.length) return false;
+    if (!videos?.length && !shorts?.length) return 'empty';
     if (videos?.length) this.videos = [...this.videos, ...videos];
     if (shorts?.length) this.shorts = [...this.shorts, ...shorts];
-    return true;
+    return 'items';
   }
 
   /** Replaces every item that `change` gives a new version of; true when any changed. */
@@ -163,15 +219,27 @@ export class LiveFeedTab<M, L> extends FeedTab<M> {
     makeObservable(this, { streams: observableRef });
   }
 
+  get isEmpty(): boolean {
+    return this.streams.length === 0;
+  }
+
   protected clear(): void {
     this.streams = [];
   }
 
-  protected accept(answer: M | null): boolean {
+  protected carriesPage(answer: M): boolean {
+    return Array.isArray(this.streamsOf(answer)) || saysNo(answer);
+  }
+
+  protected hasItems(answer: M): boolean {
+    return !!this.streamsOf(answer)?.length;
+  }
+
+  protected accept(answer: M | null): PageOutcome {
     const streams = this.streamsOf(answer) ?? null;
     Utils.showLog(`${this.label} Tab Pagination Data Len => ${streams?.length ?? 'null'}`);
-    if (!streams?.length) return false;
+    if (!streams?.length) return 'empty';
     this.streams = [...this.streams, ...streams];
-    return true;
+    return 'items';
   }
 }

@@ -194,9 +194,30 @@ describe('paging', () => {
     expect([c.allVideos.length, c.allShorts.length]).toEqual([videos, shorts]);
 
     backend.autoAnswer((type, s) => ({ body: pageFor(type, s) }));
+    // the user scrolls up a little and back to the end
+    c.allTabScrollController.report(4000, 5000);
     scrollToEnd(c, 'all');
     await settle();
     expect(backend.ofType('all').at(-1)?.start).toBe(next);
+  });
+
+  it.each([
+    ['an empty page', { body: videoPage([], []) }],
+    ['a failed page', { status: 500 }],
+  ])('after %s, reports at the same place ask nothing until the user scrolls', async (_name, reply: Reply) => {
+    const c = await startLoaded();
+    backend.autoAnswer(() => reply);
+    scrollToEnd(c, 'all');
+    await settle();
+    const sent = backend.ofType('all').length;
+    // layout and size reports of a list that stays at its end
+    for (let i = 0; i < 5; i++) scrollToEnd(c, 'all');
+    await settle();
+    expect(backend.ofType('all')).toHaveLength(sent);
+    c.allTabScrollController.report(4990, 5000);
+    scrollToEnd(c, 'all');
+    await settle();
+    expect(backend.ofType('all')).toHaveLength(sent + 1);
   });
 
   it('shows a first page of shorts alone, and a first page without anything as empty with the counter back at 0', async () => {
@@ -293,7 +314,8 @@ describe('tabs and refresh', () => {
     await settle();
     expect(c.isRefreshInProgress).toBe(true);
     expect(backend.sent.slice(before).map((s) => [s.type, s.start])).toEqual([['all', 1]]);
-    expect(c.allVideos).toHaveLength(0);
+    // what was shown stays until the fresh first page replaces it
+    expect(c.allVideos).toHaveLength(16);
 
     for (const type of ['all', 'popular', 'new', 'publiclive']) {
       const waiting = backend.sent.at(-1)!;
@@ -304,6 +326,32 @@ describe('tabs and refresh', () => {
     await first;
     expect(c.isRefreshInProgress).toBe(false);
     expect([c.allVideos.length, c.popularVideos.length, c.newVideos.length, c.liveStreams.length]).toEqual([16, 16, 16, 20]);
+  });
+});
+
+describe('a failed first page', () => {
+  it('marks the tab failed, not empty, and its retry loads it', async () => {
+    backend.autoAnswer((type) => (type === 'all' ? { status: 500 } : { body: pageFor(type, 1) }));
+    const c = start();
+    await settle();
+    expect([c.allTab.loadFailed, c.allTab.isLoading, c.popularTab.loadFailed]).toEqual([true, false, false]);
+    expect(FetchAllVideoApi.startPagination).toBe(0);
+    backend.autoAnswer((type, s) => ({ body: pageFor(type, s) }));
+    await c.onRetryTab(c.allTab);
+    await settle();
+    expect([c.allTab.loadFailed, c.allVideos.length]).toEqual([false, 16]);
+    expect(backend.ofType('all').map((s) => s.start)).toEqual([1, 1]);
+  });
+
+  it('a refresh that fails keeps the lists shown and their place', async () => {
+    const c = await startLoaded();
+    scrollToEnd(c, 'all');
+    await settle();
+    expect([c.allVideos.length, FetchAllVideoApi.startPagination]).toEqual([32, 2]);
+    backend.autoAnswer(() => ({ body: '<html>oops' }));
+    await c.refreshInit();
+    expect([c.allVideos.length, c.allTab.loadFailed, FetchAllVideoApi.startPagination]).toEqual([32, false, 2]);
+    expect(c.liveStreams).toHaveLength(20);
   });
 });
 

@@ -136,6 +136,11 @@ export class NavHomeController extends Controller {
     }
   }
 
+  /** The retry of a tab whose first page failed. */
+  onRetryTab(tab: FeedTab<unknown>): Promise<void> {
+    return tab.reload();
+  }
+
   onChangeTab(index: number): void {
     this.selectedTabIndex = index;
     this.update(['onChangeTab']);
@@ -156,7 +161,7 @@ export class NavHomeController extends Controller {
    * (its first page or an earlier next page) asks for nothing more.
    */
   private async onEndOfList(tab: FeedTab<unknown>): Promise<void> {
-    if (!tab.scrollController.isAtEnd || tab.isBusy) return;
+    if (!tab.scrollController.wantsNextPage || tab.isBusy) return;
     this.pagingRequests += 1;
     this.setPaginationLoading(true);
     try {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { GoogleRewardAd } from '../../../ads/google_ads/google_reward_ad';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
@@ -43,13 +44,45 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('NavHomePageView', () => {
   it('shows each tab empty when its first page holds nothing', async () => {
-    serveFeed(() => ({ body: { status: true } }));
+    serveFeed((type) => ({ body: type === 'publiclive' ? livePage(0) : type === 'new' ? newPage([]) : videoPage([]) }));
     render(<NavHomePageView />);
     await settle();
     expect(screen.getByText('Video Not Found !!')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'Live' }));
     expect(screen.getByText('Live Not Found !!')).toBeTruthy();
     expect(Registry.find(NavHomeController).selectedTabIndex).toBe(3);
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: { status: false, message: 'Internal Server Error' } }],
+    ['a missing payload', { body: { status: true } }],
+    ['a payload of the wrong type', { body: { status: true, data: 'nope' } }],
+  ])('a first page lost to %s shows the failure and its retry, never the empty state', async (_name, reply: Reply) => {
+    let broken = true;
+    serveFeed((type) => (broken ? reply : { body: type === 'publiclive' ? livePage(1) : videoPage([longVideo(1)]) }));
+    render(<NavHomePageView />);
+    await settle();
+    expect(screen.getByTestId('feed-failed-0')).toBeTruthy();
+    expect(screen.queryByText('Video Not Found !!')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Live' }));
+    expect(screen.getByTestId('feed-failed-3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'All' }));
+    broken = false;
+    fireEvent.press(screen.getByTestId('feed-retry-0'));
+    await settle();
+    expect(screen.getByTestId('video-card-v1')).toBeTruthy();
+  });
+
+  it('a failed tab can also be pulled to refresh', async () => {
+    let broken = true;
+    serveFeed((type) => (broken ? { status: 500 } : { body: type === 'publiclive' ? livePage(1) : videoPage([longVideo(1)]) }));
+    render(<NavHomePageView />);
+    await settle();
+    broken = false;
+    const pull = screen.getByTestId('feed-failed-0').findByType(RefreshControl).props.onRefresh as () => void;
+    await act(async () => pull());
+    await settle();
+    expect(screen.getByTestId('video-card-v1')).toBeTruthy();
   });
 
   it('draws the cards of the selected tab, the shorts row after the second, and keeps the chips fixed', async () => {

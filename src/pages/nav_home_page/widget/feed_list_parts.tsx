@@ -1,6 +1,9 @@
-import { RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { GoogleLargeNativeAd } from '../../../ads/google_ads/google_large_native_ad';
+import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
+import { LoadFailedUi } from '../../../custom/custom_ui/load_failed_ui';
 import { NormalVideoShimmerUi } from '../../../custom/shimmer/video_shimmer_ui';
 import { AppColor } from '../../../utils/app_color';
 import type { NavHomeController } from '../controller/nav_home_controller';
@@ -73,6 +76,36 @@ export function FeedLoading({ controller }: { controller: NavHomeController }) {
   );
 }
 
+/** A tab's message in a view a little taller than the screen, so that it can be pulled to refresh. */
+function FeedPullable({ controller, children, testID }: { controller: NavHomeController; children: ReactNode; testID: string }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView refreshControl={<FeedRefreshControl controller={controller} />} testID={testID}>
+      <View style={{ height: height + 1 }}>
+        <View style={styles.raised}>{children}</View>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** A tab whose first page failed: the reason and a retry; a pull refreshes too. */
+export function FeedFailed({ controller, onRetry, tabIndex }: { controller: NavHomeController; onRetry: () => void; tabIndex: number }) {
+  return (
+    <FeedPullable controller={controller} testID={`feed-failed-${tabIndex}`}>
+      <LoadFailedUi onRetry={onRetry} retryTestID={`feed-retry-${tabIndex}`} style={styles.fill} />
+    </FeedPullable>
+  );
+}
+
+/** A tab whose server answered with nothing; a pull refreshes it. */
+export function FeedEmpty({ controller, title, tabIndex }: { controller: NavHomeController; title: string; tabIndex: number }) {
+  return (
+    <FeedPullable controller={controller} testID={`feed-empty-${tabIndex}`}>
+      <DataNotFoundUi title={title} />
+    </FeedPullable>
+  );
+}
+
 /** The ad slot under an item; the native ad takes no room until one has loaded. */
 export function AdSlot({ index }: { index: number }) {
   return (
@@ -88,4 +121,6 @@ export const feedListStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   slot: { alignSelf: 'stretch' },
+  raised: { flex: 1, marginBottom: 200 },
+  fill: { flex: 1 },
 });

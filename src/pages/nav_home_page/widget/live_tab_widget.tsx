@@ -1,19 +1,18 @@
 import { useCallback, useMemo } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
 import { CardTap } from '../../../widget/video_tiles/card_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../../core/navigation';
 import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
-import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
 import { Database } from '../../../database/database';
 import { AppSettings } from '../../../utils/app_settings';
 import { YourChannelView } from '../../channel_page/view/your_channel_view';
 import { LivePage } from '../../live_page/view/live_page';
 import { NavHomeController } from '../controller/nav_home_controller';
 import type { LiveData } from '../model/fetch_public_live_model';
-import { AdSlot, FEED_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, listReporters } from './feed_list_parts';
+import { AdSlot, FEED_DRAW_DISTANCE, FeedEmpty, FeedFailed, FeedLoading, FeedRefreshControl, feedListStyles, listReporters } from './feed_list_parts';
 import { hasAdSlotAfter } from './feed_rows';
 import { PublicLiveUi } from './public_live_ui';
 
@@ -71,20 +70,6 @@ const LiveList = observer(function LiveList({ controller }: { controller: NavHom
   );
 });
 
-/** The empty Live tab still scrolls a little, so it can be pulled to refresh. */
-function LiveEmpty({ controller }: { controller: NavHomeController }) {
-  const { height } = useWindowDimensions();
-  return (
-    <ScrollView refreshControl={<FeedRefreshControl controller={controller} />}>
-      <View style={{ height: height + 1 }}>
-        <View style={styles.raised}>
-          <DataNotFoundUi title="Live Not Found !!" />
-        </View>
-      </View>
-    </ScrollView>
-  );
-}
-
 /** The Live tab: its placeholder, its streams or its empty state. */
 export const LiveTabWidget = observer(function LiveTabWidget() {
   const controller = Registry.find(NavHomeController);
@@ -92,13 +77,12 @@ export const LiveTabWidget = observer(function LiveTabWidget() {
     <Region controller={controller} id="onGetPublicLiveTabVideo">
       {() => {
         if (controller.isLoadingLiveTab) return <FeedLoading controller={controller} />;
-        if (controller.liveStreams.length === 0) return <LiveEmpty controller={controller} />;
+        if (controller.liveStreams.length === 0) {
+          if (controller.liveTab.loadFailed) return <FeedFailed controller={controller} onRetry={() => void controller.onRetryTab(controller.liveTab)} tabIndex={3} />;
+          return <FeedEmpty controller={controller} title="Live Not Found !!" tabIndex={3} />;
+        }
         return <LiveList controller={controller} />;
       }}
     </Region>
   );
-});
-
-const styles = StyleSheet.create({
-  raised: { flex: 1, marginBottom: 200 },
 });

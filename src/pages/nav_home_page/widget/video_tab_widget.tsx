@@ -4,7 +4,6 @@ import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
-import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
 import { Database } from '../../../database/database';
 import { AppSettings } from '../../../utils/app_settings';
 import { isLockedVideo } from '../../../widget/video_tiles/lock_rule';
@@ -14,7 +13,7 @@ import { openNormalVideoDetails, preloadNormalVideoDetails } from '../../video_d
 import { NavHomeController } from '../controller/nav_home_controller';
 import type { VideoFeedTab } from '../controller/feed_tab';
 import { lockedVideoProps, openVideoProps, type FeedShort, type FeedVideo } from './feed_items';
-import { AdSlot, FEED_DRAW_DISTANCE, FIRST_DRAW_DISTANCE, FeedLoading, FeedRefreshControl, feedListStyles, listReporters } from './feed_list_parts';
+import { AdSlot, FEED_DRAW_DISTANCE, FIRST_DRAW_DISTANCE, FeedEmpty, FeedFailed, FeedLoading, FeedRefreshControl, feedListStyles, listReporters } from './feed_list_parts';
 import { useArrivingRows } from './arriving_rows';
 import { buildVideoRows, keepUnchangedRows, type FeedRow } from './feed_rows';
 import { ShortsRow } from './shorts_row';
@@ -111,7 +110,7 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
   );
 });
 
-/** One video tab: its placeholder, its list or its empty state. */
+/** One video tab: its placeholder, its list, its failure or its empty state. */
 const VideoTab = observer(function VideoTab({ tabIndex }: { tabIndex: 0 | 1 | 2 }) {
   const controller = Registry.find(NavHomeController);
   const tab = [controller.allTab, controller.popularTab, controller.newTab][tabIndex] as unknown as AnyVideoTab;
@@ -119,7 +118,10 @@ const VideoTab = observer(function VideoTab({ tabIndex }: { tabIndex: 0 | 1 | 2 
     <Region controller={controller} id={tab.region}>
       {() => {
         if (tab.isLoading) return <FeedLoading controller={controller} />;
-        if (tab.videos.length === 0 && tab.shorts.length === 0) return <DataNotFoundUi title="Video Not Found !!" />;
+        if (tab.isEmpty) {
+          if (tab.loadFailed) return <FeedFailed controller={controller} onRetry={() => void controller.onRetryTab(tab)} tabIndex={tabIndex} />;
+          return <FeedEmpty controller={controller} title="Video Not Found !!" tabIndex={tabIndex} />;
+        }
         return <VideoTabList controller={controller} tab={tab} tabIndex={tabIndex} />;
       }}
     </Region>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Nav } from '../../../core/navigation';
@@ -98,7 +99,7 @@ export const ChannelShortsVideo = observer(function ChannelShortsVideo({ control
                     <Text style={shortsStyle()} numberOfLines={3}>
                       {video.title ?? ''}
                     </Text>
-                    <Text style={shortsStyle()}>{`${video.views ?? 0} Views`}</Text>
+                    <Text style={shortsStyle()}>{`${CustomFormatNumber.convert(video.views ?? 0)} Views`}</Text>
                   </View>
                 </Pressable>
                 <MoreButton

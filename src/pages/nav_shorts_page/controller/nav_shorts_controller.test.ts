@@ -53,14 +53,16 @@ describe('NavShortsController.init', () => {
   });
 
   it.each([
-    ['an empty page', { body: { status: true, shorts: [] } }],
-    ['an answer without shorts', { body: { status: true } }],
-    ['a failed call', { status: 500 }],
-  ])('steps the counter back after %s and keeps the list empty', async (_case, answer) => {
-    serve([answer]);
+    ['an empty page', { body: { status: true, shorts: [] } }, false],
+    ['an answer without shorts', { body: { status: true } }, true],
+    ['a failed call', { status: 500 }, true],
+    ['a body that is not JSON', { raw: '<html>oops' }, true],
+  ])('steps the counter back after %s and keeps the list empty (failed: %s)', async (_case, answer, failed) => {
+    serve([answer as FakeAnswer]);
     await settle(controller.init());
     expect(GetShortsVideoApi.startPagination).toBe(0);
     expect(controller.shorts).toHaveLength(0);
+    expect(controller.loadFailed).toBe(failed);
   });
 });
 
@@ -105,6 +107,17 @@ describe('a page with a malformed short', () => {
   });
 });
 
+describe('a reload that fails', () => {
+  it('puts back the shorts shown before and their page counter', async () => {
+    serve([{ body: page(3) }]);
+    await settle(controller.init());
+    serve([{ status: 500 }]);
+    await settle(controller.init());
+    expect(controller.shorts.map((s) => s?._id).sort()).toEqual(['s0', 's1', 's2']);
+    expect([controller.loadFailed, GetShortsVideoApi.startPagination]).toEqual([false, 1]);
+  });
+});
+
 describe('a reset during a load', () => {
   it('drops the page asked for before the reset', async () => {
     let n = 0;
@@ -114,5 +127,23 @@ describe('a reset during a load', () => {
     const second = controller.init();
     await settle(Promise.all([first, second]));
     expect(controller.shorts.map((s) => s?._id).sort()).toEqual(['s10', 's11', 's12']);
+  });
+
+  it('stays loading until the page of the latest reset has arrived', async () => {
+    const held: ((body: unknown) => void)[] = [];
+    globalThis.fetch = (() =>
+      new Promise((resolve) =>
+        held.push((body) => resolve({ status: 200, text: async () => JSON.stringify(body), headers: { get: () => 'application/json' } })),
+      )) as unknown as typeof fetch;
+    const first = controller.init();
+    const second = controller.init();
+    await jest.advanceTimersByTimeAsync(0);
+    held[0](page(3));
+    await settle(first);
+    // the dropped answer of the first reset does not end the second one's loading
+    expect(controller.isLoading).toBe(true);
+    held[1](page(2, 10));
+    await settle(second);
+    expect([controller.isLoading, controller.shorts.length]).toEqual([false, 2]);
   });
 });

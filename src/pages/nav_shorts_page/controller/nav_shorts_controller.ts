@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
+import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
 import { AppSettings } from '../../../utils/app_settings';
 import { GetShortsVideoApi } from '../api/get_shorts_video_api';
@@ -24,6 +25,8 @@ export class NavShortsController extends Controller {
   shorts = observable.array<ShortsEntry>([], { deep: false });
   shortsModel: GetShortsVideo | null = null;
   isLoading = false;
+  /** The first page failed and nothing is shown: the tab offers a retry, not its empty state. */
+  loadFailed = false;
   currentIndex = 0;
   isPaginationLoading = false;
   /** Raised by every reset: a page asked for before it is dropped when it arrives. */
@@ -33,6 +36,7 @@ export class NavShortsController extends Controller {
     super();
     makeObservable(this, {
       isLoading: observable,
+      loadFailed: observable,
       currentIndex: observable,
       isPaginationLoading: observable,
     });
@@ -43,37 +47,51 @@ export class NavShortsController extends Controller {
     void this.init();
   }
 
-  /** Resets the feed and loads its first page. */
+  /** Resets the feed and loads its first page; when that fails, the feed shown before comes back. */
   async init(): Promise<void> {
-    this.generation += 1;
+    const generation = ++this.generation;
+    // put back when the new first page fails: a failed reload never wipes what was shown
+    const shown = this.shorts.slice();
+    const counterBefore = GetShortsVideoApi.startPagination;
     runInAction(() => {
       this.currentIndex = 0;
       this.shorts.clear();
       this.isLoading = true;
+      this.loadFailed = false;
     });
     this.shortsModel = null;
     GetShortsVideoApi.startPagination = 0;
-    await this.onGetShortsVideos();
+    const outcome = await this.onGetShortsVideos();
+    // a reset started meanwhile owns the flags now (the tab's first build and its registration both start one)
+    if (generation !== this.generation) return;
     runInAction(() => {
       this.isLoading = false;
+      if (outcome === 'failed' && shown.length > 0) {
+        this.shorts.replace(shown);
+        GetShortsVideoApi.startPagination = counterBefore;
+      }
+      this.loadFailed = outcome === 'failed' && this.shorts.length === 0;
     });
   }
 
-  /** Loads the next page, shuffles it and appends it; an empty page steps the counter back. */
-  async onGetShortsVideos(): Promise<void> {
+  /**
+   * Loads the next page, shuffles it and appends it; an empty or failed page steps the
+   * counter back. Says what the page brought.
+   */
+  async onGetShortsVideos(): Promise<'items' | 'empty' | 'failed' | 'dropped'> {
     const generation = this.generation;
     const answer = await GetShortsVideoApi.callApi(Database.loginUserId ?? '');
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return 'dropped';
     this.shortsModel = answer;
-    const page = answer?.shorts ?? [];
-    if (page.length === 0) {
+    const page = itemsOfPage(answer, answer?.shorts);
+    if (page === null || page.length === 0) {
       GetShortsVideoApi.startPagination -= 1;
-      AppSettings.showLog('Pagination Data Empty !!!');
-      return;
+      AppSettings.showLog(page === null ? 'Pagination Data Failed !!!' : 'Pagination Data Empty !!!');
+      return page === null ? 'failed' : 'empty';
     }
-    const shuffled = shuffle(page);
+    const shuffled = shuffle([...page]);
     await delay(200);
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return 'dropped';
     runInAction(() => {
       if (AppSettings.isShowAds) {
         const every = AppSettings.showAdsIndex;
@@ -89,6 +107,7 @@ export class NavShortsController extends Controller {
       }
     });
     AppSettings.showLog(`Pagination Length: ${this.shorts.length}`);
+    return 'items';
   }
 
   /** The pager turned to `index`: the next page is asked for from the last entry. */

@@ -6,6 +6,7 @@ import { usePageKey } from '../../../core/navigator';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
+import { LoadFailedUi } from '../../../custom/custom_ui/load_failed_ui';
 import { ShortVideoShimmerUi } from '../../../custom/shimmer/video_shimmer_ui';
 import { Holders } from '../../../utils/holders';
 import { Utils } from '../../../utils/show_log';
@@ -41,6 +42,7 @@ export const NavShortsView = observer(function NavShortsView() {
 
   let body;
   if (controller.isLoading) body = <ShortVideoShimmerUi />;
+  else if (controller.shorts.length === 0 && controller.loadFailed) body = <LoadFailedUi light onRetry={onRefresh} testID="shorts-load-failed" retryTestID="shorts-retry" style={styles.fill} />;
   else if (controller.shorts.length === 0) body = <DataNotFoundUi title={tr('shortsNotAvailable')} />;
   else
     body = (
@@ -63,4 +65,5 @@ export const NavShortsView = observer(function NavShortsView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1 },
 });

@@ -1,4 +1,5 @@
 import { call } from '../../../custom/custom_api/api_helper';
+import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
 import { showLog } from '../../../utils/show_log';
 import { GetSubscribedChannelModel, type SubscribedChannel } from '../model/get_subscribed_channel_model';
@@ -31,6 +32,8 @@ export class GetSubScribedChannelApiClass {
       GetSubscribedChannelModel.fromJson,
     );
     if (!out.ok || !out.value) return null;
-    return out.value.subscribedChannel ?? [];
+    // an answer without its list is broken, not empty
+    const list = itemsOfPage(out.value, out.value.subscribedChannel);
+    return list ? [...list] : null;
   }
 }

@@ -1,4 +1,5 @@
 import { call } from '../../../custom/custom_api/api_helper';
+import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
 import { GetSubscribedChannelVideoModel, type VideoOfSubscribedChannel } from '../model/get_subscribed_channel_video_model';
 
@@ -35,6 +36,8 @@ export class GetSubScribedVideoApiClass {
       GetSubscribedChannelVideoModel.fromJson,
     );
     if (!out.ok || !out.value) return null;
-    return out.value.videoOfSubscribedChannel ?? [];
+    // an answer without its list is broken, not empty
+    const list = itemsOfPage(out.value, out.value.videoOfSubscribedChannel);
+    return list ? [...list] : null;
   }
 }

@@ -11,6 +11,7 @@ import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
+import { LoadFailedUi } from '../../../custom/custom_ui/load_failed_ui';
 import { LoaderUi } from '../../../custom/custom_ui/loader_ui';
 import { NormalVideoShimmerUi, ShortsListShimmerUi, VideoListShimmerUi } from '../../../custom/shimmer/video_shimmer_ui';
 import { Database } from '../../../database/database';
@@ -218,15 +219,20 @@ const Content = observer(function Content({ controller }: { controller: NavSubsc
 const Body = observer(function Body({ controller }: { controller: NavSubscriptionPageController }) {
   const channels = controller.subscribedChannels;
   if (channels === null) return <LoaderUi />;
+  if (channels.length === 0 && controller.channelsFailed) {
+    return (
+      <LoadFailedUi
+        onRetry={() => void controller.onGetSubscribedChannels()}
+        testID="subscription-channels-failed"
+        retryTestID="subscription-channels-retry"
+        style={styles.empty}
+      />
+    );
+  }
   if (channels.length === 0) {
     return (
       <View style={styles.empty} testID="subscription-no-channels">
         <DataNotFoundUi title={tr('noSubscribedChannel')} />
-        {controller.channelsFailed ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={tr('retry')} onPress={() => void controller.onGetSubscribedChannels()} style={styles.retry} testID="subscription-channels-retry">
-            <Text style={textStyle(14, 700, AppColor.white)}>{tr('retry')}</Text>
-          </Pressable>
-        ) : null}
       </View>
     );
   }

@@ -1,4 +1,5 @@
 import { call } from '../../../custom/custom_api/api_helper';
+import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
 import { showLog } from '../../../utils/show_log';
 import { NotificationModel, type NotificationEntry } from '../model/notification_model';
@@ -36,7 +37,10 @@ export class NotificationApiClass {
       NotificationModel.fromJson,
     );
     if (!out.ok || !out.value) return null;
-    const list = out.value.notification ?? [];
+    // an answer without its list is broken, not empty
+    const found = itemsOfPage(out.value, out.value.notification);
+    if (found === null) return null;
+    const list = [...found];
     NotificationApiClass.hasMore = list.length >= FULL_NOTIFICATION_PAGE;
     showLog(`Page: ${start} | Got: ${list.length} | hasMore: ${NotificationApiClass.hasMore}`);
     return list;

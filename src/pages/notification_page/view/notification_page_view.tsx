@@ -75,10 +75,11 @@ const Body = observer(function Body({ controller }: { controller: NotificationCo
   const list = controller.notifications;
   if (list === null) return controller.loadFailed ? <RetryButton onPress={() => void controller.onGetNotification()} testID="notification-retry" /> : <LoaderUi />;
   if (list.length === 0) {
+    // a failed reload over an empty list says it failed, not that there is nothing
+    if (controller.loadFailed) return <RetryButton onPress={() => void controller.onGetNotification()} testID="notification-retry" />;
     return (
       <View style={styles.flex}>
         <DataNotFoundUi title={tr('notificationNotAvailable')} />
-        {controller.loadFailed ? <RetryButton onPress={() => void controller.onGetNotification()} testID="notification-retry" /> : null}
       </View>
     );
   }

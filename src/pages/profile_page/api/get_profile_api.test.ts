@@ -74,6 +74,8 @@ describe('GetProfileApi.callApi', () => {
       method: 'GET',
       headers: { key: 'test-key' },
       body: undefined,
+      // the shared time limit
+      signal: expect.any(AbortSignal),
     });
     expect(GetProfileApi.profileModel?.user?._id).toBe('u1');
     expect(stored()).toEqual({

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
+import { tr } from '../../../core/translations';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { LoaderUi } from '../../../custom/custom_ui/loader_ui';
 import { PolicyWebView, originOf } from '../../../platform/web_view';
@@ -48,7 +49,12 @@ const PrivacyPolicy = observer(function PrivacyPolicy() {
             testID="privacy-policy-web-view"
           />
         ) : null}
-        {!target || isLoading ? (
+        {!target ? (
+          // without a valid http(s) address there is nothing to wait for
+          <View style={styles.loader} testID="privacy-policy-unavailable">
+            <Text style={[textStyle(15, 600, AppColor.mutedText), styles.message]}>{tr('privacyPolicyUnavailable')}</Text>
+          </View>
+        ) : isLoading ? (
           <View style={styles.loader} pointerEvents="none" testID="privacy-policy-loader">
             <LoaderUi />
           </View>
@@ -67,4 +73,5 @@ const styles = StyleSheet.create({
   title: { marginLeft: 14 },
   body: { flex: 1, backgroundColor: AppColor.white },
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  message: { textAlign: 'center', paddingHorizontal: 30 },
 });

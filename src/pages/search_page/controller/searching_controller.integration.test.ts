@@ -114,6 +114,15 @@ describe('searching and paging', () => {
     expect(Nav.toasts).toHaveLength(1);
   });
 
+  it('a first page that fails with nothing shown offers the retry, which searches again', async () => {
+    await server.setFault(SEARCH_PATH, { mode: 'status', status: 500, times: 1 });
+    controller.searchController.setText('lakes');
+    await controller.onGetSearchData();
+    expect([controller.isLoadFailed, controller.mainVideos.length]).toEqual([true, 0]);
+    await controller.onRetrySearch();
+    expect([controller.isLoadFailed, controller.mainVideos.length]).toEqual([false, 20]);
+  });
+
   it('an answer to an earlier search never lands in a later one\'s results', async () => {
     await server.setFault(SEARCH_PATH, { mode: 'slow', delayMs: 1500, times: 1 });
     controller.onChangeText('lakes');

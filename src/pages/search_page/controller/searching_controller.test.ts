@@ -80,6 +80,13 @@ describe('text changes', () => {
     expect(controller.searchController.text).toBe('cat');
   });
 
+  it('text typed before the page has finished opening keeps its results when the opening ends', async () => {
+    controller.onChangeText('cat');
+    await controller.init();
+    expect(controller.isShowHistory).toBe(false);
+    expect(controller.searchController.text).toBe('cat');
+  });
+
   it('a tapped history entry becomes the search and keeps its place', () => {
     controller.onTapHistory('dogs');
     expect(controller.searchController.text).toBe('dogs');

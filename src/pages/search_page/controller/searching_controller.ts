@@ -46,6 +46,8 @@ export class SearchingController extends Controller {
   readonly searchController = new TextFieldController();
   searchModel: SearchAnswer | null = null;
   isLoading = false;
+  /** The last first-page search failed; with nothing shown, the results offer a retry. */
+  isLoadFailed = false;
   isShowHistory = false;
   isLoadingMore = false;
   readonly mainChannels: IObservableArray<SearchChannel> = observable.array([], { deep: false });
@@ -75,6 +77,7 @@ export class SearchingController extends Controller {
     this.recognizedText = this.noWords;
     makeObservable(this, {
       isLoading: observable,
+      isLoadFailed: observable,
       isShowHistory: observable,
       isLoadingMore: observable,
       selectedTabIndex: observable,
@@ -101,7 +104,8 @@ export class SearchingController extends Controller {
   /** After the page's first frame: voice input prepared, the history shown and loaded. */
   async init(): Promise<void> {
     void this.initializeMic();
-    runInAction(() => (this.isShowHistory = true));
+    // this runs after the opening animation: what the user typed meanwhile keeps its results
+    if (!this.searchController.text.trim()) runInAction(() => (this.isShowHistory = true));
     await SearchHistory.onGet();
   }
 
@@ -119,6 +123,7 @@ export class SearchingController extends Controller {
     runInAction(() => {
       this.selectedTabIndex = 0;
       this.isLoading = false;
+      this.isLoadFailed = false;
       this.isLoadingMore = false;
       this.isMicOn = false;
       this.recognizedText = this.noWords;
@@ -160,6 +165,11 @@ export class SearchingController extends Controller {
     if (SearchHistory.add(this.searchController.text)) await SearchHistory.onSet();
   }
 
+  /** The retry of a failed search. */
+  onRetrySearch(): Promise<void> {
+    return this.onGetSearchData();
+  }
+
   /** A tap on the search box: the history again, with the text and the results kept. */
   onTapSearchBox(): void {
     runInAction(() => (this.isShowHistory = true));
@@ -181,6 +191,7 @@ export class SearchingController extends Controller {
     this.pageLoad = null;
     runInAction(() => {
       this.isLoading = true;
+      this.isLoadFailed = false;
       this.isLoadingMore = false;
     });
     SearchApi.startPagination = 1;
@@ -191,7 +202,8 @@ export class SearchingController extends Controller {
       // a later search owns the lists now
       if (!isCurrent()) return;
       if (!answer) {
-        // what was shown stays, and the user is told
+        // what was shown stays, and the user is told; with nothing shown the results offer a retry
+        runInAction(() => (this.isLoadFailed = true));
         CustomToast.show(tr('someThingWentWrong'));
         return;
       }

@@ -1,9 +1,11 @@
 import { Fragment } from 'react';
+import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from '../../../utils/app_text';
 import { Nav } from '../../../core/navigation';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
+import { LoadFailedUi } from '../../../custom/custom_ui/load_failed_ui';
 import { LoaderUi } from '../../../custom/custom_ui/loader_ui';
 import { PreviewVideoImage } from '../../../custom/custom_ui/preview_video_image';
 import { AppColor } from '../../../utils/app_color';
@@ -134,7 +136,7 @@ function ShortCard({ controller, short, index }: { controller: SearchingControll
           <Text style={shortsStyle()} numberOfLines={3}>
             {open.title}
           </Text>
-          <Text style={shortsStyle()}>{`${open.views} Views`}</Text>
+          <Text style={shortsStyle()}>{`${CustomFormatNumber.convert(open.views)} Views`}</Text>
         </View>
       </TileTap>
       <MoreButton onPress={onMore} color={AppColor.white} label="More options" style={styles.more} />
@@ -147,11 +149,17 @@ const PageSpinner = observer(function PageSpinner({ controller }: { controller: 
   return controller.isLoadingMore ? <ActivityIndicator color={AppColor.primary} style={styles.spinner} testID="search-load-more" /> : null;
 });
 
-const Empty = () => (
-  <View style={styles.empty} testID="search-empty">
-    <DataNotFoundUi />
-  </View>
-);
+/** Nothing to list: the failure and its retry when the search failed, else the empty state. */
+const Empty = observer(function Empty({ controller }: { controller: SearchingController }) {
+  if (controller.isLoadFailed) {
+    return <LoadFailedUi onRetry={() => void controller.onRetrySearch()} testID="search-load-failed" retryTestID="search-retry" style={styles.empty} />;
+  }
+  return (
+    <View style={styles.empty} testID="search-empty">
+      <DataNotFoundUi />
+    </View>
+  );
+});
 
 /** The common frame: the spinner of a first page, the list with its page spinner, or the empty state. */
 function ResultList(props: ResultTabProps & { testID: string; bounces?: boolean; children: React.ReactNode }) {
@@ -182,7 +190,7 @@ export const SearchAllWidget = observer(function SearchAllWidget(props: ResultTa
   if (controller.isLoading) return <Loading />;
   const videos = controller.mainVideos;
   const hasShorts = controller.mainShorts.length > 0;
-  if (videos.length === 0) return hasShorts ? <ShortsWidget controller={controller} /> : <Empty />;
+  if (videos.length === 0) return hasShorts ? <ShortsWidget controller={controller} /> : <Empty controller={controller} />;
   return (
     <ResultList {...props} testID="search-all-list">
       {videos.map((v, i) => (
@@ -198,7 +206,7 @@ export const SearchAllWidget = observer(function SearchAllWidget(props: ResultTa
 export const SearchChannelWidget = observer(function SearchChannelWidget(props: ResultTabProps) {
   const { controller } = props;
   if (controller.isLoading) return <Loading />;
-  if (controller.mainChannels.length === 0) return <Empty />;
+  if (controller.mainChannels.length === 0) return <Empty controller={controller} />;
   return (
     <ResultList {...props} testID="search-channel-list">
       {controller.mainChannels.map((c, i) => (
@@ -211,7 +219,7 @@ export const SearchChannelWidget = observer(function SearchChannelWidget(props: 
 export const SearchVideoWidget = observer(function SearchVideoWidget(props: ResultTabProps) {
   const { controller } = props;
   if (controller.isLoading) return <Loading />;
-  if (controller.mainVideos.length === 0) return <Empty />;
+  if (controller.mainVideos.length === 0) return <Empty controller={controller} />;
   return (
     <ResultList {...props} testID="search-video-list" bounces>
       {controller.mainVideos.map((v, i) => (
@@ -224,7 +232,7 @@ export const SearchVideoWidget = observer(function SearchVideoWidget(props: Resu
 export const SearchShortsWidget = observer(function SearchShortsWidget(props: ResultTabProps) {
   const { controller } = props;
   if (controller.isLoading) return <Loading />;
-  if (controller.mainShorts.length === 0) return <Empty />;
+  if (controller.mainShorts.length === 0) return <Empty controller={controller} />;
   return (
     <ResultList {...props} testID="search-shorts-list" bounces>
       <View style={styles.grid}>

@@ -440,24 +440,24 @@ describe('the details', () => {
 });
 
 describe('the related list', () => {
-  it.each([
-    ['without "data"', { body: { status: true } }, []],
-    ['with an empty list', related(), []],
-  ])('%s shows the empty state and dims next', async (_case, answer, expected) => {
-    env.backend.route(RELATED_PATH, () => answer);
+  it('with an empty list shows the empty state and dims next', async () => {
+    env.backend.route(RELATED_PATH, () => related());
     const c = openPlayerController();
     await c.onGetRelatedVideos('v1');
-    expect(c.relatedVideos).toEqual(expected);
-    expect(c.isDisableNext).toBe(true);
+    expect(c.relatedVideos).toEqual([]);
+    expect([c.isRelatedLoadFailed, c.isDisableNext]).toEqual([false, true]);
   });
 
-  it('a failed call keeps the placeholder and dims next for a one-entry queue', async () => {
-    env.backend.route(RELATED_PATH, () => ({ status: 500 }));
+  it.each([
+    ['a failed call', { status: 500 }],
+    ['an answer without "data"', { body: { status: true } }],
+  ])('%s offers the retry, not the empty state, and dims next for a one-entry queue', async (_case, answer) => {
+    env.backend.route(RELATED_PATH, () => answer);
     const c = openPlayerController();
     c.mainWatchedVideos = [{ videoId: 'v1', videoUrl: '' }];
     await c.onGetRelatedVideos('v1');
     expect(c.relatedVideos).toBeNull();
-    expect(c.isDisableNext).toBe(true);
+    expect([c.isRelatedLoadFailed, c.isDisableNext]).toEqual([true, true]);
   });
 
   it('keeps every related video, in some order', async () => {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import type { ScrollView } from 'react-native';
 import { makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Controller } from '../../../core/controller';
@@ -474,14 +475,16 @@ export class NormalVideoDetailsController extends Controller {
     const answer = await GetRelatedVideoApi.callApi(userId, videoId, { timeoutMs: DETAILS_ANSWER_TIMEOUT_MS });
     if (this.isClosed || token !== this.relatedToken) return;
     this.clearRelatedTimer();
-    this.isRelatedLoadFailed = answer === null;
     this.getRelatedVideoModel = answer;
-    const list = answer ? (answer.data ?? []) : null;
+    // an answer without its list is a failure too, not an empty list
+    const found = itemsOfPage(answer, answer?.data);
+    const list = found ? [...found] : null;
+    this.isRelatedLoadFailed = list === null;
     log(`Playing Related Video Length => ${list?.length ?? 0}`);
     this.relatedVideos = list ? shuffled(list) : null;
     this.update(['onGetRelatedVideos']);
     if (list && list.length === 0) this.isDisableNext = true;
-    if (!answer && this.mainWatchedVideos.length === 1) this.isDisableNext = true;
+    if (!list && this.mainWatchedVideos.length === 1) this.isDisableNext = true;
     try {
       this.scrollController.current?.scrollTo({ y: 0, animated: true });
     } catch {

@@ -104,10 +104,27 @@ describe('like and dislike', () => {
     expect(reactions()).toEqual(['likeremove', 'dislike']);
   });
 
-  it('lets the counts pass below zero when the server’s flags and counts disagree', async () => {
+  it('draws a count that the server’s flags drive below zero as 0', async () => {
     await showBlock({ like: 0, isLike: true });
     await tap('details-like');
-    expect(titleOf('details-like')).toBe('-1');
+    expect(titleOf('details-like')).toBe('0');
+  });
+});
+
+describe('counts and texts out of range', () => {
+  it.each([
+    ['negative', { views: -1, totalComments: -1, totalSubscribers: -1 }, '0 views - 2 days ago', 'comments 0', '0 subscribes'],
+    ['huge', { views: 5e15, totalComments: 5e15, totalSubscribers: 5e15 }, '999999m views - 2 days ago', 'comments 999999m', '999999m subscribes'],
+  ])('%s counts read sanely', async (_case, extra, viewsLine, comments, subscribers) => {
+    await showBlock({ ...extra, time: '2 days ago' });
+    expect(screen.getByTestId('details-views-time').props.children).toBe(viewsLine);
+    expect(screen.getByText(comments)).toBeTruthy();
+    expect(screen.getByText(subscribers)).toBeTruthy();
+  });
+
+  it('clamps a very long "views - time" line like the title', async () => {
+    await showBlock({ time: 'x'.repeat(10_000) });
+    expect(screen.getByTestId('details-views-time').props.numberOfLines).toBe(2);
   });
 });
 

@@ -188,7 +188,9 @@ export const VideoDetailsUi = observer(function VideoDetailsUi(props: BlockProps
           testID="details-description"
         />
       </View>
-      <Text style={[fillYourProfileStyle(), styles.views]}>{`${CustomFormatNumber.convert(d.views ?? 0)} ${tr('views')} - ${d.time ?? ''}`}</Text>
+      <Text style={[fillYourProfileStyle(), styles.views]} numberOfLines={2} ellipsizeMode="tail" testID="details-views-time">
+        {`${CustomFormatNumber.convert(d.views ?? 0)} ${tr('views')} - ${d.time ?? ''}`}
+      </Text>
       <ActionRow controller={c} />
       <Divider />
       <ChannelRow controller={c} subscriptionCost={props.subscriptionCost ?? 0} />

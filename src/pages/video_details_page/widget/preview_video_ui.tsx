@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { isImageAddress } from '../../../utils/image_address';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../../utils/app_text';
 import { sizedText } from '../../../utils/app_text_style';
@@ -33,7 +34,7 @@ function Watermark() {
   const insets = useSafeAreaInsets();
   const [failed, setFailed] = useState(false);
   const url = AppStrings.waterMarkIcon;
-  if (!AppStrings.isShowWaterMark || !url || failed) return null;
+  if (!AppStrings.isShowWaterMark || !isImageAddress(url) || failed) return null;
   return (
     <Image
       source={{ uri: url, width: 30, height: 30 }}
