@@ -9,7 +9,7 @@ import { signedInAs } from '../../login_related_page/controller/signed_in';
 import { freshSignInState, profileOf } from '../../login_related_page/test_support/accounts_backend';
 import { GetPremiumPlanHistoryApi } from '../../premium_plan_page/api/get_premium_plan_history_api';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
-import { GetMyCoinModel } from '../../wallet_page/model/get_my_coin_model';
+import { GetMyCoinModel } from '../../../custom/custom_api/get_my_coin_model';
 import { GetProfileModel } from '../model/get_profile_model';
 import { GetProfileApi } from '../api/get_profile_api';
 import { forgetSignedInUser } from './forget_signed_in_user';
