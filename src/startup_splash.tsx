@@ -8,8 +8,7 @@ import { Text } from './utils/app_text';
 import { textStyle } from './utils/app_text_style';
 
 /** A translated text, or its English wording while no table has been loaded yet (start-up loads them later). */
-function trOr(key: string, english: string): string {
-  const text = tr(key);
+function orEnglish(text: string, key: string, english: string): string {
   return text === key ? english : text;
 }
 
@@ -20,15 +19,15 @@ const StartupNoInternetDialog = observer(function StartupNoInternetDialog({ onRe
       <View style={styles.card} testID="startup-no-internet" accessibilityRole="alert">
         <Image source={AppAssets.Internet} style={styles.picture} accessible={false} />
         <Text style={[textStyle(20, 700, AppColor.warning), styles.centre]} accessibilityRole="header">
-          {trOr('noInternetConnection', 'No internet connection')}
+          {orEnglish(tr('noInternetConnection'), 'noInternetConnection', 'No internet connection')}
         </Text>
         <View style={styles.divider} />
         <Text style={[textStyle(16, 700, AppColor.warning), styles.centre]}>
-          {trOr('pleaseCheckYourInternetAndTryAgain', 'Please check your internet and try again')}
+          {orEnglish(tr('pleaseCheckYourInternetAndTryAgain'), 'pleaseCheckYourInternetAndTryAgain', 'Please check your internet and try again')}
         </Text>
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" accessibilityLabel={trOr('retry', 'Retry')} style={styles.retry} onPress={onRetry} testID="startup-retry">
-            <Text style={textStyle(16, 700, AppColor.white)}>{trOr('retry', 'Retry')}</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={orEnglish(tr('retry'), 'retry', 'Retry')} style={styles.retry} onPress={onRetry} testID="startup-retry">
+            <Text style={textStyle(16, 700, AppColor.white)}>{orEnglish(tr('retry'), 'retry', 'Retry')}</Text>
           </Pressable>
         </View>
       </View>

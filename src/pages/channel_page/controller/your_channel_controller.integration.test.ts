@@ -210,7 +210,8 @@ describe('first loads and late answers', () => {
       c.onChangeTabBar(1);
       await until(() => c.channelPlayLists !== null);
     }
-    for (let i = 0; i < 5; i += 1) await scrollToEnd(c);
+    await scrollToEnd(c);
+    for (let i = 0; i < 4; i += 1) await scrollAwayAndBack(c);
     const starts = await startsTo(path);
     const last = starts.indexOf(Math.max(...starts));
     // 1, 2, …, n, then n again for every scroll past the end
