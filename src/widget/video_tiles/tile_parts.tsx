@@ -58,7 +58,7 @@ export function MoreButton(props: { onPress: () => void; color: string; label: s
 }
 
 /** Channel picture, title and detail line under a long-video thumbnail; the row opens the channel. */
-export function InfoRow(props: {
+export const InfoRow = observer(function InfoRow(props: {
   channelId: string;
   channelImage: string;
   channelName: string;
@@ -89,7 +89,7 @@ export function InfoRow(props: {
       <MoreButton onPress={props.onMore} color={dark ? AppColor.white : AppColor.black} label={props.moreLabel} />
     </View>
   );
-}
+});
 
 /** A coin icon and a price, inside the unlock and subscribe buttons. */
 export function CoinPrice(props: { label: string; price: string; size: number; icon: number }) {

@@ -53,7 +53,7 @@ const TypeChips = observer(function TypeChips({ controller }: { controller: Your
   );
 });
 
-function LongRow({ controller, video, index }: { controller: YourChannelController; video: VideosTypeWiseOfChannel; index: number }) {
+const LongRow = observer(function LongRow({ controller, video, index }: { controller: YourChannelController; video: VideosTypeWiseOfChannel; index: number }) {
   const id = video._id ?? '';
   if (isLockedOnChannel(video)) {
     return (
@@ -91,7 +91,7 @@ function LongRow({ controller, video, index }: { controller: YourChannelControll
       {hasAdSlotAfter(index) ? <GoogleLargeNativeAd /> : null}
     </>
   );
-}
+});
 
 export const ChannelNormalVideo = observer(function ChannelNormalVideo() {
   const controller = useChannelController();

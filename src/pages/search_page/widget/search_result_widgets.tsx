@@ -99,7 +99,7 @@ export const ShortsWidget = observer(function ShortsWidget({ controller }: { con
 });
 
 /** A short card of the shorts tab: thumbnail, more icon, title and views. */
-function ShortCard({ controller, short, index }: { controller: SearchingController; short: SearchShort; index: number }) {
+const ShortCard = observer(function ShortCard({ controller, short, index }: { controller: SearchingController; short: SearchShort; index: number }) {
   if (isLockedEntry(short)) {
     return (
       <ShortsPrivateContentWidget
@@ -140,7 +140,7 @@ function ShortCard({ controller, short, index }: { controller: SearchingControll
       <MoreButton onPress={onMore} color={AppColor.white} label="More options" style={styles.more} />
     </View>
   );
-}
+});
 
 /** The spinner under a list while a further page loads. */
 const PageSpinner = observer(function PageSpinner({ controller }: { controller: SearchingController }) {
