@@ -213,6 +213,21 @@ test('the privacy policy shows inside the app, and a page of its own site opens 
   const policy = page.frameLocator('[data-testid="privacy-policy-web-view"]');
   await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('privacy-policy-loader')).toHaveCount(0);
+  // the policy page shares the app's origin here; its scripts still reach neither the app nor its storage
+  const frame = page.frames().find((f) => f.url().endsWith('/privacy-policy'));
+  expect(
+    await frame?.evaluate(() => {
+      const reach = (f: () => unknown) => {
+        try {
+          f();
+          return 'reached';
+        } catch {
+          return 'blocked';
+        }
+      };
+      return [reach(() => window.parent.document.title), reach(() => window.localStorage.length)];
+    }),
+  ).toEqual(['blocked', 'blocked']);
 
   await policy.locator('#more').click();
   await expect(policy.getByRole('heading', { name: 'Your choices' })).toBeVisible();
