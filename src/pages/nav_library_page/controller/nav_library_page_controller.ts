@@ -197,8 +197,9 @@ export class NavLibraryPageController extends Controller {
 
   /**
    * The details sheet's "create". The playlist counts as created only when the backend
-   * says so: then the form empties, the own-video lists reset, the playlists page replaces
-   * the sheet and the success toast shows. A refused or failed call says so and keeps
+   * says so: then the form empties, the own-video lists reset, the playlists page takes the
+   * place of the sheet and of the emptied picker (so back returns to the library) and the
+   * success toast shows. A refused or failed call says so and keeps
    * everything as it was, the sheet included.
    */
   async createPlayList(): Promise<boolean> {
@@ -220,7 +221,7 @@ export class NavLibraryPageController extends Controller {
     this.update(['onChangePlayList']);
     this.onResetOwnVideos();
     closeOverlayNamed(CREATE_PLAYLIST_SHEET_ROUTE);
-    void Nav.to(GetPlaylistPage);
+    void Nav.off(GetPlaylistPage);
     CustomToast.show(tr('newPlayListCreatedSuccess'));
     return true;
   }
