@@ -27,6 +27,12 @@ export interface PageWords {
   address: string;
   /** The page's name in the window's title; "" for the app's name alone. */
   title: string;
+  /**
+   * What the page shows, as the last part of its address (a video's or a channel's id, a
+   * tab's name); nothing for a page that shows no one item. It may read observables: the
+   * address follows them.
+   */
+  item?: (props: any) => string | null | undefined;
 }
 
 const pageWordTable = new Map<string, PageWords>();
@@ -46,6 +52,14 @@ export function pageWords(page: PageDef<any>): PageWords {
     .filter(Boolean);
   const title = words.map((w, i) => (i === 0 ? w : w.toLowerCase())).join(' ');
   return { address: words.join('-').toLowerCase(), title };
+}
+
+/** The address path of a page with its props, without the leading "/": its words' address, then its item. */
+export function pageAddress(page: PageDef<any>, props: unknown): string {
+  const words = pageWords(page);
+  const item = words.item?.(props ?? {});
+  if (!item) return words.address;
+  return [words.address, encodeURIComponent(item)].filter(Boolean).join('/');
 }
 
 export interface PageEntry {
