@@ -65,9 +65,10 @@ test('an address of an unknown video or channel says so over the feed', async ({
 
 test('without a signed-in user an address leads to the sign-in pages, not to its page', async ({ page }) => {
   await page.goto(`${backendUrl()}watch/v0001`);
+  await expect(page.getByTestId('lets-you-in-page').or(page.getByTestId('on-boarding-page'))).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('normal-video-page')).toHaveCount(0);
-  await expect.poll(() => path(page), { timeout: 30_000 }).not.toBe('/watch/v0001');
   await expect(page.getByTestId('main-home-page')).toHaveCount(0);
+  expect(path(page)).not.toBe('/watch/v0001');
 });
 
 test('"Exit" of the exit question leaves the app the way the browser’s back would', async ({ page }) => {

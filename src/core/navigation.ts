@@ -91,9 +91,14 @@ export interface SnackbarEntry {
   message: string;
 }
 
+/** A toast shown this soon after a tap is taken to answer it. */
+const TAP_ANCHOR_MS = 5000;
+
 export interface ToastEntry {
   key: string;
   text: string;
+  /** Where, from the top of the window, the user last tapped just before it showed: the toast stands clear of it. */
+  tapY?: number;
 }
 
 let seq = 0;
@@ -271,8 +276,16 @@ class NavigationModel {
     this.snackbar = null;
   }
 
+  /** The last tap, noted by the navigator: a toast it brings stands clear of the tapped button. */
+  private lastTap: { y: number; at: number } | null = null;
+
+  noteTap(y: number): void {
+    this.lastTap = { y, at: Date.now() };
+  }
+
   showToast(text: string, durationMs = 2000): void {
-    const entry = { key: nextKey('toast'), text };
+    const tap = this.lastTap && Date.now() - this.lastTap.at < TAP_ANCHOR_MS ? this.lastTap : null;
+    const entry: ToastEntry = { key: nextKey('toast'), text, ...(tap ? { tapY: tap.y } : {}) };
     this.toasts = [...this.toasts, entry];
     setTimeout(
       action(() => {

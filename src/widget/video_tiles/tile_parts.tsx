@@ -78,7 +78,7 @@ export const InfoRow = observer(function InfoRow(props: {
       >
         <TileAvatar uri={props.channelImage} size={40} />
         <View style={styles.infoText}>
-          <Text style={textStyle(18, 700)} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={textStyle(18, 700)} numberOfLines={2} ellipsizeMode="tail" testID="tile-title">
             {props.title}
           </Text>
           <Text style={textStyle(12, 400, AppColor.secondaryText)} numberOfLines={1}>
