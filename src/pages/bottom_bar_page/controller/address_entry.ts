@@ -5,8 +5,13 @@ import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { Database } from '../../../database/database';
 import { AppSettings } from '../../../utils/app_settings';
 import { HOME_TAB_ITEMS } from '../../../utils/page_words';
+import { Registry } from '../../../core/registry';
 import { ChannelAboutApi } from '../../channel_page/api/channel_about_api';
+import { NavHomeController } from '../../nav_home_page/controller/nav_home_controller';
 import { VideoDetailsApi } from '../../video_details_page/api/video_details_api';
+
+/** The feed's Live chip. */
+const LIVE_TAB_INDEX = 3;
 
 /** An id as the backend makes them; anything else in an address names nothing. */
 const ITEM_ID = /^[\w-]{1,64}$/;
@@ -14,6 +19,7 @@ const ITEM_ID = /^[\w-]{1,64}$/;
 export const UNKNOWN_VIDEO = 'This video is not available. It may have been removed, or the address is wrong.';
 export const UNKNOWN_CHANNEL = 'This channel is not available. The address may be wrong.';
 export const UNKNOWN_PAGE = 'This address shows no page of the app.';
+export const LIVE_FROM_FEED = 'A live opens again from the Live tab of the feed, while it is on.';
 
 /** Pages that show nothing of their own and can be opened again from their address alone. */
 const PLAIN_PAGES: Readonly<Record<string, object>> = {
@@ -113,6 +119,12 @@ export async function openPageOfStartAddress(): Promise<void> {
   const plain = PLAIN_PAGES[page.routeName];
   if (plain && rest.length === 0) {
     void Nav.to(page, plain);
+    return;
+  }
+  if (page.routeName === '/LivePage') {
+    // a live is joined from the list of lives that are on, not from an old address
+    Registry.maybeFind(NavHomeController)?.onChangeTab(LIVE_TAB_INDEX);
+    CustomToast.show(LIVE_FROM_FEED);
     return;
   }
   const item = ITEM_PAGES[page.routeName];
