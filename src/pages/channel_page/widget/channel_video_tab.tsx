@@ -16,6 +16,7 @@ import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_p
 import { SmallVideoWidget } from '../../../widget/video_tiles/small_video_widget';
 import { DurationBadge, cardBackground } from '../../../widget/video_tiles/tile_parts';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
+import { viewsAndAge } from '../../../widget/video_tiles/tile_text';
 import { ShortsVideoDetailsView } from '../../shorts_page/view/shorts_video_details_view';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 import { ChannelRegions, type VideoTypeIndex, type YourChannelController } from '../controller/your_channel_controller';
@@ -57,7 +58,7 @@ const LongRow = observer(function LongRow({ controller, video, index }: { contro
   const id = video._id ?? '';
   if (isLockedOnChannel(video)) {
     return (
-      <TileTap accessibilityLabel={video.title ?? ''} onPress={() => controller.onUnlockPrivateVideo(index, 2)}>
+      <TileTap accessibilityLabel={video.title ?? ''} onPress={() => controller.onUnlockPrivateVideo(index, 2)} style={styles.lockedRow}>
         <SmallVideoWidget
           videoId={id}
           videoImage={video.videoImage ?? ''}
@@ -65,6 +66,7 @@ const LongRow = observer(function LongRow({ controller, video, index }: { contro
           title={video.title ?? ''}
           views={video.views ?? 0}
           time={video.time ?? ''}
+          detail={viewsAndAge(video.views ?? 0, video.time)}
         />
       </TileTap>
     );
@@ -85,7 +87,9 @@ const LongRow = observer(function LongRow({ controller, video, index }: { contro
           <Text style={textStyle(15, 700)} numberOfLines={3}>
             {video.title ?? ''}
           </Text>
-          <Text style={textStyle(12, 400, AppColor.secondaryText)}>{`${video.views ?? 0} \u2022 ${video.time ?? ''}`}</Text>
+          <Text style={textStyle(12, 400, AppColor.secondaryText)} numberOfLines={1}>
+            {viewsAndAge(video.views ?? 0, video.time)}
+          </Text>
         </View>
       </TileTap>
       {hasAdSlotAfter(index) ? <GoogleLargeNativeAd /> : null}
@@ -180,6 +184,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', height: 32, gap: 10, paddingHorizontal: 10, marginVertical: 10 },
   chip: { borderWidth: 1, borderColor: AppColor.primary, borderRadius: 10, paddingHorizontal: 15, justifyContent: 'center' },
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
+  // a locked row keeps the open rows' margins, so thumbnails and titles line up
+  lockedRow: { paddingHorizontal: 10, paddingTop: 6 },
   thumb: { borderRadius: 15, overflow: 'hidden' },
   rowText: { flex: 1, gap: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 10 },
