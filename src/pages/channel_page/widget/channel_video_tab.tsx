@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GoogleLargeNativeAd } from '../../../ads/google_ads/google_large_native_ad';
 import { Nav } from '../../../core/navigation';
 import { Region } from '../../../core/region';
@@ -13,6 +13,7 @@ import { Text } from '../../../utils/app_text';
 import { shortsStyle, textStyle } from '../../../utils/app_text_style';
 import { SizeConfig } from '../../../utils/size_config';
 import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
+import { ShortTitleShade } from '../../../widget/video_tiles/short_video_ui';
 import { SmallVideoWidget } from '../../../widget/video_tiles/small_video_widget';
 import { DurationBadge, cardBackground } from '../../../widget/video_tiles/tile_parts';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
@@ -26,6 +27,7 @@ import { hasAdSlotAfter, isLockedOnChannel, lockedShortProps } from './channel_i
 import { RetryUi } from './retry_ui';
 
 const TYPE_KEYS = ['video', 'shorts'] as const;
+const GRID_GAP = 10;
 
 const TypeChips = observer(function TypeChips({ controller }: { controller: YourChannelController }) {
   return (
@@ -121,6 +123,9 @@ export const ChannelNormalVideo = observer(function ChannelNormalVideo() {
 
 export const ChannelShortsVideo = observer(function ChannelShortsVideo() {
   const controller = useChannelController();
+  // two columns with the same margin at both sides and between them
+  const cellWidth = (useWindowDimensions().width - 3 * GRID_GAP) / 2;
+  const cell = [styles.cell, { width: cellWidth }];
   return (
     <Region controller={controller} id={ChannelRegions.shorts}>
       {() => {
@@ -133,8 +138,9 @@ export const ChannelShortsVideo = observer(function ChannelShortsVideo() {
               const key = `${s._id ?? ''}#${i}`;
               if (isLockedOnChannel(s)) {
                 return (
-                  <View key={key} style={styles.cell}>
+                  <View key={key} style={cell}>
                     <ShortsPrivateContentWidget
+                      fill
                       {...lockedShortProps(s)}
                       onUnlock={() => controller.onUnlockPrivateVideo(i, 2)}
                       onSubscribe={() => controller.onSubscribePrivateChannel(i, 2)}
@@ -147,10 +153,11 @@ export const ChannelShortsVideo = observer(function ChannelShortsVideo() {
                   key={key}
                   accessibilityLabel={s.title ?? ''}
                   onPress={() => void Nav.to(ShortsVideoDetailsView, { videoId: s._id ?? '', videoUrl: s.videoUrl ?? '' })}
-                  style={[styles.cell, styles.short, { backgroundColor: cardBackground() }]}
+                  style={[cell, styles.short, { backgroundColor: cardBackground() }]}
                   testID={`channel-short-${s._id ?? ''}`}
                 >
                   <PreviewVideoImage videoImage={s.videoImage ?? ''} />
+                  <ShortTitleShade />
                   <View style={styles.caption} pointerEvents="none">
                     <Text style={shortsStyle()} numberOfLines={3}>
                       {s.title ?? ''}
@@ -188,8 +195,8 @@ const styles = StyleSheet.create({
   lockedRow: { paddingHorizontal: 10, paddingTop: 6 },
   thumb: { borderRadius: 15, overflow: 'hidden' },
   rowText: { flex: 1, gap: 4 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 10 },
-  cell: { width: 165, height: 280 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, paddingHorizontal: GRID_GAP },
+  cell: { height: 280 },
   short: { borderRadius: 15, overflow: 'hidden' },
-  caption: { position: 'absolute', left: 10, bottom: 10, width: 145 },
+  caption: { position: 'absolute', left: 10, bottom: 10, right: 10 },
 });

@@ -10,7 +10,7 @@ import { AppColor } from '../../../utils/app_color';
 import { shortsStyle } from '../../../utils/app_text_style';
 import { NormalVideoUi } from '../../../widget/video_tiles/normal_video_ui';
 import { PrivateContentNormalVideoUi } from '../../../widget/video_tiles/private_content_normal_video_ui';
-import { ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
+import { ShortTitleShade, ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
 import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { MoreButton, cardBackground } from '../../../widget/video_tiles/tile_parts';
@@ -130,6 +130,7 @@ const ShortCard = observer(function ShortCard({ controller, short, index }: { co
     <View style={[styles.card, { backgroundColor: cardBackground() }]}>
       <TileTap accessibilityLabel={open.title} onPress={() => openShort(short)} style={styles.fill} testID={`search-short-${open.videoId}`}>
         <PreviewVideoImage videoImage={open.videoImage} />
+        <ShortTitleShade />
         <View style={styles.caption} pointerEvents="none">
           <Text style={shortsStyle()} numberOfLines={3}>
             {open.title}
