@@ -74,8 +74,9 @@ test('the history keeps a submitted search after a reload, searches it again on 
   await page.getByTestId('search-field').press('Enter');
   await expect(page.getByTestId('search-video-v0011')).toBeVisible();
 
+  // a reload shows the search page again, with the history kept
   await page.reload();
-  await page.getByTestId('feed-search').click({ timeout: 30_000 });
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('search-history-entry-0')).toHaveText('lakes');
   await backend.clearRequests();
   await page.getByTestId('search-history-entry-0').click();

@@ -10,6 +10,9 @@ import { ChannelAboutApi } from '../../channel_page/api/channel_about_api';
 import { NavHomeController } from '../../nav_home_page/controller/nav_home_controller';
 import { VideoDetailsApi } from '../../video_details_page/api/video_details_api';
 
+/** The first part of the addresses of share links and referral links. */
+const LINK_PATHS = ['share', 'r'];
+
 /** The feed's Live chip. */
 const LIVE_TAB_INDEX = 3;
 
@@ -104,6 +107,8 @@ export async function openPageOfStartAddress(): Promise<void> {
     return;
   }
   const parts = raw as string[];
+  // share and referral links are the incoming-link handling's, not a page's address
+  if (LINK_PATHS.includes(parts[0])) return;
   const found = pageOfPath(parts);
   if (!found) {
     CustomToast.show(UNKNOWN_PAGE);
