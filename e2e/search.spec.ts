@@ -91,7 +91,7 @@ test('the history keeps a submitted search after a reload, searches it again on 
   await expect(page.getByTestId('toast')).toHaveText('Your History Clean Success');
   await expect(page.getByTestId('data-not-found')).toBeVisible();
   await page.reload();
-  await page.getByTestId('feed-search').click({ timeout: 30_000 });
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('data-not-found')).toBeVisible();
 });
 
