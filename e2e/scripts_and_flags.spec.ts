@@ -20,6 +20,7 @@ test('country flags are bundled pictures, drawn where flag emoji are not', async
 
   await field.click();
   const sheet = page.getByTestId('phone-country-sheet');
+  await sheet.getByLabel('Search country').fill('Germ');
   await expect(sheet.getByRole('button', { name: 'Germany' })).toBeVisible();
   await expect.poll(async () => (await pictures(sheet.getByRole('button', { name: 'Germany' }))).map((p) => p.drawn)).toEqual([true]);
 });
@@ -34,6 +35,6 @@ test('the Hindi name on the language page is drawn with the bundled Devanagari f
   expect(await hindi.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/NotoSansDevanagari_400Regular/);
   // the face is the app's own, loaded from the bundle
   await expect
-    .poll(() => page.evaluate(() => Array.from(document.fonts).some((f) => f.family.replace(/"/g, '') === 'NotoSansDevanagari_400Regular' && f.status === 'loaded')))
+    .poll(() => page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).some((f) => f.family.replace(/"/g, '') === 'NotoSansDevanagari_400Regular' && f.status === 'loaded')))
     .toBe(true);
 });

@@ -26,6 +26,9 @@ import type { GetSaveToWatchLater } from '../model/watch_later_model';
 type TypeIndex = 0 | 1;
 
 /** The create-playlist page's details sheet. */
+/** The picker's page, which the playlists page replaces once a playlist is made. */
+const CREATE_PLAYLIST_ROUTE = '/CreatePlayListView';
+
 export const CREATE_PLAYLIST_SHEET_ROUTE = '/CreatePlayListDetailsSheet';
 const OWN_VIDEO_REGIONS = ['updateChannelNormalVideo', 'updateChannelShortsVideo'] as const;
 
@@ -221,7 +224,8 @@ export class NavLibraryPageController extends Controller {
     this.update(['onChangePlayList']);
     this.onResetOwnVideos();
     closeOverlayNamed(CREATE_PLAYLIST_SHEET_ROUTE);
-    void Nav.off(GetPlaylistPage);
+    if (Nav.currentRoute === CREATE_PLAYLIST_ROUTE) void Nav.off(GetPlaylistPage);
+    else void Nav.to(GetPlaylistPage);
     CustomToast.show(tr('newPlayListCreatedSuccess'));
     return true;
   }
