@@ -26,7 +26,7 @@ test('the browser’s back closes the page on top, and on the first page keeps t
   await expect(page).toHaveTitle('Home – Vidora');
 
   await tapCard(page, 'v0001');
-  await expect.poll(() => path(page)).toBe('/watch');
+  await expect.poll(() => path(page)).toBe('/watch/v0001');
   await expect(page).toHaveTitle('Watch – Vidora');
 
   await page.goBack();
@@ -76,12 +76,12 @@ test('over a player opened from the address, back closes the snackbar and then t
   await page.goto(`${backendUrl()}?openVideo=v0001&snackbar=Saved`);
   await expect(page.getByTestId('normal-video-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('snackbar')).toBeVisible();
-  await expect.poll(() => path(page)).toBe('/watch');
+  await expect.poll(() => path(page)).toBe('/watch/v0001');
 
   await page.goBack();
   await expect(page.getByTestId('snackbar')).toHaveCount(0);
   await expect(page.getByTestId('normal-video-page')).toBeVisible();
-  await expect.poll(() => path(page)).toBe('/watch');
+  await expect.poll(() => path(page)).toBe('/watch/v0001');
 
   await page.goBack();
   await expect(page.getByTestId('normal-video-page')).toHaveCount(0);

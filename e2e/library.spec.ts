@@ -141,7 +141,9 @@ test('a playlist is created from two videos and then lists them', async ({ page 
   await create.getByTestId('create-playlist-video-v0001').getByRole('button').first().click();
   await page.getByTestId('create-playlist-next').click();
   await expect(page.getByText('Please select at least 2 videos')).toBeVisible();
-  await create.getByTestId('create-playlist-video-v0002').getByRole('button').first().click();
+  // the round mark toggles a pick as well as the thumbnail and title do
+  await create.getByTestId('create-playlist-check-v0002').click();
+  await expect(create.getByTestId('create-playlist-check-v0002')).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('create-playlist-next').click();
   const sheet = page.getByTestId('create-playlist-sheet');
   await sheet.getByTestId('create-playlist-title').fill('Road mix');
@@ -152,10 +154,11 @@ test('a playlist is created from two videos and then lists them', async ({ page 
   const sent = (await backend.requests()).filter((r) => r.path === 'client/playlist/newPlayList');
   expect(sent.map((r) => r.body)).toEqual([{ channelId: 'ch1', userId: 'u1', videoId: ['v0001', 'v0002'], playListName: 'Road mix', playListType: 2 }]);
 
-  // the creator's playlists now hold it, with both videos
+  // the creator's playlists now hold it, with both videos; back returns to the library, not to an emptied picker
   await page.goBack();
-  await expect(create).toBeVisible();
-  await page.goBack();
+  await expect(create).toHaveCount(0);
+  await expect(page.getByTestId('nav-library-page')).toBeVisible();
+  await page.getByTestId('bottom-bar-item-0').click();
   await moreOptionsOf(page, 'v0004');
   await page.getByRole('button', { name: 'Save to playlist' }).click();
   await expect(page.getByTestId('add-into-playlist-sheet').getByText('Road mix (2)')).toBeVisible();

@@ -214,3 +214,33 @@ test('a private live starts without a thumbnail; a failing go-live says so and o
     await host.context.close();
   }
 });
+
+test('a live whose host is not broadcasting says so with its host and title; leaving it keeps the Live tab; its end is told', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const viewer = await openApp(browser, 'u-premium');
+  try {
+    await openLiveFromFeed(viewer.page, 'lh-1001');
+    const room = viewer.page.getByTestId('live-page');
+    await expect(room.getByTestId('live-host')).toContainText('Nova Studio');
+    await expect(room.getByTestId('live-host')).toContainText('Late night studio session');
+    await expect(room.getByTestId('live-waiting')).toBeVisible();
+
+    await room.getByTestId('live-leave').click();
+    await expect(room).toHaveCount(0);
+    await expect(viewer.page.getByRole('tab', { name: 'Live' })).toHaveAttribute('aria-selected', 'true');
+    await expect(viewer.page.getByTestId('live-card-lh-1001')).toBeVisible(LONG);
+
+    // the host ends it while the viewer is in the room: the viewer is told, on the feed
+    await openLiveFromFeed(viewer.page, 'lh-1001');
+    await fetch(`${backendUrl()}__control/socket-emit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ event: 'endLiveUser', payload: { liveHistoryId: 'lh-1001' } }),
+    });
+    await expect(viewer.page.getByTestId('live-page')).toHaveCount(0, LONG);
+    await expect(viewer.page.getByTestId('toast').filter({ hasText: 'This live has ended.' })).toBeVisible();
+    expect(viewer.errors).toEqual([]);
+  } finally {
+    await viewer.context.close();
+  }
+});

@@ -58,9 +58,9 @@ test('incognito darkens the app and pauses the history, dark mode switches alone
   await expect.poll(async () => (await stored(page)).isIncognitoMode).toBe(true);
   expect(await stored(page)).toMatchObject({ isCreateHistory: false, isDarkMode: true });
 
+  // a reload shows the profile page again
   await page.reload();
-  await expect(page.getByTestId('nav-home-page')).toBeVisible({ timeout: 30_000 });
-  await openProfile(page);
+  await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 30_000 });
   await expect(incognito).toBeChecked();
   await expect(dark).toBeChecked();
   expect(await background(page, 'profile-page')).toBe(DARK_BACKGROUND);
@@ -71,8 +71,7 @@ test('incognito darkens the app and pauses the history, dark mode switches alone
   await expect.poll(() => background(page, 'profile-page')).toBe(LIGHT_BACKGROUND);
   await expect.poll(async () => (await stored(page)).isDarkMode).toBe(false);
   await page.reload();
-  await expect(page.getByTestId('nav-home-page')).toBeVisible({ timeout: 30_000 });
-  await openProfile(page);
+  await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 30_000 });
   await expect(incognito).toBeChecked();
   await expect(dark).not.toBeChecked();
   expect(await background(page, 'profile-page')).toBe(LIGHT_BACKGROUND);
@@ -213,6 +212,21 @@ test('the privacy policy shows inside the app, and a page of its own site opens 
   const policy = page.frameLocator('[data-testid="privacy-policy-web-view"]');
   await expect(policy.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('privacy-policy-loader')).toHaveCount(0);
+  // the policy page shares the app's origin here; its scripts still reach neither the app nor its storage
+  const frame = await (await page.getByTestId('privacy-policy-web-view').elementHandle())?.contentFrame();
+  expect(
+    await frame?.evaluate(() => {
+      const reach = (f: () => unknown) => {
+        try {
+          f();
+          return 'reached';
+        } catch {
+          return 'blocked';
+        }
+      };
+      return [reach(() => window.parent.document.title), reach(() => window.localStorage.length)];
+    }),
+  ).toEqual(['blocked', 'blocked']);
 
   await policy.locator('#more').click();
   await expect(policy.getByRole('heading', { name: 'Your choices' })).toBeVisible();

@@ -14,7 +14,7 @@ freshBackendAndNoPageErrors();
 
 interface Probe {
   duration: number;
-  streams: { codec_type: string; codec_name: string }[];
+  streams: { codec_type: string; codec_name: string; width?: number; height?: number }[];
 }
 
 /** Saves the file behind the page's object URL and reads it with ffprobe. */
@@ -28,7 +28,7 @@ async function probeObjectUrl(page: Page, url: string): Promise<Probe> {
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'short-')), 'handed_over.mp4');
   writeFileSync(file, Buffer.from(base64, 'base64'));
   const json = JSON.parse(
-    execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration:stream=codec_type,codec_name', '-of', 'json', file], { encoding: 'utf8' }),
+    execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration:stream=codec_type,codec_name,width,height', '-of', 'json', file], { encoding: 'utf8' }),
   );
   return { duration: Number(json.format.duration), streams: json.streams };
 }
@@ -128,7 +128,11 @@ test('records a few seconds with a 2-second sound and hands a merged short cut t
   // about 4 seconds recorded, a sound of 2 whole seconds: the short is cut to the sound
   expect(probe.duration).toBeGreaterThan(1.9);
   expect(probe.duration).toBeLessThan(2.3);
-  expect(probe.streams.filter((s) => s.codec_type === 'video')).toHaveLength(1);
+  const video = probe.streams.filter((s) => s.codec_type === 'video');
+  expect(video).toHaveLength(1);
+  // a portrait H.264 short, which every platform plays
+  expect(video[0].codec_name).toBe('h264');
+  expect(video[0].height ?? 0).toBeGreaterThan(video[0].width ?? 0);
   expect(probe.streams.filter((s) => s.codec_type === 'audio').map((s) => s.codec_name)).toEqual(['aac']);
   // the hand-over let the camera and the microphone go
   await expect.poll(() => liveTracks(page)).toMatchObject({ live: [] });

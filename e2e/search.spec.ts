@@ -74,8 +74,9 @@ test('the history keeps a submitted search after a reload, searches it again on 
   await page.getByTestId('search-field').press('Enter');
   await expect(page.getByTestId('search-video-v0011')).toBeVisible();
 
+  // a reload shows the search page again, with the history kept
   await page.reload();
-  await page.getByTestId('feed-search').click({ timeout: 30_000 });
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('search-history-entry-0')).toHaveText('lakes');
   await backend.clearRequests();
   await page.getByTestId('search-history-entry-0').click();
@@ -90,7 +91,7 @@ test('the history keeps a submitted search after a reload, searches it again on 
   await expect(page.getByTestId('toast')).toHaveText('Your History Clean Success');
   await expect(page.getByTestId('data-not-found')).toBeVisible();
   await page.reload();
-  await page.getByTestId('feed-search').click({ timeout: 30_000 });
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('data-not-found')).toBeVisible();
 });
 
@@ -105,9 +106,9 @@ test('a search for a text with "&" is sent as one value and finds it', async ({ 
 
 test.describe('voice input', () => {
   /** A recogniser of the browser's shape that hears the given words once started. */
-  async function scriptRecogniser(page: Page, words: string, microphone: 'granted' | 'refused') {
+  async function scriptRecogniser(page: Page, words: string, microphone: 'granted' | 'refused', endsByItselfAfterMs = 0) {
     await page.addInitScript(
-      ({ heard, mic }) => {
+      ({ heard, mic, endAfter }) => {
         class ScriptedRecognition {
           continuous = false;
           interimResults = false;
@@ -117,7 +118,8 @@ test.describe('voice input', () => {
           onend: (() => void) | null = null;
           start() {
             (window as unknown as { __recognitionStarted: number }).__recognitionStarted = 1;
-            setTimeout(() => this.onresult?.({ results: { length: 1, 0: { length: 1, 0: { transcript: heard } } } }), 50);
+            if (heard) setTimeout(() => this.onresult?.({ results: { length: 1, 0: { length: 1, 0: { transcript: heard } } } }), 50);
+            if (endAfter) setTimeout(() => this.onend?.(), endAfter);
           }
           stop() {
             setTimeout(() => this.onend?.(), 20);
@@ -131,7 +133,7 @@ test.describe('voice input', () => {
         const grant = () => Promise.resolve(new MediaStream());
         Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: mic === 'granted' ? grant : refuse }, configurable: true });
       },
-      { heard: words, mic: microphone },
+      { heard: words, mic: microphone, endAfter: endsByItselfAfterMs },
     );
   }
 
@@ -141,11 +143,28 @@ test.describe('voice input', () => {
     await page.getByTestId('search-mic').click();
     await expect(page.getByRole('button', { name: 'Stop voice search' })).toBeVisible();
     await page.waitForFunction(() => (window as unknown as { __recognitionStarted?: number }).__recognitionStarted === 1);
+    // while listening the field shows what is heard
+    await expect(page.getByTestId('search-field')).toHaveValue('lakes');
+    await expect.poll(sentTexts).toEqual([]);
     await page.getByTestId('search-mic').click();
     await expect(page.getByTestId('search-field')).toHaveValue('lakes');
     await expect(page.getByTestId('search-video-v0011')).toBeVisible();
     await expect.poll(sentTexts).toEqual(['lakes']);
     await expect(page.getByRole('button', { name: 'Voice search' })).toBeVisible();
+  });
+
+  test('while listening the page says so; a recogniser that hears nothing says so and gives the field back', async ({ page }) => {
+    await scriptRecogniser(page, '', 'granted', 1500);
+    await openSearch(page);
+    await page.getByTestId('search-field').fill('river');
+    await expect.poll(sentTexts).toEqual(['river']);
+    await page.getByTestId('search-mic').click();
+    await expect(page.getByTestId('search-field')).toHaveValue('');
+    await expect(page.getByTestId('search-field')).toHaveAttribute('placeholder', 'Listening...');
+    await expect(page.getByTestId('toast')).toHaveText('Nothing was heard. Please try again.');
+    await expect(page.getByTestId('search-field')).toHaveValue('river');
+    await expect(page.getByRole('button', { name: 'Voice search' })).toBeVisible();
+    expect(await sentTexts()).toEqual(['river']);
   });
 
   test('a refused microphone says so and leaves typing to search', async ({ page }) => {

@@ -107,6 +107,13 @@ test.describe('the shorts tab', () => {
     await expect(sheet).toHaveCount(0);
     await expect(short.getByTestId('short-comment-count')).toHaveText('1');
     await expect.poll(() => isPlaying(short), { timeout: 20_000 }).toBe(true);
+
+    // the channel page opened and closed over the short leaves the count the user changed
+    await short.getByTestId('short-channel').click();
+    await expect(page.getByTestId('your-channel-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('your-channel-page')).toHaveCount(0);
+    await expect(pagerPage(page, 0).getByTestId('short-comment-count')).toHaveText('1');
   });
 
   test('subscribing from a short flips the chip and toggles the subscription', async ({ page }) => {

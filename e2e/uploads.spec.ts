@@ -16,6 +16,7 @@ type State = {
   uploads: { key: string; filename: string; size: number }[];
   createdVideos?: Record<string, unknown>[];
   users: Record<string, Record<string, unknown>>;
+  channels: Record<string, Record<string, unknown>>;
   videos: Record<string, Record<string, unknown>>;
 };
 const state = async (): Promise<State> => (await fetch(`${backendUrl()}__control/state`)).json();
@@ -227,7 +228,9 @@ test('a creator without a channel names one in the upload flow; a taken name is 
   await expect(notification(page, 'Upload Success: First video')).toBeVisible({ timeout: 30_000 });
   const { users, createdVideos } = await state();
   expect(createdVideos![0]).toMatchObject({ channelId: '', fullName: 'Priya Makes', descriptionOfChannel: 'Crafts and kitchen notes', channelType: '1' });
-  expect(users['u-premium']).toMatchObject({ isChannel: true, channelId: 'ch-u-premium', fullName: 'Priya Makes' });
+  // the record's name is the channel's: the user keeps their own
+  expect(users['u-premium']).toMatchObject({ isChannel: true, channelId: 'ch-u-premium', fullName: 'Priya Kapoor' });
+  expect((await state()).channels['ch-u-premium']).toMatchObject({ name: 'Priya Makes' });
 });
 
 test('a user without a channel creates one from the profile tab', async ({ page }) => {

@@ -15,14 +15,15 @@ function nameTaken(state, name, exceptUserId = '') {
   const key = nameKey(name);
   if (!key) return false;
   if (Object.values(state.channels).some((c) => c.userId !== exceptUserId && nameKey(c.name) === key)) return true;
-  return Object.values(state.users).some((u) => u._id !== exceptUserId && u.isChannel === true && nameKey(u.fullName) === key);
+  return Object.values(state.users).some((u) => u._id !== exceptUserId && u.isChannel === true && nameKey(u.channelName ?? u.fullName) === key);
 }
 
 function makeChannel(state, user, { fullName, descriptionOfChannel, channelType }) {
   const id = `ch-${user._id}`;
   const type = Number.parseInt(text(channelType), 10) === 2 ? 2 : 1;
   state.channels[id] = { _id: id, userId: user._id, name: fullName, image: user.image ?? '', channelType: type, subscriptionCost: user.subscriptionCost ?? 0, videoUnlockCost: user.videoUnlockCost ?? 0, subscribers: 0 };
-  Object.assign(user, { fullName, descriptionOfChannel, channelType: type, channelId: id, channel: id, isChannel: true });
+  // the name is the channel's: the user keeps their own name
+  Object.assign(user, { channelName: fullName, descriptionOfChannel, channelType: type, channelId: id, channel: id, isChannel: true });
   return id;
 }
 

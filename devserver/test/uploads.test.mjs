@@ -69,6 +69,11 @@ describe('video record', () => {
     assert.equal(data.status, true);
     const user = (await state()).users['u-premium'];
     assert.deepEqual([user.isChannel, user.channelId, user.channelType], [true, 'ch-u-premium', 2]);
+    // the record's fullName names the channel; the user keeps their own name
+    assert.equal(user.fullName, 'Priya Kapoor');
+    assert.equal((await state()).channels['ch-u-premium'].name, 'Priya Makes');
+    const again = await send('client/video/createVideo', record({ userId: 'u1', channelId: '', fullName: 'priya makes', descriptionOfChannel: 'x' }));
+    assert.deepEqual([again.status, again.message], [false, TAKEN]);
   });
 });
 
@@ -85,6 +90,7 @@ describe('channel names and channel creation', () => {
     const made = await send('client/user/update?userId=u-premium&isChannel=false', { fullName: 'Priya Makes', channelType: '1', descriptionOfChannel: 'Crafts' }, 'PATCH');
     assert.equal(made.status, true);
     assert.equal((await state()).channels['ch-u-premium'].name, 'Priya Makes');
+    assert.equal((await state()).users['u-premium'].fullName, 'Priya Kapoor');
   });
 });
 

@@ -1,5 +1,5 @@
 import { action, reaction } from 'mobx';
-import { Nav, pageWords } from './navigation';
+import { Nav, pageAddress, pageWords } from './navigation';
 
 /**
  * The browser's history over the page stack.
@@ -29,6 +29,31 @@ export interface BrowserHistoryOptions {
   appTitle: () => string;
 }
 
+const startWindow = globalThis as unknown as { location?: { pathname?: string }; history?: { length?: number } };
+/** The path the app was opened at (a reload keeps it), read before the first page writes its own. */
+const pathAtStart = startWindow.location?.pathname ?? '/';
+/** Entries of the tab's history at start: more than one means there is somewhere to go back to. */
+const historyLengthAtStart = startWindow.history?.length ?? 1;
+/** Steps back from the current entry to the one the app was opened over; null until followed. */
+let stepsOutOfApp: (() => number) | null = null;
+
+/** The address path the app was opened at, without the leading "/". */
+export function addressAtStart(): string {
+  return pathAtStart.replace(/^\/+/, '');
+}
+
+/** Whether leaving the app has somewhere to go: a page the tab showed before the app. */
+export function canLeaveApp(): boolean {
+  return historyLengthAtStart > 1 && stepsOutOfApp !== null;
+}
+
+/** Leaves the app the way the browser's back would: to the page the tab showed before it. */
+export function leaveApp(): void {
+  const steps = stepsOutOfApp?.();
+  if (!steps) return;
+  (globalThis as unknown as { history?: HistoryLike }).history?.go(-steps);
+}
+
 function entryIndex(state: unknown, app: string): number | null {
   const s = state as Partial<EntryState> | null;
   return s && s.app === app && typeof s.index === 'number' ? s.index : null;
@@ -54,11 +79,12 @@ export function followBrowserHistory(options: BrowserHistoryOptions): () => void
   let pendingIndex: number | null = null;
 
   history.replaceState({ app, index: 0 } satisfies EntryState, '', win.location?.href);
+  // from the current entry (index entries.length) past the opening one (index 0)
+  stepsOutOfApp = () => entries.length + 1;
 
-  const addressOf = (i: number) => {
-    const words = pageWords(Nav.pages[i].page);
-    return `${win.location?.origin ?? ''}/${words.address}`;
-  };
+  const addressOf = (i: number) => `${win.location?.origin ?? ''}/${pageAddress(Nav.pages[i].page, Nav.pages[i].props)}`;
+  /** The address written for the current entry, so a change of the top page's item replaces it. */
+  let shownAddress = '';
 
   const showTitle = () => {
     const top = Nav.pages[Nav.pages.length - 1];
@@ -86,11 +112,19 @@ export function followBrowserHistory(options: BrowserHistoryOptions): () => void
         return;
       }
       entries[keep - 1] = keys[keep - 1];
-      history.replaceState({ app, index: keep } satisfies EntryState, '', addressOf(keep - 1));
+      shownAddress = addressOf(keep - 1);
+      history.replaceState({ app, index: keep } satisfies EntryState, '', shownAddress);
     }
     for (let i = entries.length; i < keys.length; i++) {
       entries.push(keys[i]);
-      history.pushState({ app, index: i + 1 } satisfies EntryState, '', addressOf(i));
+      shownAddress = addressOf(i);
+      history.pushState({ app, index: i + 1 } satisfies EntryState, '', shownAddress);
+    }
+    // the top page's item changed (another tab of the home frame): its entry follows
+    const top = addressOf(keys.length - 1);
+    if (top !== shownAddress) {
+      shownAddress = top;
+      history.replaceState({ app, index: keys.length } satisfies EntryState, '', top);
     }
     showTitle();
   };
@@ -125,7 +159,7 @@ export function followBrowserHistory(options: BrowserHistoryOptions): () => void
   });
 
   const stopPages = reaction(
-    () => Nav.pages.map((p) => p.key).join('|'),
+    () => Nav.pages.map((p) => `${p.key} ${pageAddress(p.page, p.props)}`).join('|'),
     () => sync(),
   );
   const stopTitle = reaction(
@@ -140,6 +174,7 @@ export function followBrowserHistory(options: BrowserHistoryOptions): () => void
   sync();
 
   return () => {
+    stepsOutOfApp = null;
     stopPages();
     stopTitle();
     win.removeEventListener?.('popstate', onPopState);

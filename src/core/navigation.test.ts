@@ -1,4 +1,4 @@
-import { Nav, definePage, describePages, pageWords } from './navigation';
+import { Nav, definePage, describePages, pageAddress, pageWords } from './navigation';
 
 const A = definePage('APage', () => null);
 const B = definePage('BPage', () => null);
@@ -111,5 +111,16 @@ describe('pages named in words', () => {
     ['Wallet2Page', 'wallet2', 'Wallet2'],
   ])('names an undescribed page from its class name: %s is "/%s", "%s"', (name, address, title) => {
     expect(pageWords(definePage(name, () => null))).toEqual({ address, title });
+  });
+
+  it.each([
+    ['an item', { videoId: 'v0001' }, 'watch/v0001'],
+    ['an item that needs escaping', { videoId: 'a b/c' }, 'watch/a%20b%2Fc'],
+    ['no item', {}, 'watch'],
+    ['an empty item', { videoId: '' }, 'watch'],
+  ])('a page showing one item adds it to its address: %s', (_case, props, address) => {
+    const page = definePage('ItemAddressView', () => null);
+    describePages({ '/ItemAddressView': { address: 'watch', title: 'Watch', item: (p: { videoId?: string }) => p.videoId } });
+    expect(pageAddress(page, props)).toBe(address);
   });
 });

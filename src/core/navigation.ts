@@ -32,6 +32,12 @@ export interface PageWords {
   address: string;
   /** The page's name in the window's title; "" for the app's name alone. */
   title: string;
+  /**
+   * What the page shows, as the last part of its address (a video's or a channel's id, a
+   * tab's name); nothing for a page that shows no one item. It may read observables: the
+   * address follows them.
+   */
+  item?: (props: any) => string | null | undefined;
 }
 
 const pageWordTable = new Map<string, PageWords>();
@@ -51,6 +57,14 @@ export function pageWords(page: PageDef<any>): PageWords {
     .filter(Boolean);
   const title = words.map((w, i) => (i === 0 ? w : w.toLowerCase())).join(' ');
   return { address: words.join('-').toLowerCase(), title };
+}
+
+/** The address path of a page with its props, without the leading "/": its words' address, then its item. */
+export function pageAddress(page: PageDef<any>, props: unknown): string {
+  const words = pageWords(page);
+  const item = words.item?.(props ?? {});
+  if (!item) return words.address;
+  return [words.address, encodeURIComponent(item)].filter(Boolean).join('/');
 }
 
 export interface PageEntry {
@@ -82,9 +96,14 @@ export interface SnackbarEntry {
   message: string;
 }
 
+/** A toast shown this soon after a tap is taken to answer it. */
+const TAP_ANCHOR_MS = 5000;
+
 export interface ToastEntry {
   key: string;
   text: string;
+  /** Where, from the top of the window, the user last tapped just before it showed: the toast stands clear of it. */
+  tapY?: number;
 }
 
 let seq = 0;
@@ -262,8 +281,16 @@ class NavigationModel {
     this.snackbar = null;
   }
 
+  /** The last tap, noted by the navigator: a toast it brings stands clear of the tapped button. */
+  private lastTap: { y: number; at: number } | null = null;
+
+  noteTap(y: number): void {
+    this.lastTap = { y, at: Date.now() };
+  }
+
   showToast(text: string, durationMs = 2000): void {
-    const entry = { key: nextKey('toast'), text };
+    const tap = this.lastTap && Date.now() - this.lastTap.at < TAP_ANCHOR_MS ? this.lastTap : null;
+    const entry: ToastEntry = { key: nextKey('toast'), text, ...(tap ? { tapY: tap.y } : {}) };
     this.toasts = [...this.toasts, entry];
     setTimeout(
       action(() => {

@@ -95,7 +95,14 @@ export function AppNavigator({
   const pages = definedPages();
   const first = Nav.pages[0];
   return (
-    <View style={styles.fill}>
+    <View
+      style={styles.fill}
+      // notes where each tap lands (claiming nothing), so a toast it brings stays clear of it
+      onStartShouldSetResponderCapture={(e) => {
+        Nav.noteTap(e.nativeEvent.pageY);
+        return false;
+      }}
+    >
       <NavigationContainer
         ref={navigationRef}
         theme={theme}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 import { Nav, type OverlayEntry } from './navigation';
 
 const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
@@ -28,9 +28,28 @@ export interface OverlayTextStyles {
 
 const plainText: OverlayTextStyles = { title: () => ({ fontWeight: '700' }), body: () => ({}) };
 
+const TOAST_BOTTOM = 64;
+/** Room the toasts take: two lines of text, or two toasts at once. */
+const TOAST_BAND = 96;
+/** Half a button's height and a margin: how far a tapped point keeps the toast away. */
+const TAP_CLEARANCE = 40;
+
+/**
+ * Where the toasts stand: near the bottom, unless the tap that brought them was there; then
+ * above the tapped point (on the screen still, should the window be too short for both).
+ */
+export function toastPlace(windowHeight: number, tapY: number | undefined): ViewStyle {
+  const normal = { bottom: TOAST_BOTTOM };
+  if (tapY === undefined) return normal;
+  if (tapY < windowHeight - TOAST_BOTTOM - TOAST_BAND - TAP_CLEARANCE) return normal;
+  return { bottom: Math.min(windowHeight - tapY + TAP_CLEARANCE, windowHeight - TOAST_BAND - 16) };
+}
+
 /** Dialogs, sheets, the snackbar and toasts, drawn above the navigator. */
 export const OverlayHost = observer(function OverlayHost({ textStyles = plainText }: { textStyles?: OverlayTextStyles }) {
   const snackbar = Nav.snackbar;
+  const { height } = useWindowDimensions();
+  const place = toastPlace(height, Nav.toasts[Nav.toasts.length - 1]?.tapY);
   return (
     <>
       {Nav.overlays.map((entry) => (
@@ -42,7 +61,7 @@ export const OverlayHost = observer(function OverlayHost({ textStyles = plainTex
           <Text allowFontScaling={false} style={[textStyles.body(), styles.snackbarText]}>{snackbar.message}</Text>
         </View>
       ) : null}
-      <View pointerEvents="none" style={styles.toastArea}>
+      <View pointerEvents="none" style={[styles.toastArea, place]} testID="toast-area">
         {Nav.toasts.map((t) => (
           <View key={t.key} style={styles.toast} accessibilityRole="alert" testID="toast">
             <Text allowFontScaling={false} style={[textStyles.body(), styles.toastText]}>{t.text}</Text>
@@ -70,7 +89,7 @@ const styles = StyleSheet.create({
   },
   snackbarTitle: { color: '#fff', marginBottom: 4 },
   snackbarText: { color: '#fff' },
-  toastArea: { position: 'absolute', bottom: 64, left: 0, right: 0, alignItems: 'center' },
+  toastArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     marginTop: 8,
     paddingHorizontal: 16,

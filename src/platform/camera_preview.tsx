@@ -9,6 +9,7 @@ import type {
   CameraPreviewService,
   CameraRecorderService,
   FlashMode,
+  RecordedFormat,
   RecordingCameraHandle,
   ResolutionPreset,
 } from './camera_preview_types';
@@ -64,6 +65,8 @@ export function setCameraPreviewForTests(service: CameraPreviewService | null): 
  */
 class DeviceRecordingCamera extends DeviceCamera implements RecordingCameraHandle {
   readonly hasTorch = true;
+  // the device's own recorder writes H.264, which every platform plays
+  readonly recordedFormat: RecordedFormat = { label: 'H.264 MP4', playsEverywhere: true };
   flashMode: FlashMode = 'off';
   isRecordingVideo = false;
   private view: CameraView | null = null;

@@ -7,6 +7,7 @@ import type {
   CameraPreviewService,
   CameraRecorderService,
   FlashMode,
+  RecordedFormat,
   RecordingCameraHandle,
   ResolutionPreset,
 } from './camera_preview_types';
@@ -35,11 +36,19 @@ class WebCamera implements CameraHandle {
     return this.stream !== null && !this.disposed;
   }
 
+  /** The picture asked of the camera: the preset's size. */
+  protected pictureSize(): { width: number; height: number } {
+    return PRESET_SIZE[this.preset];
+  }
+
+  protected pictureConstraints(size: { width: number; height: number }): MediaTrackConstraints {
+    return { width: { ideal: size.width }, height: { ideal: size.height } };
+  }
+
   async initialize(): Promise<void> {
-    const size = PRESET_SIZE[this.preset];
+    const size = this.pictureSize();
     const video: MediaTrackConstraints = {
-      width: { ideal: size.width },
-      height: { ideal: size.height },
+      ...this.pictureConstraints(size),
       ...(this.description.id ? { deviceId: { exact: this.description.id } } : { facingMode: this.description.lensDirection === 'front' ? 'user' : 'environment' }),
     };
     const stream = await navigator.mediaDevices.getUserMedia({ video, audio: this.withAudio });
@@ -91,8 +100,32 @@ export function setCameraPreviewForTests(service: CameraPreviewService | null): 
   override = service;
 }
 
-/** Containers the browser's recorder is asked for, best first: an MP4 plays and remuxes everywhere. */
-const RECORDING_TYPES = ['video/mp4;codecs=avc1,mp4a.40.2', 'video/mp4', 'video/webm;codecs=vp9,opus', 'video/webm'];
+/**
+ * Formats the browser's recorder is asked for, best first: H.264 in MP4 plays on every
+ * platform (the sound is dropped or replaced by AAC afterwards, so Opus will do). A bare
+ * "video/mp4" comes last: Chromium writes VP9 into it.
+ */
+export const RECORDING_TYPES: readonly { type: string; format: RecordedFormat }[] = [
+  { type: 'video/mp4;codecs=avc1,mp4a.40.2', format: { label: 'H.264 MP4', playsEverywhere: true } },
+  { type: 'video/mp4;codecs=avc1.42E01E,mp4a.40.2', format: { label: 'H.264 MP4', playsEverywhere: true } },
+  { type: 'video/mp4;codecs=avc1,opus', format: { label: 'H.264 MP4', playsEverywhere: true } },
+  { type: 'video/mp4;codecs=avc1', format: { label: 'H.264 MP4', playsEverywhere: true } },
+  { type: 'video/webm;codecs=vp9,opus', format: { label: 'VP9 WebM', playsEverywhere: false } },
+  { type: 'video/webm;codecs=vp8,opus', format: { label: 'VP8 WebM', playsEverywhere: false } },
+  { type: 'video/webm', format: { label: 'WebM', playsEverywhere: false } },
+  { type: 'video/mp4', format: { label: 'MP4 (of the browser\u2019s own codec)', playsEverywhere: false } },
+];
+
+/** The first recording format the browser says it can write; null when it names none. */
+export function pickRecordingType(isTypeSupported: (type: string) => boolean): (typeof RECORDING_TYPES)[number] | null {
+  return RECORDING_TYPES.find((t) => isTypeSupported(t.type)) ?? null;
+}
+
+/** A short is portrait: the preset's size stood on end (720 × 1280 for "high"). */
+export function portraitSize(preset: ResolutionPreset): { width: number; height: number } {
+  const { width, height } = PRESET_SIZE[preset];
+  return { width: Math.min(width, height), height: Math.max(width, height) };
+}
 
 /** A browser camera with its microphone, recorded by `MediaRecorder`. A browser drives no torch. */
 class WebRecordingCamera extends WebCamera implements RecordingCameraHandle {
@@ -101,6 +134,16 @@ class WebRecordingCamera extends WebCamera implements RecordingCameraHandle {
   readonly flashMode: FlashMode = 'off';
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];
+  recordedFormat: RecordedFormat | null = null;
+
+  // a landscape camera is cropped to the portrait picture rather than letterboxed
+  protected override pictureSize(): { width: number; height: number } {
+    return portraitSize(this.preset);
+  }
+
+  protected override pictureConstraints(size: { width: number; height: number }): MediaTrackConstraints {
+    return { ...super.pictureConstraints(size), aspectRatio: { ideal: size.width / size.height }, resizeMode: 'crop-and-scale' } as MediaTrackConstraints;
+  }
 
   get isRecordingVideo(): boolean {
     return this.recorder !== null && this.recorder.state !== 'inactive';
@@ -114,8 +157,9 @@ class WebRecordingCamera extends WebCamera implements RecordingCameraHandle {
     const stream = this.stream;
     if (!stream || !this.isInitialized) throw new Error('The camera is not open');
     if (this.recorder) throw new Error('A recording already runs');
-    const mimeType = RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
-    const recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+    const picked = pickRecordingType((type) => MediaRecorder.isTypeSupported(type));
+    const recorder = new MediaRecorder(stream, picked ? { mimeType: picked.type } : undefined);
+    this.recordedFormat = picked?.format ?? formatOfRecorder(recorder.mimeType);
     this.chunks = [];
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) this.chunks.push(event.data);
@@ -157,6 +201,14 @@ class WebRecordingCamera extends WebCamera implements RecordingCameraHandle {
     }
     await super.dispose();
   }
+}
+
+/** The format a recorder chose by itself, read from its type. */
+function formatOfRecorder(mimeType: string): RecordedFormat {
+  const type = mimeType.toLowerCase();
+  if (type.startsWith('video/mp4') && /avc1|avc3|h264/.test(type)) return { label: 'H.264 MP4', playsEverywhere: true };
+  if (type.startsWith('video/webm')) return { label: 'WebM', playsEverywhere: false };
+  return { label: mimeType || 'the browser\u2019s own format', playsEverywhere: false };
 }
 
 const webRecorderService: CameraRecorderService = {

@@ -36,6 +36,14 @@ export interface CameraPreviewProps {
 
 export type FlashMode = 'off' | 'torch';
 
+/** What a recording was written as, once it has started. */
+export interface RecordedFormat {
+  /** In words, for the user: "H.264 MP4", "VP9 WebM". */
+  label: string;
+  /** H.264 in MP4: the one every platform's player reads. */
+  playsEverywhere: boolean;
+}
+
 /** An opened camera that also records video with sound and drives the torch. */
 export interface RecordingCameraHandle extends CameraHandle {
   /** False where the torch cannot be driven (a browser never can). */
@@ -43,6 +51,8 @@ export interface RecordingCameraHandle extends CameraHandle {
   readonly flashMode: FlashMode;
   /** True from a started recording until it has been stopped. */
   readonly isRecordingVideo: boolean;
+  /** The format of the recording started last; null before one started (a device's own recorder always writes H.264 MP4). */
+  readonly recordedFormat: RecordedFormat | null;
   /** Sets the torch; where there is none the mode stays off. */
   setFlashMode(mode: FlashMode): Promise<void>;
   startVideoRecording(): Promise<void>;

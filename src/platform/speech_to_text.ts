@@ -13,6 +13,8 @@ function failureOf(code: ExpoSpeechRecognitionErrorCode): SpeechFailure {
 
 let listeners: Subscription[] = [];
 let listening = false;
+/** A stop of ours is under way: the end it brings is not one by itself. */
+let stopping = false;
 
 function dropListeners(): void {
   for (const l of listeners) l.remove();
@@ -63,7 +65,9 @@ const deviceSpeech: SpeechToText = {
         session.onError(failureOf(event.error), event.message);
       }),
       ExpoSpeechRecognitionModule.addListener('end', () => {
+        const byItself = listening && !stopping;
         listening = false;
+        if (byItself) session.onEnd?.();
       }),
     ];
     listening = true;
@@ -72,10 +76,12 @@ const deviceSpeech: SpeechToText = {
   async stop() {
     const ExpoSpeechRecognitionModule = loaded;
     if (listening && ExpoSpeechRecognitionModule) {
+      stopping = true;
       await waitAtMost(STOP_WAIT_MS, (done) => {
         listeners.push(ExpoSpeechRecognitionModule.addListener('end', done));
         ExpoSpeechRecognitionModule.stop();
       });
+      stopping = false;
     }
     listening = false;
     dropListeners();

@@ -80,8 +80,10 @@ const webSpeech: SpeechToText = {
       session.onError(failureOf(event.error), event.message || event.error);
     };
     recognition.onend = () => {
+      const byItself = current === recognition && ended === null;
       if (current === recognition) current = null;
       ended?.();
+      if (byItself) session.onEnd?.();
     };
     current = recognition;
     try {

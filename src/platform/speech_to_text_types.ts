@@ -6,6 +6,8 @@ export interface SpeechSession {
   onResult(words: string): void;
   /** The recogniser failed; listening has ended. */
   onError(failure: SpeechFailure, detail: string): void;
+  /** Listening ended by itself (silence, the recogniser's own limit), not through `stop`. */
+  onEnd?(): void;
 }
 
 /** Speech to text, as voice search uses it. */

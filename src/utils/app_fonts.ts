@@ -5,6 +5,9 @@ import { Urbanist_600SemiBold } from '@expo-google-fonts/urbanist/600SemiBold';
 import { Urbanist_700Bold } from '@expo-google-fonts/urbanist/700Bold';
 import { Urbanist_800ExtraBold } from '@expo-google-fonts/urbanist/800ExtraBold';
 import { Urbanist_900Black } from '@expo-google-fonts/urbanist/900Black';
+import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-devanagari/400Regular';
+import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
+import { withScriptFallbacks } from './font_fallback';
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -22,14 +25,29 @@ const families: Record<FontWeight, string> = {
   900: 'Urbanist_900Black',
 };
 
-/** The Urbanist family of a weight. */
-export function urbanist(weight: FontWeight = 400): string {
-  return families[weight];
+/**
+ * Urbanist has no Devanagari, and many systems have no font for it either: a bundled Noto
+ * Sans Devanagari (regular for the light weights, bold for the heavy ones) draws the Hindi
+ * names and texts.
+ */
+export const DEVANAGARI_REGULAR = 'NotoSansDevanagari_400Regular';
+export const DEVANAGARI_BOLD = 'NotoSansDevanagari_700Bold';
+
+/** The Devanagari face closest to a weight. */
+export function devanagari(weight: FontWeight = 400): string {
+  return weight >= 600 ? DEVANAGARI_BOLD : DEVANAGARI_REGULAR;
 }
 
-/** Loads the bundled Urbanist faces (400 to 900); nothing is fetched at run time. */
+/** The Urbanist family of a weight (where the platform takes a list, with the Devanagari face after it). */
+export function urbanist(weight: FontWeight = 400): string {
+  return withScriptFallbacks(families[weight], devanagari(weight));
+}
+
+/** Loads the bundled Urbanist faces (400 to 900) and the Devanagari ones; nothing is fetched at run time. */
 export function loadAppFonts(): Promise<void> {
   return loadAsync({
+    [DEVANAGARI_REGULAR]: NotoSansDevanagari_400Regular,
+    [DEVANAGARI_BOLD]: NotoSansDevanagari_700Bold,
     [families[400]]: Urbanist_400Regular,
     [families[500]]: Urbanist_500Medium,
     [families[600]]: Urbanist_600SemiBold,

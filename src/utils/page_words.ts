@@ -1,28 +1,39 @@
 import type { PageWords } from '../core/navigation';
+import { AppSettings } from './app_settings';
+
+/** The home frame's tabs in its address ("home/shorts"); the first tab is the frame's own address. */
+export const HOME_TAB_ITEMS: readonly string[] = ['', 'shorts', 'subscriptions', 'library'];
+
+const idOf = (key: string) => (props: Record<string, unknown>) => {
+  const id = props[key];
+  return typeof id === 'string' ? id : null;
+};
 
 /**
  * The pages' names in words, by route name: the address the web shows for a page and the
- * name the window's title gives it. The splash has the root address and the app's name.
+ * name the window's title gives it. The splash has the root address and the app's name. A
+ * page that shows one item adds its id, and the home frame its tab, so a reload or a shared
+ * address can open the page again.
  */
 export const PAGE_WORDS: Record<string, PageWords> = {
   '/SplashScreenView': { address: '', title: '' },
   '/OnBoardIngScreen': { address: 'welcome', title: 'Welcome' },
   '/LetsYouInView': { address: 'sign-in', title: 'Sign in' },
   '/LoginView': { address: 'log-in', title: 'Log in' },
-  '/MainHomePageView': { address: 'home', title: 'Home' },
-  '/NormalVideoDetailsView': { address: 'watch', title: 'Watch' },
-  '/ShortsVideoDetailsView': { address: 'shorts', title: 'Shorts' },
+  '/MainHomePageView': { address: 'home', title: 'Home', item: () => HOME_TAB_ITEMS[AppSettings.navigationIndex] ?? null },
+  '/NormalVideoDetailsView': { address: 'watch', title: 'Watch', item: idOf('videoId') },
+  '/ShortsVideoDetailsView': { address: 'shorts', title: 'Shorts', item: idOf('videoId') },
   '/PreviewShortsView': { address: 'shorts/preview', title: 'Short preview' },
   '/CreateShortView': { address: 'create-short', title: 'Create a short' },
   '/UploadVideoView': { address: 'upload', title: 'Upload a video' },
   '/GoLiveView': { address: 'go-live', title: 'Go live' },
-  '/LivePage': { address: 'live', title: 'Live' },
+  '/LivePage': { address: 'live', title: 'Live', item: idOf('liveHistoryId') },
   '/SearchView': { address: 'search', title: 'Search' },
   '/HistoryPageView': { address: 'history', title: 'History' },
   '/DownloadView': { address: 'downloads', title: 'Downloads' },
   '/NotificationPageView': { address: 'notifications', title: 'Notifications' },
-  '/YourChannelView': { address: 'your-channel', title: 'Your channel' },
-  '/PreviewPlaylistView': { address: 'playlist', title: 'Playlist' },
+  '/YourChannelView': { address: 'channel', title: 'Channel', item: idOf('channelId') },
+  '/PreviewPlaylistView': { address: 'playlist', title: 'Playlist', item: idOf('playListId') },
   '/GetPlaylistPage': { address: 'my-playlists', title: 'My playlists' },
   '/ProfileView': { address: 'profile', title: 'Profile' },
   '/SettingsView': { address: 'settings', title: 'Settings' },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../utils/app_text';
 import { sizedText } from '../../utils/app_text_style';
 import { AppSettings } from '../../utils/app_settings';
@@ -22,7 +22,6 @@ export function NativeAdView({ ad }: { ad: NativeAd }) {
 export function GoogleLargeNativeAd() {
   const [show] = useState(() => AppSettings.isShowAds);
   const [state, setState] = useState<{ status: Status; ad: NativeAd | null }>({ status: 'loading', ad: null });
-  const { width } = useWindowDimensions();
 
   useEffect(() => {
     if (!show) return undefined;
@@ -45,14 +44,15 @@ export function GoogleLargeNativeAd() {
 
   if (!show || state.status !== 'success' || !state.ad) return null;
   return (
-    <View style={[styles.slot, { width: width - 20 }]}>
+    <View style={styles.slot}>
       <NativeAdView ad={state.ad} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { height: 280, marginHorizontal: 10, marginBottom: 15 },
+  // as wide as the list leaves it, with the cards' margin at both sides
+  slot: { height: 280, marginHorizontal: 10, marginBottom: 15, alignSelf: 'stretch' },
   ad: { flex: 1, borderRadius: 12, backgroundColor: '#F5F5F5', padding: 12, justifyContent: 'center' },
   badge: { color: '#FF4D67', ...sizedText(14, 700), marginBottom: 6 },
   headline: { color: '#212121', ...sizedText(16) },

@@ -277,8 +277,3 @@ export function searchCountries(countries: readonly Country[], query: string): r
   if (!q) return countries;
   return countries.filter((c) => fold(c.name).includes(q) || c.code.toLowerCase() === q);
 }
-
-/** The flag emoji of a two-letter code. */
-export function flagOf(code: string): string {
-  return [...code.toUpperCase()].map((ch) => String.fromCodePoint(0x1f1e6 + ch.charCodeAt(0) - 65)).join('');
-}

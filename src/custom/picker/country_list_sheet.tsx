@@ -5,11 +5,12 @@ import { Text, TextInput } from '../../utils/app_text';
 import { Nav } from '../../core/navigation';
 import { AppAssets } from '../../utils/app_assets';
 import { AppColor, withOpacity } from '../../utils/app_color';
-import { textStyle, glyphStyle } from '../../utils/app_text_style';
+import { textStyle } from '../../utils/app_text_style';
 import { isDarkMode } from '../../utils/dark_mode';
 import { AppIcon } from '../custom_ui/app_icon';
 import { screenSize } from '../custom_ui/screen_size';
-import { flagOf, PICKABLE_COUNTRIES, searchCountries, type Country } from './countries';
+import { PICKABLE_COUNTRIES, searchCountries, type Country } from './countries';
+import { FlagImage } from './flag_image';
 
 export const COUNTRY_LIST_SHEET_ROUTE = '/CountryListSheet';
 
@@ -50,20 +51,27 @@ export const CountryListSheet = observer(function CountryListSheet({ onSelect }:
         keyExtractor={(c) => c.code}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.name}
-            onPress={() => onSelect(item)}
-            style={styles.row}
-            testID={`country-${item.code}`}
-          >
-            <Text style={styles.flag}>{flagOf(item.code)}</Text>
-            <Text style={textStyle(15, 500)}>{item.name}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => <CountryRow country={item} onSelect={onSelect} />}
       />
     </View>
+  );
+});
+
+/** One country of the list; a row of its own so it follows the theme. */
+const CountryRow = observer(function CountryRow({ country, onSelect }: { country: Country; onSelect: (c: Country) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={country.name}
+      onPress={() => onSelect(country)}
+      style={styles.row}
+      testID={`country-${country.code}`}
+    >
+      <View style={styles.flag}>
+        <FlagImage code={country.code} width={28} />
+      </View>
+      <Text style={textStyle(15, 500)}>{country.name}</Text>
+    </Pressable>
   );
 });
 
@@ -87,5 +95,5 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: 10, paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  flag: { ...glyphStyle(22), marginRight: 12 },
+  flag: { marginRight: 12 },
 });

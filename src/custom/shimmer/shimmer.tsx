@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { AppColor } from '../../utils/app_color';
@@ -23,9 +24,9 @@ const ShimmerContext = createContext<ShimmerState | null>(null);
 /**
  * A shimmering placeholder: the shapes inside it are painted with the base colour and a
  * white band that sweeps across them every 1.5 s, without end. The base colour is taken
- * from the theme when the placeholder is built (this component does not observe it).
+ * from the theme, redrawn when the theme changes.
  */
-export function Shimmer({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+export const Shimmer = observer(function Shimmer({ children, style, testID }: { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     // the browser runs the sweep as a CSS animation (see ShimmerBlock), off the JS thread
@@ -49,7 +50,7 @@ export function Shimmer({ children, style, testID }: { children: ReactNode; styl
       </View>
     </ShimmerContext.Provider>
   );
-}
+});
 
 export interface ShimmerBlockProps {
   width?: DimensionValue;
@@ -60,7 +61,7 @@ export interface ShimmerBlockProps {
 }
 
 /** One opaque shape of a placeholder (block, bar or, with a radius of half its size, a circle). */
-export function ShimmerBlock({ width = '100%', height, radius = 0, style, testID }: ShimmerBlockProps) {
+export const ShimmerBlock = observer(function ShimmerBlock({ width = '100%', height, radius = 0, style, testID }: ShimmerBlockProps) {
   const ctx = useContext(ShimmerContext);
   const base = ctx?.base ?? shimmerBaseColor();
   // the gradient's white stop sits at 0.5 of the sweep with base colour up to 0.35 and from 0.65
@@ -84,7 +85,7 @@ export function ShimmerBlock({ width = '100%', height, radius = 0, style, testID
       <Animated.View pointerEvents="none" style={[frame, gradient, { transform: [{ translateX }] }]} />
     </View>
   );
-}
+});
 
 // The band is 30 % of the screen wide and sweeps from one band's width left of the block's
 // edge to the screen's right edge: from -100 % to +333 % of its own width.

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { AppAssets } from '../../utils/app_assets';
 import { AppIcon } from '../custom_ui/app_icon';
@@ -75,7 +76,7 @@ export function ShortsListShimmerUi() {
 }
 
 /** A full-screen short player: the logo, the top icons, the side actions and the caption. */
-export function ShortVideoShimmerUi() {
+export const ShortVideoShimmerUi = observer(function ShortVideoShimmerUi() {
   return (
     <Shimmer style={styles.fullScreen} testID="short-video-shimmer">
       <View style={styles.centre}>
@@ -105,11 +106,11 @@ export function ShortVideoShimmerUi() {
       </View>
     </Shimmer>
   );
-}
+});
 
-function Divider() {
+const Divider = observer(function Divider() {
   return <View style={[styles.divider, { backgroundColor: shimmerBaseColor() }]} />;
-}
+});
 
 /** The details block under the player. */
 export function VideoDetailsShimmerUi() {

@@ -22,12 +22,14 @@ export interface ShortsPrivateContentWidgetProps {
   channelType: number;
   onSubscribe: () => void;
   onUnlock: () => void;
+  /** In a grid: the tile fills its cell instead of standing in a row. */
+  fill?: boolean;
 }
 
 /** A locked short in a row: the blurred thumbnail, the lock, the unlock button and, for a private channel, a subscribe pill. */
 export const ShortsPrivateContentWidget = observer(function ShortsPrivateContentWidget(props: ShortsPrivateContentWidgetProps) {
   return (
-    <View style={[shortStyles.box, { backgroundColor: cardBackground() }]} testID={`locked-short-${props.videoId}`}>
+    <View style={[shortStyles.box, props.fill ? styles.fill : null, { backgroundColor: cardBackground() }]} testID={`locked-short-${props.videoId}`}>
       <BlurredThumbnail uri={props.videoImage} />
       <LockedCenter>
         <AppIcon source={lockIcon} size={30} />
@@ -62,6 +64,7 @@ export const ShortsPrivateContentWidget = observer(function ShortsPrivateContent
 });
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%', marginRight: 0 },
   gap10: { height: 10 },
   center: { textAlign: 'center', paddingHorizontal: 10 },
   pill: { width: 140, height: 42, alignItems: 'center', justifyContent: 'center' },

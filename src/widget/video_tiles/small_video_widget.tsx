@@ -21,6 +21,8 @@ export interface SmallVideoWidgetProps {
   time: string;
   /** Shown in place of the views line when given. */
   channelName?: string | null;
+  /** The detail line as the list writes it, in place of the default one. */
+  detail?: string;
 }
 
 /**
@@ -52,7 +54,7 @@ export const SmallVideoWidget = observer(function SmallVideoWidget(props: SmallV
         </Text>
         <View style={{ height: safeBlockVertical() }} />
         <Text style={textStyle(10, 400, withOpacity(dark ? AppColor.white : AppColor.black, 0.7))} numberOfLines={1}>
-          {smallVideoDetail(props.views, props.time, props.channelName)}
+          {props.detail ?? smallVideoDetail(props.views, props.time, props.channelName)}
         </Text>
         <View style={styles.gap5} />
         <View style={styles.marker}>

@@ -58,7 +58,7 @@ export function MoreButton(props: { onPress: () => void; color: string; label: s
 }
 
 /** Channel picture, title and detail line under a long-video thumbnail; the row opens the channel. */
-export function InfoRow(props: {
+export const InfoRow = observer(function InfoRow(props: {
   channelId: string;
   channelImage: string;
   channelName: string;
@@ -78,7 +78,7 @@ export function InfoRow(props: {
       >
         <TileAvatar uri={props.channelImage} size={40} />
         <View style={styles.infoText}>
-          <Text style={textStyle(18, 700)} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={textStyle(18, 700)} numberOfLines={2} ellipsizeMode="tail" testID="tile-title">
             {props.title}
           </Text>
           <Text style={textStyle(12, 400, AppColor.secondaryText)} numberOfLines={1}>
@@ -89,7 +89,7 @@ export function InfoRow(props: {
       <MoreButton onPress={props.onMore} color={dark ? AppColor.white : AppColor.black} label={props.moreLabel} />
     </View>
   );
-}
+});
 
 /** A coin icon and a price, inside the unlock and subscribe buttons. */
 export function CoinPrice(props: { label: string; price: string; size: number; icon: number }) {

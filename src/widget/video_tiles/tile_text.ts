@@ -16,6 +16,12 @@ export function smallVideoDetail(views: number, time: string, channelName?: stri
   return channelName ? channelName : `${views} views • ${time}`;
 }
 
+/** The views and age line of a compact row, as the lists write it: "15.8k views · 3 days ago". */
+export function viewsAndAge(views: number, time?: string | null): string {
+  const count = `${CustomFormatNumber.convert(views)} views`;
+  return time ? `${count} \u00b7 ${time}` : count;
+}
+
 /** A whole number of seconds held as text; anything unreadable counts as 0. */
 export function secondsOf(text: string): number {
   const n = Number.parseInt(text, 10);

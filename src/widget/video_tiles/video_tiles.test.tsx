@@ -9,7 +9,7 @@ import { ShortsPrivateContentWidget, type ShortsPrivateContentWidgetProps } from
 import { ShortVideoUi } from './short_video_ui';
 import { SmallVideoWidget } from './small_video_widget';
 import { TileActions } from './tile_actions';
-import { lockedVideoDetail, normalVideoDetail } from './tile_text';
+import { lockedVideoDetail, normalVideoDetail, viewsAndAge } from './tile_text';
 
 const ChannelPage = definePage('YourChannelView', () => null);
 
@@ -76,6 +76,14 @@ describe('detail lines', () => {
 
   it('the locked card always carries the age part', () => {
     expect(lockedVideoDetail('Pixel', 2_500_000, '')).toBe('Pixel - 2.50m views  -  ');
+  });
+
+  it.each([
+    [15_800, '3 days ago', '15.80k views \u00b7 3 days ago'],
+    [7, '', '7 views'],
+    [0, null, '0 views'],
+  ])('a compact row writes %s views and "%s" as the lists do', (views, time, text) => {
+    expect(viewsAndAge(views, time)).toBe(text);
   });
 });
 

@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { canLeaveApp, leaveApp } from '../../../core/browser_history';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
@@ -35,6 +35,7 @@ import { RepliesController } from '../../replies_page/controller/replies_control
 import { UploadVideoView } from '../../upload_page/view/upload_video_view';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { WithdrawSettingApi } from '../../wallet_page/api/withdraw_setting_api';
+import { openPageOfStartAddress } from './address_entry';
 
 export const UPLOAD_RUNNING_TOAST = 'Already video upload running !!';
 
@@ -132,8 +133,10 @@ export function homeFrameBack(): boolean {
 }
 
 async function askExit(): Promise<void> {
+  // a browser tab opened at the app has nothing to go back to: no question that cannot be kept
+  if (!canLeaveApp()) return;
   const answer = await AppExitDialog.show();
-  if (answer === true) BackHandler.exitApp();
+  if (answer === true) leaveApp();
 }
 
 /** The home frame: its start-up work, the create entries, the shortcuts and the back rule. */
@@ -158,7 +161,11 @@ export class MainHomePageController extends Controller {
     });
     Utils.showLog('INTERNET LAGGG');
     this.later(100, () => {
-      if (CustomCheckInternet.isConnect) return;
+      if (CustomCheckInternet.isConnect) {
+        // a reload or an opened address shows its page again
+        runSafely('Address Page Open', () => openPageOfStartAddress());
+        return;
+      }
       AppSettings.navigationIndex = 3;
       void Nav.to(DownloadView);
     });

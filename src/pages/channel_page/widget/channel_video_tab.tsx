@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GoogleLargeNativeAd } from '../../../ads/google_ads/google_large_native_ad';
 import { Nav } from '../../../core/navigation';
 import { Region } from '../../../core/region';
@@ -14,9 +14,11 @@ import { Text } from '../../../utils/app_text';
 import { shortsStyle, textStyle } from '../../../utils/app_text_style';
 import { SizeConfig } from '../../../utils/size_config';
 import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
+import { ShortTitleShade } from '../../../widget/video_tiles/short_video_ui';
 import { SmallVideoWidget } from '../../../widget/video_tiles/small_video_widget';
 import { DurationBadge, cardBackground } from '../../../widget/video_tiles/tile_parts';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
+import { viewsAndAge } from '../../../widget/video_tiles/tile_text';
 import { ShortsVideoDetailsView } from '../../shorts_page/view/shorts_video_details_view';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 import { ChannelRegions, type VideoTypeIndex, type YourChannelController } from '../controller/your_channel_controller';
@@ -26,6 +28,7 @@ import { hasAdSlotAfter, isLockedOnChannel, lockedShortProps } from './channel_i
 import { RetryUi } from './retry_ui';
 
 const TYPE_KEYS = ['video', 'shorts'] as const;
+const GRID_GAP = 10;
 
 const TypeChips = observer(function TypeChips({ controller }: { controller: YourChannelController }) {
   return (
@@ -54,11 +57,11 @@ const TypeChips = observer(function TypeChips({ controller }: { controller: Your
   );
 });
 
-function LongRow({ controller, video, index }: { controller: YourChannelController; video: VideosTypeWiseOfChannel; index: number }) {
+const LongRow = observer(function LongRow({ controller, video, index }: { controller: YourChannelController; video: VideosTypeWiseOfChannel; index: number }) {
   const id = video._id ?? '';
   if (isLockedOnChannel(video)) {
     return (
-      <TileTap accessibilityLabel={video.title ?? ''} onPress={() => controller.onUnlockPrivateVideo(index, 2)}>
+      <TileTap accessibilityLabel={video.title ?? ''} onPress={() => controller.onUnlockPrivateVideo(index, 2)} style={styles.lockedRow}>
         <SmallVideoWidget
           videoId={id}
           videoImage={video.videoImage ?? ''}
@@ -66,6 +69,7 @@ function LongRow({ controller, video, index }: { controller: YourChannelControll
           title={video.title ?? ''}
           views={video.views ?? 0}
           time={video.time ?? ''}
+          detail={viewsAndAge(video.views ?? 0, video.time)}
         />
       </TileTap>
     );
@@ -86,13 +90,15 @@ function LongRow({ controller, video, index }: { controller: YourChannelControll
           <Text style={textStyle(15, 700)} numberOfLines={3}>
             {video.title ?? ''}
           </Text>
-          <Text style={textStyle(12, 400, AppColor.secondaryText)}>{`${CustomFormatNumber.convert(video.views ?? 0)} \u2022 ${video.time ?? ''}`}</Text>
+          <Text style={textStyle(12, 400, AppColor.secondaryText)} numberOfLines={1}>
+            {viewsAndAge(video.views ?? 0, video.time)}
+          </Text>
         </View>
       </TileTap>
       {hasAdSlotAfter(index) ? <GoogleLargeNativeAd /> : null}
     </>
   );
-}
+});
 
 export const ChannelNormalVideo = observer(function ChannelNormalVideo() {
   const controller = useChannelController();
@@ -118,6 +124,9 @@ export const ChannelNormalVideo = observer(function ChannelNormalVideo() {
 
 export const ChannelShortsVideo = observer(function ChannelShortsVideo() {
   const controller = useChannelController();
+  // two columns with the same margin at both sides and between them
+  const cellWidth = (useWindowDimensions().width - 3 * GRID_GAP) / 2;
+  const cell = [styles.cell, { width: cellWidth }];
   return (
     <Region controller={controller} id={ChannelRegions.shorts}>
       {() => {
@@ -130,8 +139,9 @@ export const ChannelShortsVideo = observer(function ChannelShortsVideo() {
               const key = `${s._id ?? ''}#${i}`;
               if (isLockedOnChannel(s)) {
                 return (
-                  <View key={key} style={styles.cell}>
+                  <View key={key} style={cell}>
                     <ShortsPrivateContentWidget
+                      fill
                       {...lockedShortProps(s)}
                       onUnlock={() => controller.onUnlockPrivateVideo(i, 2)}
                       onSubscribe={() => controller.onSubscribePrivateChannel(i, 2)}
@@ -144,10 +154,11 @@ export const ChannelShortsVideo = observer(function ChannelShortsVideo() {
                   key={key}
                   accessibilityLabel={s.title ?? ''}
                   onPress={() => void Nav.to(ShortsVideoDetailsView, { videoId: s._id ?? '', videoUrl: s.videoUrl ?? '' })}
-                  style={[styles.cell, styles.short, { backgroundColor: cardBackground() }]}
+                  style={[cell, styles.short, { backgroundColor: cardBackground() }]}
                   testID={`channel-short-${s._id ?? ''}`}
                 >
                   <PreviewVideoImage videoImage={s.videoImage ?? ''} />
+                  <ShortTitleShade />
                   <View style={styles.caption} pointerEvents="none">
                     <Text style={shortsStyle()} numberOfLines={3}>
                       {s.title ?? ''}
@@ -181,10 +192,12 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', height: 32, gap: 10, paddingHorizontal: 10, marginVertical: 10 },
   chip: { borderWidth: 1, borderColor: AppColor.primary, borderRadius: 10, paddingHorizontal: 15, justifyContent: 'center' },
   row: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
+  // a locked row keeps the open rows' margins, so thumbnails and titles line up
+  lockedRow: { paddingHorizontal: 10, paddingTop: 6 },
   thumb: { borderRadius: 15, overflow: 'hidden' },
   rowText: { flex: 1, gap: 4 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 10 },
-  cell: { width: 165, height: 280 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, paddingHorizontal: GRID_GAP },
+  cell: { height: 280 },
   short: { borderRadius: 15, overflow: 'hidden' },
-  caption: { position: 'absolute', left: 10, bottom: 10, width: 145 },
+  caption: { position: 'absolute', left: 10, bottom: 10, right: 10 },
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../../utils/app_text';
@@ -18,10 +19,16 @@ export const CommentInputRowUi = observer(function CommentInputRowUi(props: {
 }) {
   const dark = isDarkMode.value;
   const hint = tr('addComments');
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.row} testID={props.testID}>
       <PreviewProfileImage image={AppSettings.profileImage} size={40} />
-      <View style={[styles.field, { backgroundColor: dark ? AppColor.darkSurface : AppColor.grey_100 }]}>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: dark ? AppColor.darkSurface : AppColor.grey_100, borderColor: focused ? AppColor.primary : AppColor.transparent },
+        ]}
+      >
         <TextInput
           accessibilityLabel={hint}
           value={props.controller.text}
@@ -31,6 +38,8 @@ export const CommentInputRowUi = observer(function CommentInputRowUi(props: {
           multiline
           cursorColor={AppColor.primary}
           selectionColor={AppColor.primary}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[textStyle(14, 500), styles.input]}
           testID={`${props.testID}-field`}
         />
@@ -44,7 +53,8 @@ export const CommentInputRowUi = observer(function CommentInputRowUi(props: {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingLeft: 14, minHeight: 44 },
-  input: { flex: 1, paddingVertical: 10, maxHeight: 110, borderWidth: 0 },
+  // the rounded field itself shows the focus, not a square outline of the text inside it
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingLeft: 14, minHeight: 44 },
+  input: { flex: 1, paddingVertical: 10, maxHeight: 110, borderWidth: 0, outlineWidth: 0 },
   send: { paddingHorizontal: 12, paddingVertical: 10 },
 });

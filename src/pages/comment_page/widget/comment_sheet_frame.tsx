@@ -53,7 +53,7 @@ export const CommentSheetFrame = observer(function CommentSheetFrame(props: {
               {props.title}
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={props.onCloseButton} hitSlop={6} testID={`${props.testID}-close`}>
-              <AppIcon source={AppAssets.remove} size={30} tintColor={dark ? AppColor.white : undefined} />
+              <AppIcon source={AppAssets.close} size={24} tintColor={dark ? AppColor.white : AppColor.black} />
             </Pressable>
           </View>
         </View>

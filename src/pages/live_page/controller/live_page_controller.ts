@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
+import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { onAppPaused } from '../../../platform/app_lifecycle';
 import { onDeviceOrientationChange, type DeviceOrientation } from '../../../platform/device_orientation';
 import { KeepAwake } from '../../../platform/keep_awake';
@@ -26,7 +27,18 @@ export interface LivePageProps {
   userName: string;
   /** The live history id, which is also the streaming room id. */
   liveHistoryId: string;
+  /** What the viewer's list showed of the live, for the room to show while it has no picture. */
+  title?: string;
+  hostName?: string;
+  hostImage?: string;
+  /** The viewer count the list showed; the room follows the live's own count from there. */
+  views?: number;
 }
+
+/** Whether a viewer's room has the host's picture: not yet, now, or no more. */
+export type BroadcastState = 'waiting' | 'live' | 'stopped';
+
+export const LIVE_ENDED_TEXT = 'This live has ended.';
 
 const KEEP_AWAKE_TAG = 'live-page';
 const log = (text: string) => AppSettings.showLog(text);
@@ -64,6 +76,10 @@ export class LivePageController extends Controller {
   isTimerRunning = false;
   /** The room could not be joined, or the connection to it dropped. */
   isUnavailable = false;
+  /** For a viewer: whether the host is broadcasting into the room. */
+  broadcast: BroadcastState = 'waiting';
+  /** The viewer count shown: the list's until the live's own count arrives. */
+  viewCount: number;
   readonly socketManager: SocketManagerController;
   private readonly subscriptions: (() => void)[] = [];
   /** The user whose streams this page plays, fixed by the first host stream the room reports. */
@@ -80,7 +96,10 @@ export class LivePageController extends Controller {
   ) {
     super();
     this.socketManager = Registry.put(new SocketManagerController());
+    this.viewCount = props.isHost ? 0 : (props.views ?? 0);
     makeObservable(this, {
+      broadcast: observable,
+      viewCount: observable,
       chatText: observable,
       videoView: observableRef,
       isCameraEnabled: observable,
@@ -109,6 +128,13 @@ export class LivePageController extends Controller {
     void this.loginRoom();
     this.subscriptions.push(onDeviceOrientationChange((o) => void this.updateAppOrientation(o)));
     this.subscriptions.push(onAppPaused(() => this.onAppPaused()));
+    // the live's own count, from the first change the socket reports while the room is open
+    this.subscriptions.push(
+      reaction(
+        () => this.socketManager.regionVersion('watchCount'),
+        () => runInAction(() => (this.viewCount = this.socketManager.watchCount)),
+      ),
+    );
   }
 
   private get events(): StreamingEvents | null {
@@ -224,7 +250,11 @@ export class LivePageController extends Controller {
       if (SocketManagerController.isConnected) socket?.emit('liveRoomConnect', LivePayloads.viewer(userId, liveHistoryId));
       else log('Socket is not connected.');
     } else {
-      this.socketManager.startWatching(liveHistoryId, () => this.closeSelf());
+      // the host ended the live: the viewer is told so, not just dropped on the feed
+      this.socketManager.startWatching(liveHistoryId, () => {
+        this.closeSelf();
+        CustomToast.show(LIVE_ENDED_TEXT);
+      });
       if (SocketManagerController.isConnected) {
         log('user add view emit');
         socket?.emit('addView', LivePayloads.viewer(userId, liveHistoryId));
@@ -259,7 +289,10 @@ export class LivePageController extends Controller {
       void engine.startPlayingStream(streamID, { viewID, viewMode: 'AspectFill' });
     });
     // a screen stream plays into a view that is not shown anywhere
-    if (element && !isScreen && !this.isClosed) this.setVideoView(element);
+    if (element && !isScreen && !this.isClosed) {
+      this.setVideoView(element);
+      runInAction(() => (this.broadcast = 'live'));
+    }
   }
 
   async stopPlayStream(streamID: string): Promise<void> {
@@ -271,10 +304,13 @@ export class LivePageController extends Controller {
         await engine.destroyCanvasView(this.screenViewId);
         this.screenViewId = null;
       }
-    } else if (this.videoViewId !== null) {
-      await engine.destroyCanvasView(this.videoViewId);
-      this.videoViewId = null;
-      this.setVideoView(null);
+    } else {
+      if (!this.isClosed) runInAction(() => (this.broadcast = 'stopped'));
+      if (this.videoViewId !== null) {
+        await engine.destroyCanvasView(this.videoViewId);
+        this.videoViewId = null;
+        this.setVideoView(null);
+      }
     }
   }
 

@@ -5,11 +5,14 @@ import { AppNavigator } from '../../../core/navigator';
 import { Registry } from '../../../core/registry';
 import { DEFAULT_VIDEO_CONFIG, StreamingEngine, StreamingErrors, DEVICE_ENGINE_MISSING, type StreamingEngineApi, type StreamingEvents } from '../../../platform/streaming_engine';
 import { SocketManagerController } from '../../socket_manager/socket_manager_controller';
+import { LIVE_ENDED_TEXT } from '../controller/live_page_controller';
 import { LivePage } from './live_page';
 
 const Home = definePage('LiveTestHomeView', () => null);
 
 /** Joins every room at once and shows each view as a plain box. */
+let engine: StreamingEngineApi & { events: StreamingEvents };
+
 function quietEngine(): StreamingEngineApi & { events: StreamingEvents } {
   const { View } = jest.requireActual('react-native');
   let next = 1;
@@ -42,11 +45,11 @@ function quietEngine(): StreamingEngineApi & { events: StreamingEvents } {
 const sent: [string, unknown][] = [];
 const props = (isHost: boolean) => ({ isHost, userId: isHost ? 'u1' : 'u2', userName: isHost ? 'Seller' : 'Bo', liveHistoryId: 'lh-3' });
 
-async function openLive(isHost: boolean) {
+async function openLive(isHost: boolean, extra: object = {}) {
   void Nav.offAll(Home);
   render(<AppNavigator />);
   await act(async () => {
-    void Nav.to(LivePage, props(isHost));
+    void Nav.to(LivePage, { ...props(isHost), ...extra });
     await jest.advanceTimersByTimeAsync(50);
   });
 }
@@ -55,7 +58,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   sent.length = 0;
   SocketManagerController.socket = { connected: true, id: 's', emit: (e: string, p: unknown) => void sent.push([e, p]) } as unknown as Socket;
-  StreamingEngine.setForTests(quietEngine());
+  engine = quietEngine();
+  StreamingEngine.setForTests(engine);
   // the home frame's socket controller, which lives as long as the app
   Registry.put(new SocketManagerController(), { permanent: true });
 });
@@ -105,6 +109,40 @@ it('a viewer\'s back closes its page once and counts it out once', async () => {
   });
   expect(Nav.pages.map((p) => p.page.name)).toEqual(['LiveTestHomeView']);
   expect(sent.map(([e]) => e)).toEqual(['addView', 'lessView']);
+});
+
+it('a viewer\'s room shows the host and title, says when nobody broadcasts, follows the count, and is told the live ended', async () => {
+  await openLive(false, { title: 'Evening walk', hostName: 'Aria Bennett', views: 1200 });
+  expect(screen.getByTestId('live-host')).toHaveTextContent('Aria BennettEvening walk');
+  expect(screen.getByTestId('live-waiting')).toBeTruthy();
+  // the count the card showed, until the live's own arrives
+  expect(screen.getByTestId('live-view-count').props.children).toBe('1.20k');
+  act(() => {
+    const socket = Registry.find(SocketManagerController);
+    socket.watchCount = 3;
+    socket.update();
+  });
+  expect(screen.getByTestId('live-view-count').props.children).toBe('3');
+
+  const stream = { streamID: 'lh-3_u1_live', user: { userID: 'u1', userName: 'Seller' }, extraInfo: '' };
+  await act(async () => {
+    engine.events.onRoomStreamUpdate?.('lh-3', 'Add', [stream], {});
+    await jest.advanceTimersByTimeAsync(10);
+  });
+  expect(screen.queryByTestId('live-waiting')).toBeNull();
+  expect(screen.getByTestId('live-video')).toBeTruthy();
+  await act(async () => {
+    engine.events.onRoomStreamUpdate?.('lh-3', 'Delete', [stream], {});
+    await jest.advanceTimersByTimeAsync(10);
+  });
+  expect(screen.getByTestId('live-stopped')).toBeTruthy();
+
+  // the host ends the live: the page closes and says why
+  act(() => {
+    (Registry.find(SocketManagerController) as unknown as { onEndLive(d: unknown): void }).onEndLive({ liveHistoryId: 'lh-3' });
+  });
+  expect(Nav.pages.map((p) => p.page.name)).toEqual(['LiveTestHomeView']);
+  expect(Nav.toasts.map((t) => t.text)).toEqual([LIVE_ENDED_TEXT]);
 });
 
 it('without a streaming engine the page says the live is unavailable and can still be left', async () => {

@@ -14,6 +14,7 @@ import { AppAssets } from '../../../utils/app_assets';
 import { AppColor } from '../../../utils/app_color';
 import { textStyle } from '../../../utils/app_text_style';
 import { LivePageController, type LivePageProps } from '../controller/live_page_controller';
+import { NetworkImage } from '../../../platform/network_image';
 import { LiveChatList } from '../widget/live_chat_list';
 import { LiveInputBar } from '../widget/live_input_bar';
 import { StopLiveSheet } from '../widget/stop_live_sheet';
@@ -46,17 +47,60 @@ const TopBar = observer(function TopBar({ controller }: { controller: LivePageCo
       </Pressable>
       <View style={styles.badge}>
         <AppIcon source={AppAssets.show} size={16} tintColor={AppColor.white} />
-        <Region controller={socketManager} id="watchCount">
-          {() => (
-            <Text style={[textStyle(14, 700, AppColor.white), styles.count]} testID="live-view-count">
-              {CustomFormatNumber.convert(socketManager.watchCount)}
-            </Text>
-          )}
-        </Region>
+        {host ? (
+          <Region controller={socketManager} id="watchCount">
+            {() => (
+              <Text style={[textStyle(14, 700, AppColor.white), styles.count]} testID="live-view-count">
+                {CustomFormatNumber.convert(socketManager.watchCount)}
+              </Text>
+            )}
+          </Region>
+        ) : (
+          <Text style={[textStyle(14, 700, AppColor.white), styles.count]} testID="live-view-count">
+            {CustomFormatNumber.convert(controller.viewCount)}
+          </Text>
+        )}
       </View>
     </View>
   );
 });
+
+/** The host and the title under the top bar of a viewer's room, as the list showed them. */
+const HostInfo = observer(function HostInfo({ controller }: { controller: LivePageController }) {
+  const { hostName, hostImage, title } = controller.props;
+  if (!hostName && !title) return null;
+  return (
+    <View style={styles.host} pointerEvents="none" testID="live-host">
+      {hostImage ? <NetworkImage uri={hostImage} style={styles.hostImage} /> : null}
+      <View style={styles.hostText}>
+        {hostName ? (
+          <Text style={textStyle(15, 700, AppColor.white)} numberOfLines={1}>
+            {hostName}
+          </Text>
+        ) : null}
+        {title ? (
+          <Text style={textStyle(13, 500, AppColor.white)} numberOfLines={2}>
+            {title}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** What a viewer's room says while it shows no picture of the host. */
+const BroadcastNote = observer(function BroadcastNote({ controller }: { controller: LivePageController }) {
+  if (controller.props.isHost || controller.isUnavailable || controller.broadcast === 'live') return null;
+  const text = controller.broadcast === 'waiting' ? LIVE_WAITING_TEXT : LIVE_STOPPED_TEXT;
+  return (
+    <View style={styles.unavailable} pointerEvents="none" testID={`live-${controller.broadcast}`}>
+      <Text style={[textStyle(16, 700, AppColor.white), styles.centre]}>{text}</Text>
+    </View>
+  );
+});
+
+export const LIVE_WAITING_TEXT = 'The host is not broadcasting yet. The picture starts as soon as they are.';
+export const LIVE_STOPPED_TEXT = 'The host has stopped broadcasting.';
 
 const LiveScreen = observer(function LiveScreen({ controller }: { controller: LivePageController }) {
   const video = controller.isCameraEnabled ? controller.videoView : null;
@@ -72,8 +116,10 @@ const LiveScreen = observer(function LiveScreen({ controller }: { controller: Li
           <Text style={[textStyle(16, 700, AppColor.white), styles.centre]}>This live is unavailable right now.</Text>
         </View>
       ) : null}
+      <BroadcastNote controller={controller} />
       <LiveChatList socketManager={controller.socketManager} />
       <TopBar controller={controller} />
+      {controller.props.isHost ? null : <HostInfo controller={controller} />}
       <LiveInputBar controller={controller} />
     </View>
   );
@@ -124,6 +170,9 @@ const styles = StyleSheet.create({
   backCorner: { width: 35, height: 35, justifyContent: 'center', paddingLeft: 15 },
   badge: { width: 60, height: 28, borderRadius: 20, backgroundColor: AppColor.primary, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   count: { marginLeft: 4 },
+  host: { position: 'absolute', top: 72, left: 20, right: 20, flexDirection: 'row', alignItems: 'center' },
+  hostImage: { width: 36, height: 36, borderRadius: 18, marginRight: 10 },
+  hostText: { flex: 1 },
   unavailable: { position: 'absolute', top: '40%', left: 20, right: 20, alignItems: 'center' },
   centre: { textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { isDarkMode } from '../../../utils/dark_mode';
 import type { GoLiveController } from '../controller/go_live_controller';
 import { CustomRadioButtonUi, GoLiveButton } from './go_live_button';
 
-function Choice(props: { title: string; subtitle: string; selected: boolean; onTap: () => void }) {
+const Choice = observer(function Choice(props: { title: string; subtitle: string; selected: boolean; onTap: () => void }) {
   return (
     <Pressable
       accessibilityRole="radio"
@@ -29,7 +29,7 @@ function Choice(props: { title: string; subtitle: string; selected: boolean; onT
       </View>
     </Pressable>
   );
-}
+});
 
 /** Public or private, then the go-live action. */
 export const VisibilitySheet = observer(function VisibilitySheet(props: { controller: GoLiveController; onGoLive: () => void }) {

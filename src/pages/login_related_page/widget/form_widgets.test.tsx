@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Nav } from '../../../core/navigation';
 import { AppSettings } from '../../../utils/app_settings';
 import { OtpField, otpDigits } from './otp_field';
@@ -24,6 +25,14 @@ describe('the one-time-code field', () => {
     expect(completed).toHaveBeenCalledTimes(1);
     fireEvent.changeText(input, '1235');
     expect(completed).toHaveBeenLastCalledWith('1235');
+  });
+
+  it('shows the typed digits only in the boxes: the input under them draws its text transparent', () => {
+    render(<OtpField onCompleted={jest.fn()} />);
+    const input = screen.getByLabelText('One-time code');
+    fireEvent.changeText(input, '12');
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ color: 'transparent' });
+    expect(screen.getByText('1')).toBeTruthy();
   });
 
   it.each([

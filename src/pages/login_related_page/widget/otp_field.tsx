@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../../utils/app_text';
 import { AppColor, withOpacity } from '../../../utils/app_color';
-import { textStyle } from '../../../utils/app_text_style';
+import { sizedText, textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 
 export const OTP_LENGTH = 4;
@@ -56,7 +56,7 @@ export const OtpField = observer(function OtpField({ onCompleted }: { onComplete
         caretHidden
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[StyleSheet.absoluteFill, styles.input, textStyle(24, 700)]}
+        style={[StyleSheet.absoluteFill, sizedText(24, 700), styles.input]}
         testID="otp-input"
       />
     </View>
@@ -66,6 +66,6 @@ export const OtpField = observer(function OtpField({ onCompleted }: { onComplete
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'center', width: 300, height: 64 },
   box: { width: 64, height: 64, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  // invisible but focusable and tappable over the boxes
+  // invisible but focusable and tappable over the boxes; last, so no text colour overrides it
   input: { opacity: 0.011, color: 'transparent' },
 });

@@ -11,7 +11,8 @@ import {
 import { Nav } from '../../../core/navigation';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { screenSize } from '../../../custom/custom_ui/screen_size';
-import { ALL_COUNTRIES, flagOf, searchCountries, type Country } from '../../../custom/picker/countries';
+import { ALL_COUNTRIES, searchCountries, type Country } from '../../../custom/picker/countries';
+import { FlagImage } from '../../../custom/picker/flag_image';
 import { AppAssets } from '../../../utils/app_assets';
 import { AppColor, withOpacity } from '../../../utils/app_color';
 import { AppSettings } from '../../../utils/app_settings';
@@ -39,6 +40,17 @@ export function isPhoneLengthValid(digits: string, country: CountryCode): boolea
   return validatePhoneNumberLength(digits, country) === undefined;
 }
 
+/** One country of the sheet; a row of its own so it follows the theme. */
+const PhoneCountryRow = observer(function PhoneCountryRow({ country, onSelect }: { country: Country; onSelect: (c: Country) => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={country.name} onPress={() => onSelect(country)} style={styles.row}>
+      <FlagImage code={country.code} />
+      <Text style={[styles.name, textStyle(15, 500)]}>{country.name}</Text>
+      <Text style={textStyle(15, 500, AppColor.secondaryText)}>{dialCodeOf(country.code as CountryCode)}</Text>
+    </Pressable>
+  );
+});
+
 const PhoneCountrySheet = observer(function PhoneCountrySheet({ onSelect }: { onSelect: (c: Country) => void }) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(PHONE_COUNTRIES, query), [query]);
@@ -59,13 +71,7 @@ const PhoneCountrySheet = observer(function PhoneCountrySheet({ onSelect }: { on
         keyExtractor={(c) => c.code}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={20}
-        renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={() => onSelect(item)} style={styles.row}>
-            <Text style={textStyle(18)}>{flagOf(item.code)}</Text>
-            <Text style={[styles.name, textStyle(15, 500)]}>{item.name}</Text>
-            <Text style={textStyle(15, 500, AppColor.secondaryText)}>{dialCodeOf(item.code as CountryCode)}</Text>
-          </Pressable>
-        )}
+        renderItem={({ item }) => <PhoneCountryRow country={item} onSelect={onSelect} />}
       />
     </View>
   );
@@ -97,7 +103,7 @@ export const PhoneNumberTextFormField = observer(function PhoneNumberTextFormFie
           style={styles.prefix}
           testID="phone-country-button"
         >
-          <Text style={textStyle(18)}>{flagOf(country)}</Text>
+          <FlagImage code={country} />
           <Text style={[styles.dial, textStyle(15, 600)]}>{dialCodeOf(country)}</Text>
           <AppIcon source={AppAssets.arrow_down} size={16} tintColor={AppColor.secondaryText} />
         </Pressable>

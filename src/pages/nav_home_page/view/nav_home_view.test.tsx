@@ -130,7 +130,7 @@ describe('NavHomePageView', () => {
     expect(AppSettings.navigationIndex).toBe(1);
   });
 
-  it('watches a live stream as a viewer and, when it closes, shows the All tab reloaded', async () => {
+  it('watches a live stream as a viewer with what its card shows and, when it closes, keeps the Live tab, reloaded', async () => {
     const asked: string[] = [];
     serveFeed((type, start) => {
       asked.push(`${type}:${start}`);
@@ -143,14 +143,14 @@ describe('NavHomePageView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Stream 1' }));
     expect(Nav.pages.at(-1)).toMatchObject({
       page: { routeName: '/LivePage' },
-      props: { isHost: false, userId: 'u1', userName: 'Aria', liveHistoryId: 'lh1' },
+      props: { isHost: false, userId: 'u1', userName: 'Aria', liveHistoryId: 'lh1', title: 'Stream 1' },
     });
     asked.length = 0;
     act(() => {
       Nav.pages.at(-1)!.resolve(undefined);
     });
     await settle();
-    expect(Registry.find(NavHomeController).selectedTabIndex).toBe(0);
+    expect(Registry.find(NavHomeController).selectedTabIndex).toBe(3);
     expect(asked.sort()).toEqual(['all:1', 'new:1', 'popular:1', 'publiclive:1']);
   });
 

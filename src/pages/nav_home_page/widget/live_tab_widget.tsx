@@ -16,15 +16,18 @@ import { AdSlot, FEED_DRAW_DISTANCE, FeedEmpty, FeedFailed, FeedLoading, FeedRef
 import { hasAdSlotAfter } from './feed_rows';
 import { PublicLiveUi } from './public_live_ui';
 
-/** Opens a stream as a viewer; closing it brings the feed back to the All tab, reloaded. */
+/** Opens a stream as a viewer; closing it brings back the feed on the tab it was on, reloaded. */
 async function watchLive(controller: NavHomeController, stream: LiveData | null): Promise<void> {
   await Nav.to(LivePage, {
     isHost: false,
     userId: Database.loginUserId ?? '',
     userName: AppSettings.channelName,
     liveHistoryId: stream?.liveHistoryId ?? '',
+    title: stream?.title ?? '',
+    hostName: stream?.fullName ?? '',
+    hostImage: stream?.image ?? '',
+    views: stream?.view ?? 0,
   });
-  controller.onChangeTab(0);
   void controller.init();
 }
 

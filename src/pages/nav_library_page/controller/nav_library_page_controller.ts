@@ -26,6 +26,9 @@ import type { GetSaveToWatchLater } from '../model/watch_later_model';
 type TypeIndex = 0 | 1;
 
 /** The create-playlist page's details sheet. */
+/** The picker's page, which the playlists page replaces once a playlist is made. */
+const CREATE_PLAYLIST_ROUTE = '/CreatePlayListView';
+
 export const CREATE_PLAYLIST_SHEET_ROUTE = '/CreatePlayListDetailsSheet';
 const OWN_VIDEO_REGIONS = ['updateChannelNormalVideo', 'updateChannelShortsVideo'] as const;
 
@@ -213,8 +216,9 @@ export class NavLibraryPageController extends Controller {
 
   /**
    * The details sheet's "create". The playlist counts as created only when the backend
-   * says so: then the form empties, the own-video lists reset, the playlists page replaces
-   * the sheet and the success toast shows. A refused or failed call says so and keeps
+   * says so: then the form empties, the own-video lists reset, the playlists page takes the
+   * place of the sheet and of the emptied picker (so back returns to the library) and the
+   * success toast shows. A refused or failed call says so and keeps
    * everything as it was, the sheet included.
    */
   async createPlayList(): Promise<boolean> {
@@ -236,7 +240,8 @@ export class NavLibraryPageController extends Controller {
     this.update(['onChangePlayList']);
     this.onResetOwnVideos();
     closeOverlayNamed(CREATE_PLAYLIST_SHEET_ROUTE);
-    void Nav.to(GetPlaylistPage);
+    if (Nav.currentRoute === CREATE_PLAYLIST_ROUTE) void Nav.off(GetPlaylistPage);
+    else void Nav.to(GetPlaylistPage);
     CustomToast.show(tr('newPlayListCreatedSuccess'));
     return true;
   }

@@ -66,11 +66,23 @@ describe('the create-playlist page', () => {
     fireEvent.changeText(screen.getByTestId('create-playlist-title'), 'Trips');
     await act(async () => fireEvent.press(screen.getByLabelText('create')));
     expect(sentBodies()).toEqual([{ channelId: 'ch1', userId: 'u1', videoId: ['a', 'b'], playListName: 'Trips', playListType: 1 }]);
-    expect(Nav.pages.map((p) => p.page.name)).toEqual(['CreatePlaylistLibraryTestView', 'CreatePlayListView', 'GetPlaylistPage']);
-    // back on the page: an empty selection
+    // the playlists page takes the emptied picker's place: back returns to the library
+    expect(Nav.pages.map((p) => p.page.name)).toEqual(['CreatePlaylistLibraryTestView', 'GetPlaylistPage']);
     act(() => Nav.back());
+    expect(Nav.pages.map((p) => p.page.name)).toEqual(['CreatePlaylistLibraryTestView']);
+  });
+
+  it('the round mark toggles a pick as the thumbnail and title do', async () => {
+    const mark = (id: string) => screen.getByTestId(`create-playlist-check-${id}`);
+    fireEvent.press(mark('a'));
+    expect(mark('a').props.accessibilityState).toMatchObject({ checked: true });
+    pick('b');
+    await openSheet();
+    fireEvent.press(screen.getByLabelText('cancel'));
+    fireEvent.press(mark('a'));
+    expect(mark('a').props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(screen.getByTestId('create-playlist-next'));
-    expect(Nav.toasts.map((t) => t.text)).toContain('pleaseSelectMinimum2Videos');
+    expect(Nav.toasts.map((t) => t.text)).toEqual(['pleaseSelectMinimum2Videos']);
   });
 
   it('"create" before any privacy was chosen asks for the details', async () => {

@@ -112,6 +112,10 @@ const PickRow = observer(function PickRow({ library, video }: { library: NavLibr
     <Region controller={library} id="onChangePlayList">
       {() => {
         const picked = library.selectedVideoIds.includes(id);
+        // the whole row toggles the pick, its round mark included
+        const toggle = () => {
+          if (id) library.onToggleVideo(id);
+        };
         return (
           <LibraryVideoRow
             testID={`create-playlist-video-${id}`}
@@ -119,18 +123,19 @@ const PickRow = observer(function PickRow({ library, video }: { library: NavLibr
             seconds={wholeSeconds(video.videoTime)}
             title={video.title ?? ''}
             lines={[video.channelName ?? '']}
-            onPress={() => {
-              if (id) library.onToggleVideo(id);
-            }}
+            onPress={toggle}
             trailing={
-              <View
+              <Pressable
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: picked }}
+                aria-checked={picked}
+                hitSlop={10}
+                onPress={toggle}
                 style={[styles.check, picked ? styles.checkOn : null]}
                 testID={`create-playlist-check-${id}`}
               >
                 {picked ? <Text style={glyphStyle(14, true)}>{'\u2713'}</Text> : null}
-              </View>
+              </Pressable>
             }
           />
         );

@@ -164,7 +164,8 @@ export const NavLibraryView = observer(function NavLibraryView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, paddingRight: 15, paddingVertical: 10 },
+  // the same bar as the other tabs', so the picture stands where it does there
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   barTitle: { flex: 1, marginLeft: 10 },
   historyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   strip: { height: 180, flexGrow: 0 },

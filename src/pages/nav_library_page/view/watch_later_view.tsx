@@ -87,7 +87,7 @@ const ShortsShelf = observer(function ShortsShelf({ items }: { items: readonly G
   );
 });
 
-function Slot({ controller, item, index }: { controller: NavLibraryPageController; item: GetSaveToWatchLater; index: number }) {
+const Slot = observer(function Slot({ controller, item, index }: { controller: NavLibraryPageController; item: GetSaveToWatchLater; index: number }) {
   if (isLockedWatchLater(item)) {
     return (
       <Pressable accessibilityRole="button" onPress={() => controller.onUnlockPrivateVideo(index)} style={styles.locked} testID={`watch-later-locked-${item.videoId ?? index}`}>
@@ -128,7 +128,7 @@ function Slot({ controller, item, index }: { controller: NavLibraryPageControlle
       }
     />
   );
-}
+});
 
 const WatchLater = observer(function WatchLater() {
   const [controller] = useState(() => Registry.put(new NavLibraryPageController()));

@@ -10,6 +10,7 @@ import { Stores } from '../../../database/stores';
 import { installFakeFetch, type FakeAnswer, type RecordedRequest } from '../../test_support/fake_fetch';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import type { Shorts } from '../model/get_shorts_video_model';
+import { CommentBottomSheet } from '../../comment_page/view/comment_bottom_sheet';
 import { ShortPlayerActions } from './short_player_actions';
 import { ShortPlayerState } from './short_player_state';
 // the unlock sheet opens the coin shop by its route name
@@ -217,6 +218,19 @@ describe('share and comments', () => {
     expect(state.counts.get('share')).toBe(1);
     expect(calls('shareCount').map((q) => q.get('videoId'))).toEqual(['s1']);
     state.dispose();
+  });
+
+  it('a page built again from the short (after a page over the pager) keeps the counts the user changed', async () => {
+    const record = short({ totalComments: 0, shareCount: 4 });
+    const first = pageOn(record);
+    const sheet = jest.spyOn(CommentBottomSheet, 'show').mockResolvedValue(1);
+    await ShortPlayerActions.onClickComment(first);
+    await ShortPlayerActions.onClickShare(first);
+    sheet.mockRestore();
+    first.dispose();
+    const again = pageOn(record);
+    expect([again.counts.get('comment'), again.counts.get('share')]).toEqual([1, 5]);
+    again.dispose();
   });
 
   it('a signed-in viewer is known to the share count', async () => {

@@ -173,7 +173,11 @@ export const ShortPlayerActions = {
     if (state.isDisposed) return;
     if (state.host.kind === 'tab') state.onPlayVideo();
     await ShareCountApiClass.callApi(Database.loginUserId ?? '', record._id ?? '');
-    bump(state, 'share', 1);
+    // the record too, so a page built again from it (after a page over the pager) keeps the count
+    runInAction(() => {
+      bump(state, 'share', 1);
+      record.shareCount = (record.shareCount ?? 0) + 1;
+    });
   },
 
   /** The comments sheet built for long videos; its count replaces the page's. */
@@ -183,8 +187,13 @@ export const ShortPlayerActions = {
     if (state.host.kind === 'tab') runInAction(() => (state.canAutoPlay = false));
     state.onStopVideo();
     const resume = state.host.kind === 'preview' ? undefined : () => state.onPlayVideo();
+    const record = state.record;
     const count = await CommentBottomSheet.show(id, state.counts.get('comment') ?? 0, resume);
-    state.counts.set('comment', count);
+    // the record too, so a page built again from it keeps the count until the server sends another
+    runInAction(() => {
+      state.counts.set('comment', count);
+      if (record) record.totalComments = count;
+    });
   },
 
   /** The more-options sheet: the description and the report. Nothing resumes playback after it. */

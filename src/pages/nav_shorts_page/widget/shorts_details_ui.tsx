@@ -269,7 +269,8 @@ const styles = StyleSheet.create({
   centreIcon: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
   retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: AppColor.primary },
   watermark: { position: 'absolute', left: 20, top: 25 },
-  watermarkLow: { position: 'absolute', left: 15, top: 55 },
+  // pages with a back arrow: below the top row, never under the arrow
+  watermarkLow: { position: 'absolute', left: 15, top: '5%', marginTop: 56 },
   watermarkImage: { width: 30, height: 30 },
   topRow: { position: 'absolute', top: '5%', left: 10, right: 10, flexDirection: 'row', alignItems: 'center', gap: 6 },
   column: { position: 'absolute', right: 10, bottom: 30, alignItems: 'center' },

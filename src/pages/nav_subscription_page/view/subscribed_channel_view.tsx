@@ -26,7 +26,7 @@ export interface SubscribedChannelViewProps {
 
 const DOUBLE_TAP_MS = 300;
 
-function ChannelRow({ channel, selected, loginUserId }: { channel: SubscribedChannel; selected: boolean; loginUserId: string }) {
+const ChannelRow = observer(function ChannelRow({ channel, selected, loginUserId }: { channel: SubscribedChannel; selected: boolean; loginUserId: string }) {
   const channelId = channel.channelId ?? '';
   const live = LiveChannels.isLive(channelId);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -59,7 +59,7 @@ function ChannelRow({ channel, selected, loginUserId }: { channel: SubscribedCha
       {live ? <Text style={textStyle(16, 700, AppColor.primary)}>Live</Text> : null}
     </Pressable>
   );
-}
+});
 
 const SubscribedChannels = observer(function SubscribedChannels({ loginUserId }: SubscribedChannelViewProps) {
   const controller = Registry.find(NavSubscriptionPageController);

@@ -23,7 +23,7 @@ import { showClearNotificationSheet } from '../widget/clear_notification_sheet';
 /** How near the end of the list the next page is asked for. */
 export const NOTIFICATION_END_DISTANCE = 200;
 
-function NotificationRow({ entry }: { entry: NotificationEntry }) {
+const NotificationRow = observer(function NotificationRow({ entry }: { entry: NotificationEntry }) {
   return (
     <View style={styles.row} testID={`notification-${entry._id ?? ''}`}>
       <View style={styles.avatar}>
@@ -40,7 +40,7 @@ function NotificationRow({ entry }: { entry: NotificationEntry }) {
       </View>
     </View>
   );
-}
+});
 
 function RetryButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (

@@ -41,7 +41,8 @@ const OnBoardingPage = observer(function OnBoardingPage(props: {
         source={props.picture}
         resizeMode="contain"
         accessible={false}
-        style={{ width: width / 1.3, height: height / 2 }}
+        // the picture gives up room first, so a long headline never runs into the marks
+        style={[styles.picture, { width: width / 1.3, height: height / 2 }]}
       />
       <Text style={[onBoardingTextStyle(), styles.text, { width: width / 1.5 }]}>{tr(props.textKey)}</Text>
       <PageMarks current={index} />
@@ -63,8 +64,9 @@ export function OnBoardingScreen3() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  text: { textAlign: 'center' },
-  marks: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  picture: { flexShrink: 1, minHeight: 0 },
+  text: { textAlign: 'center', flexShrink: 0 },
+  marks: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16, marginBottom: 8, flexShrink: 0 },
   bar: { width: 32, height: 8, borderRadius: 4, backgroundColor: AppColor.primary },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: MARK_OFF },
 });

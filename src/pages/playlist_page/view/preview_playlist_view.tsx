@@ -30,7 +30,7 @@ export interface PreviewPlaylistViewProps {
   playListId: string;
 }
 
-function VideoRow({ controller, row, index, channelName }: { controller: PreviewPlayListController; row: PlayList; index: number; channelName: string }) {
+const VideoRow = observer(function VideoRow({ controller, row, index, channelName }: { controller: PreviewPlayListController; row: PlayList; index: number; channelName: string }) {
   const id = row.videoId ?? '';
   return (
     <View style={styles.row} testID={`playlist-video-${id}`}>
@@ -64,7 +64,7 @@ function VideoRow({ controller, row, index, channelName }: { controller: Preview
       </Pressable>
     </View>
   );
-}
+});
 
 const LoadingLine = observer(function LoadingLine({ controller }: { controller: PreviewPlayListController }) {
   return controller.isLoadingMore ? <ProgressLine color={AppColor.primary} track={AppColor.grey_200} /> : null;

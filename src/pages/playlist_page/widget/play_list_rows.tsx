@@ -32,7 +32,7 @@ export function takesNoSpace(p: PlayListsOfChannel, ownChannelId = Database.chan
 
 const adAfter = (i: number, interval = AppSettings.showAdsIndex) => interval > 0 && i > 0 && i % interval === 0;
 
-function PlaylistRow({ playlist }: { playlist: PlayListsOfChannel }) {
+const PlaylistRow = observer(function PlaylistRow({ playlist }: { playlist: PlayListsOfChannel }) {
   const count = playlist.totalVideo ?? 0;
   const name = playlist.playListName ?? '';
   return (
@@ -58,7 +58,7 @@ function PlaylistRow({ playlist }: { playlist: PlayListsOfChannel }) {
       </View>
     </TileTap>
   );
-}
+});
 
 /** The playlist rows of the my-playlists page and of the channel's PLAYLISTS tab. */
 export const PlayListRows = observer(function PlayListRows({ playlists }: { playlists: PlayListsOfChannel[] | null }) {

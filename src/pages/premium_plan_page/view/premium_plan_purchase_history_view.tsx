@@ -24,7 +24,7 @@ export function historyDate(text: string | null | undefined): string {
   return m ? `${m[3]}/${m[2]}/${m[1]}` : '';
 }
 
-function HistoryCard({ entry }: { entry: PlanHistory }) {
+const HistoryCard = observer(function HistoryCard({ entry }: { entry: PlanHistory }) {
   return (
     <View style={[styles.card, { borderColor: withOpacity(AppColor.secondaryText, 0.4) }]} testID="payment-history-card">
       <AppIcon source={AppAssets.ad_round} size={40} tintColor={AppColor.primary} />
@@ -45,7 +45,7 @@ function HistoryCard({ entry }: { entry: PlanHistory }) {
       ))}
     </View>
   );
-}
+});
 
 const PurchaseHistory = observer(function PurchaseHistory() {
   const [controller] = useState(() => Registry.put(new ProfileController()));

@@ -14,7 +14,7 @@ import { AppIcon } from '../../../custom/custom_ui/app_icon';
 
 export const PREMIUM_PLAN_DIALOG_ROUTE = '/PremiumPlanDialog';
 
-function Benefit({ text }: { text: string }) {
+const Benefit = observer(function Benefit({ text }: { text: string }) {
   return (
     <View style={styles.benefit}>
       <AppIcon source={AppAssets.done} size={20} tintColor={AppColor.primary} />
@@ -23,7 +23,7 @@ function Benefit({ text }: { text: string }) {
       </Text>
     </View>
   );
-}
+});
 
 const PremiumOfferCard = observer(function PremiumOfferCard({ onPurchase }: { onPurchase: () => void }) {
   const dark = isDarkMode.value;

@@ -10,7 +10,7 @@ const stored = () => Stores.preferences.read('searchHistory');
 /** A recogniser the test speaks through. */
 function scriptedSpeech(available = true) {
   let session: SpeechSession | null = null;
-  const speech: SpeechToText & { say(words: string): void; fail(kind: 'notAllowed' | 'other'): void } = {
+  const speech: SpeechToText & { say(words: string): void; fail(kind: 'notAllowed' | 'other'): void; endByItself(): void } = {
     initialize: jest.fn(async () => available),
     isAvailable: async () => available,
     start: jest.fn(async (s: SpeechSession) => {
@@ -21,6 +21,7 @@ function scriptedSpeech(available = true) {
     }),
     say: (words) => session?.onResult(words),
     fail: (kind) => session?.onError(kind, 'test'),
+    endByItself: () => session?.onEnd?.(),
   };
   return speech;
 }
@@ -151,13 +152,36 @@ describe('voice input', () => {
     expect(controller.isShowHistory).toBe(false);
   });
 
-  it('nothing heard leaves the field empty and searches nothing', async () => {
-    SearchingController.configure({ micPermission: async () => true, speech: scriptedSpeech() });
+  it.each([
+    ['stopped by a tap', (speech: ReturnType<typeof scriptedSpeech>) => controller.onClickMic().then(() => void speech)],
+    ['ended by the recogniser itself', async (speech: ReturnType<typeof scriptedSpeech>) => speech.endByItself()],
+  ])('nothing heard, %s: the field is given back, nothing is searched, and the user is told', async (_case, end) => {
+    const speech = scriptedSpeech();
+    SearchingController.configure({ micPermission: async () => true, speech });
+    controller.searchController.setText('typed');
     await controller.onClickMic();
-    await controller.onClickMic();
-    expect(controller.searchController.text).toBe('');
+    expect(controller.voiceFieldText).toBe('');
+    await end(speech);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.isMicOn).toBe(false);
+    expect(controller.searchController.text).toBe('typed');
     expect(searches).not.toHaveBeenCalled();
     expect(SearchHistory.mainSearchHistory.slice()).toEqual(['cats', 'dogs']);
+    expect(Nav.toasts.map((t) => t.text)).toEqual([VOICE_TEXTS.nothingHeard]);
+  });
+
+  it('words heard before the recogniser ends by itself are searched, as after a tap', async () => {
+    const speech = scriptedSpeech();
+    SearchingController.configure({ micPermission: async () => true, speech });
+    await controller.onClickMic();
+    speech.say('zebras');
+    // the field shows what is heard while listening
+    expect(controller.voiceFieldText).toBe('zebras');
+    speech.endByItself();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.isMicOn).toBe(false);
+    expect(controller.searchController.text).toBe('zebras');
+    expect(searches).toHaveBeenCalledWith('u1', 'zebras', expect.any(Function));
   });
 
   it('says so where there is no recogniser, and leaves the button off', async () => {
@@ -172,9 +196,11 @@ describe('voice input', () => {
   it('a recogniser refused while listening turns the button off and says why; text search still works', async () => {
     const speech = scriptedSpeech();
     SearchingController.configure({ micPermission: async () => true, speech });
+    controller.searchController.setText('typed');
     await controller.onClickMic();
     speech.fail('notAllowed');
     expect(controller.isMicOn).toBe(false);
+    expect(controller.searchController.text).toBe('typed');
     expect(Nav.toasts.map((t) => t.text)).toEqual([VOICE_TEXTS.micRefused]);
     controller.onChangeText('cat');
     expect(searches).toHaveBeenCalledWith('u1', 'cat', expect.any(Function));

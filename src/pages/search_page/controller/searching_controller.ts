@@ -24,6 +24,7 @@ export const VOICE_TEXTS = {
   micRefused: 'Microphone access is required for voice search.',
   unavailable: 'Voice search is not available on this device.',
   failed: 'Voice search stopped. Please try again.',
+  nothingHeard: 'Nothing was heard. Please try again.',
 };
 
 const noMic: MicPermission = async () => false;
@@ -302,6 +303,15 @@ export class SearchingController extends Controller {
     }
     if (this.isMicOn) {
       showLog('Audio Recording Stop');
+      if (!this.heardWords()) {
+        // stopped before anything was heard: the field is given back, and the user told why
+        const session = this.voiceSession;
+        await this.speech.stop().catch((e: unknown) => showLog(`Mic Error => ${String(e)}`));
+        if (this.voiceSession !== session || !this.isMicOn) return;
+        this.giveFieldBack();
+        CustomToast.show(VOICE_TEXTS.nothingHeard);
+        return;
+      }
       runInAction(() => (this.isMicOn = false));
       this.update(['onClickMic']);
       await this.stopListening();
@@ -317,11 +327,16 @@ export class SearchingController extends Controller {
     await this.startListening();
   }
 
-  /** Empties the field (not a text change) and listens; every result replaces the words heard. */
+  /**
+   * Empties the field (not a text change) and listens; every result replaces the words heard.
+   * The field's words are kept, to be given back should listening fail or hear nothing.
+   */
   async startListening(): Promise<void> {
+    const typed = this.searchController.text;
     this.searchController.clear();
     const session = {};
     this.voiceSession = session;
+    this.fieldBeforeVoice = typed;
     try {
       await this.speech.start({
         onResult: (words) => {
@@ -330,22 +345,53 @@ export class SearchingController extends Controller {
           showLog(`MicroPhone ->> ${words}`);
         },
         onError: (failure, detail) => this.onVoiceFailed(session, failure, detail),
+        onEnd: () => void this.onVoiceEnded(session),
       });
     } catch (e) {
       this.onVoiceFailed(session, 'other', String(e));
     }
   }
 
-  private onVoiceFailed(session: object, failure: SpeechFailure, detail: string): void {
-    if (this.voiceSession !== session) return;
-    showLog(`Mic Error => ${detail}`);
+  /** What the field shows while listening: the words heard so far, or nothing yet. */
+  get voiceFieldText(): string {
+    return this.recognizedText === this.noWords ? '' : this.recognizedText;
+  }
+
+  private fieldBeforeVoice = '';
+
+  private heardWords(): boolean {
+    return this.recognizedText !== this.noWords && this.recognizedText.trim() !== '';
+  }
+
+  /** Listening is over without words: the button is off again and the field holds what it held. */
+  private giveFieldBack(): void {
     this.voiceSession = null;
     runInAction(() => {
       this.isMicOn = false;
       this.recognizedText = this.noWords;
     });
+    this.searchController.setText(this.fieldBeforeVoice);
     this.update(['onClickMic']);
+  }
+
+  private onVoiceFailed(session: object, failure: SpeechFailure, detail: string): void {
+    if (this.voiceSession !== session) return;
+    showLog(`Mic Error => ${detail}`);
+    this.giveFieldBack();
     CustomToast.show(failure === 'notAllowed' ? VOICE_TEXTS.micRefused : failure === 'unavailable' ? VOICE_TEXTS.unavailable : VOICE_TEXTS.failed);
+  }
+
+  /** The recogniser stopped by itself: words heard are searched as after a tap; silence says so. */
+  private async onVoiceEnded(session: object): Promise<void> {
+    if (this.voiceSession !== session) return;
+    if (!this.heardWords()) {
+      this.giveFieldBack();
+      CustomToast.show(VOICE_TEXTS.nothingHeard);
+      return;
+    }
+    runInAction(() => (this.isMicOn = false));
+    this.update(['onClickMic']);
+    await this.stopListening();
   }
 
   /** Ends listening; the words heard become the search and join the history (saved when the page closes). */

@@ -31,16 +31,19 @@ export interface SearchViewProps {
 /** The search box: the icon and the field; a tap on it shows the history again. */
 const SearchBox = observer(function SearchBox({ controller }: { controller: SearchingController }) {
   const dark = isDarkMode.value;
+  const listening = controller.isMicOn;
   return (
     <View style={styles.box}>
       <AppIcon source={AppAssets.search} size={16} tintColor={AppColor.secondaryText} />
       <TextInput
-        value={controller.searchController.text}
+        // while listening, the field shows the words heard so far under a "listening" hint
+        value={listening ? controller.voiceFieldText : controller.searchController.text}
+        editable={!listening}
         onChangeText={(text) => controller.onChangeText(text)}
         onSubmitEditing={() => void controller.onSubmit()}
         onFocus={() => controller.onTapSearchBox()}
         onPressIn={() => controller.onTapSearchBox()}
-        placeholder={tr('search')}
+        placeholder={listening ? tr('micNode') : tr('search')}
         placeholderTextColor={AppColor.secondaryText}
         returnKeyType="search"
         enterKeyHint="search"

@@ -12,7 +12,7 @@ import { AppColor } from '../../../utils/app_color';
 import { shortsStyle } from '../../../utils/app_text_style';
 import { NormalVideoUi } from '../../../widget/video_tiles/normal_video_ui';
 import { PrivateContentNormalVideoUi } from '../../../widget/video_tiles/private_content_normal_video_ui';
-import { ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
+import { ShortTitleShade, ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
 import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { MoreButton, cardBackground } from '../../../widget/video_tiles/tile_parts';
@@ -101,7 +101,7 @@ export const ShortsWidget = observer(function ShortsWidget({ controller }: { con
 });
 
 /** A short card of the shorts tab: thumbnail, more icon, title and views. */
-function ShortCard({ controller, short, index }: { controller: SearchingController; short: SearchShort; index: number }) {
+const ShortCard = observer(function ShortCard({ controller, short, index }: { controller: SearchingController; short: SearchShort; index: number }) {
   if (isLockedEntry(short)) {
     return (
       <ShortsPrivateContentWidget
@@ -132,6 +132,7 @@ function ShortCard({ controller, short, index }: { controller: SearchingControll
     <View style={[styles.card, { backgroundColor: cardBackground() }]}>
       <TileTap accessibilityLabel={open.title} onPress={() => openShort(short)} style={styles.fill} testID={`search-short-${open.videoId}`}>
         <PreviewVideoImage videoImage={open.videoImage} />
+        <ShortTitleShade />
         <View style={styles.caption} pointerEvents="none">
           <Text style={shortsStyle()} numberOfLines={3}>
             {open.title}
@@ -142,7 +143,7 @@ function ShortCard({ controller, short, index }: { controller: SearchingControll
       <MoreButton onPress={onMore} color={AppColor.white} label="More options" style={styles.more} />
     </View>
   );
-}
+});
 
 /** The spinner under a list while a further page loads. */
 const PageSpinner = observer(function PageSpinner({ controller }: { controller: SearchingController }) {

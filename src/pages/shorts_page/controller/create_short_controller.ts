@@ -78,6 +78,11 @@ async function release(camera: RecordingCameraHandle): Promise<void> {
   }
 }
 
+/** Said when the recording is not H.264 MP4 (a browser without that encoder). */
+export function otherFormatToast(label: string): string {
+  return `This browser recorded the short as ${label}; it may not play on every device.`;
+}
+
 /**
  * Recording a short: the camera, the torch, the lens, the clock, the gallery pick, the
  * sound and the hand-over to the upload page. One lives for the whole run (the home frame
@@ -325,6 +330,9 @@ export class CreateShortController extends Controller {
       this.update(['onPressRecordingButton']);
       AppSettings.showLog(`Video Path : ${path}`);
       closeLoader();
+      // a browser that cannot write H.264 MP4 made another format: the user is told which
+      const format = camera.recordedFormat;
+      if (format && !format.playsEverywhere) CustomToast.show(otherFormatToast(format.label));
       return path;
     } catch (e) {
       closeLoader();

@@ -9,6 +9,7 @@ import {
   setCameraRecorderForTests,
   type CameraDescription,
   type FlashMode,
+  type RecordedFormat,
   type RecordingCameraHandle,
 } from '../../../platform/camera_preview';
 import { setPermissionsForTests, type PermissionState } from '../../../platform/permissions';
@@ -20,7 +21,7 @@ import { BuildConfig } from '../../../utils/build_config';
 import { Holders } from '../../../utils/holders';
 import { installFakeFetch, TEST_BASE_URL, type FakeAnswer } from '../../test_support/fake_fetch';
 import { UploadVideoController } from '../../upload_page/controller/upload_video_controller';
-import { CreateShortController, TORCH_UNAVAILABLE_TOAST } from '../controller/create_short_controller';
+import { CreateShortController, TORCH_UNAVAILABLE_TOAST, otherFormatToast } from '../controller/create_short_controller';
 import { RECORDING_PERMISSION_TITLE } from '../controller/recording_permission';
 import { CreateShortView } from './create_short_view';
 
@@ -38,6 +39,7 @@ interface Script {
   microphone?: PermissionState;
   hasTorch?: boolean;
   failStart?: boolean;
+  format?: RecordedFormat;
 }
 
 /** A scripted device: its cameras, what the user answers, and a log of what the page did with them. */
@@ -62,6 +64,7 @@ function device(script: Script = {}) {
         preset,
         hasTorch: script.hasTorch ?? true,
         previewSize: { width: 720, height: 1280 },
+        recordedFormat: script.format ?? { label: 'H.264 MP4', playsEverywhere: true },
         get isInitialized() {
           return ready;
         },
@@ -205,6 +208,20 @@ describe('recording', () => {
     // no sound chosen: the camera's own file, with its own sound
     expect(Nav.pages[1].props).toEqual({ videoPath: '/recordings/selfie.mp4', videoType: 2, userId: 'u1', channelId: 'ch1' });
     expect(controller).toMatchObject({ isRecording: false, recordingSeconds: 0, cameraController: null });
+  });
+
+  it.each([
+    ['H.264 MP4', { label: 'H.264 MP4', playsEverywhere: true }, []],
+    ['another format', { label: 'VP9 WebM', playsEverywhere: false }, [otherFormatToast('VP9 WebM')]],
+  ])('a recording in %s is handed over, saying which format only when it is not H.264 MP4', async (_case, format, said) => {
+    device({ format });
+    await openPage();
+    fireEvent.press(screen.getByTestId('create-short-record'));
+    await flush(3000);
+    fireEvent.press(screen.getByTestId('create-short-record'));
+    await flush(300);
+    expect(pageNames()).toEqual(['RecordTestHome', 'UploadVideoView']);
+    expect(toasts()).toEqual(said);
   });
 
   it('a start that fails releases the camera and leaves the button idle', async () => {

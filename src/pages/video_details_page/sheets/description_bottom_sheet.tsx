@@ -40,14 +40,14 @@ function creationDay(createdAt: string): string {
   }
 }
 
-function Figure({ value, label }: { value: string; label: string }) {
+const Figure = observer(function Figure({ value, label }: { value: string; label: string }) {
   return (
     <View style={styles.figure}>
       <Text style={textStyle(16, 700, sheetTextColor())}>{value}</Text>
       <Text style={textStyle(13, 500, AppColor.secondaryText)}>{label}</Text>
     </View>
   );
-}
+});
 
 const DescriptionSheet = observer(function DescriptionSheet({ content, close }: { content: DescriptionContent; close: () => void }) {
   const { height } = screenSize();

@@ -17,7 +17,7 @@ export type { MoreInformationModel } from './more_info_actions';
 
 export const MORE_INFO_SHEET_ROUTE = '/MoreInfoBottomSheet';
 
-function Row(props: { icon: ImageSourcePropType; text: string; enabled?: boolean; onTap: () => void }) {
+const Row = observer(function Row(props: { icon: ImageSourcePropType; text: string; enabled?: boolean; onTap: () => void }) {
   const color = props.enabled === false ? DISABLED_COLOR : sheetTextColor();
   return (
     <BottomShitButton
@@ -29,7 +29,7 @@ function Row(props: { icon: ImageSourcePropType; text: string; enabled?: boolean
       }}
     />
   );
-}
+});
 
 const MoreInfoSheet = observer(function MoreInfoSheet(props: { info: MoreInformationModel; isShorts: boolean; close: () => void }) {
   const { info, isShorts, close } = props;

@@ -23,7 +23,7 @@ const colors = () => ({
   divider: isDarkMode.value ? '#35383F' : '#EEEEEE',
 });
 
-function Frame({ title, landscape, height, children }: { title: string; landscape: boolean; height: number; children: ReactNode }) {
+const Frame = observer(function Frame({ title, landscape, height, children }: { title: string; landscape: boolean; height: number; children: ReactNode }) {
   const c = colors();
   return (
     <View style={[landscape ? styles.dialog : styles.sheet, { backgroundColor: c.surface }, landscape ? null : { minHeight: height }]}>
@@ -35,7 +35,7 @@ function Frame({ title, landscape, height, children }: { title: string; landscap
       {landscape ? <ScrollView style={{ maxHeight: height }}>{children}</ScrollView> : children}
     </View>
   );
-}
+});
 
 const MoreOptionContent = observer(function MoreOptionContent({
   controller,

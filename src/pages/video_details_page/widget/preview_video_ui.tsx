@@ -40,7 +40,8 @@ function Watermark() {
       source={{ uri: url, width: 30, height: 30 }}
       resizeMode="contain"
       onError={() => setFailed(true)}
-      style={[styles.watermark, { top: insets.top + 40 }]}
+      // below the back arrow (top 30, 36 high), never under it
+      style={[styles.watermark, { top: Math.max(insets.top + 40, 76) }]}
       accessibilityIgnoresInvertColors
       testID="watermark"
     />

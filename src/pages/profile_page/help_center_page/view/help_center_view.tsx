@@ -39,7 +39,7 @@ const FaqRow = observer(function FaqRow({ entry, index }: { entry: FaQ; index: n
   );
 });
 
-function ContactCard({ entry, controller, index }: { entry: Contact; controller: HelpCenterController; index: number }) {
+const ContactCard = observer(function ContactCard({ entry, controller, index }: { entry: Contact; controller: HelpCenterController; index: number }) {
   const { height } = screenSize();
   return (
     <Pressable
@@ -55,7 +55,7 @@ function ContactCard({ entry, controller, index }: { entry: Contact; controller:
       <Text style={textStyle(16, 600)}>{entry.name ?? ''}</Text>
     </Pressable>
   );
-}
+});
 
 function FaqTab({ controller }: { controller: HelpCenterController }) {
   return (
