@@ -8,7 +8,7 @@ import { InAppPurchaseHelper } from '../src/quelvix_payment/methods/in_app_purch
 import { QuelvixPaymentServices, type QuelvixPlatform } from '../src/quelvix_payment/quelvix_payment_services';
 import { BuildConfig } from '../src/utils/build_config';
 import { scriptedCheckout, type SeenPage } from './checkout_user';
-import type { RunningDevServer } from './devserver_process';
+import { startDevServerProcess, type RunningDevServer } from './devserver_process';
 
 /** The fixture settings' gateway credentials (devserver/fixtures/settings.json). */
 export const FIXTURE_KEYS = {
@@ -89,4 +89,28 @@ export async function eventually(check: () => boolean, ms = 8000): Promise<void>
 export function assertNoSecretIn(texts: string[], secrets: string[]): void {
   const all = texts.join('\n');
   for (const s of secrets) expect(all).not.toContain(s);
+}
+
+/**
+ * A gateway suite's set-up: one backend double for the file, reset before each test with a payer
+ * who pays unless a test says otherwise, and the package wired against it afresh.
+ */
+export function paymentBackendPerTest() {
+  const ctx = {
+    server: undefined as unknown as RunningDevServer,
+    decide: { current: (_page: SeenPage): string => 'pay' },
+    wired: undefined as unknown as ReturnType<typeof wirePaymentsFor>,
+  };
+  beforeAll(async () => {
+    ctx.server = await startDevServerProcess('test-key');
+  });
+  afterAll(async () => {
+    await ctx.server.stop();
+  });
+  beforeEach(async () => {
+    await ctx.server.reset();
+    ctx.decide.current = () => 'pay';
+    ctx.wired = wirePaymentsFor(ctx.server, ctx.decide);
+  });
+  return ctx;
 }

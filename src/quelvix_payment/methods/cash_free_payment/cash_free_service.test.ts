@@ -1,23 +1,8 @@
-import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
-import { CLOSE_PAGE, type SeenPage } from '../../../../test/checkout_user';
-import { FIXTURE_KEYS, assertNoSecretIn, callerActions, eventually, wirePaymentsFor } from '../../../../test/payment_harness';
+import { CLOSE_PAGE } from '../../../../test/checkout_user';
+import { assertNoSecretIn, callerActions, eventually, FIXTURE_KEYS, paymentBackendPerTest } from '../../../../test/payment_harness';
 import { CashfreeService } from './cash_free_service';
 
-let server: RunningDevServer;
-const decide = { current: (_page: SeenPage) => 'pay' };
-let wired: ReturnType<typeof wirePaymentsFor>;
-
-beforeAll(async () => {
-  server = await startDevServerProcess('test-key');
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(async () => {
-  await server.reset();
-  decide.current = () => 'pay';
-  wired = wirePaymentsFor(server, decide);
-});
+const ctx = paymentBackendPerTest();
 
 async function pay(clientSecret = FIXTURE_KEYS.cashfreeSecret) {
   await CashfreeService.openCashfree({
@@ -27,9 +12,9 @@ async function pay(clientSecret = FIXTURE_KEYS.cashfreeSecret) {
     customerEmail: 'aria@example.com',
     customerName: 'Aria',
     amount: 25,
-    ...callerActions(wired.events),
+    ...callerActions(ctx.wired.events),
   });
-  await eventually(() => wired.events.length >= 2);
+  await eventually(() => ctx.wired.events.length >= 2);
   await new Promise((r) => setTimeout(r, 50));
 }
 
@@ -51,23 +36,23 @@ describe('Cashfree against its stand-in', () => {
     ['order without order_id', answered({ payment_session_id: 'session_x' }), 'pay', FAILURE, false],
     ['order with an empty payment_session_id', answered({ order_id: 'order_9', payment_session_id: '' }), 'pay', FAILURE, false],
   ] as const)('%s: one report, toast and action in the gateway’s order', async (_case, fault, choice, expected, checkoutShown) => {
-    if (fault) await server.setFault('gw/cashfree/pg/orders', fault);
-    decide.current = () => choice;
+    if (fault) await ctx.server.setFault('gw/cashfree/pg/orders', fault);
+    ctx.decide.current = () => choice;
     await pay();
-    expect(wired.events).toEqual(expected);
-    expect(wired.payer.pages.length > 0).toBe(checkoutShown);
+    expect(ctx.wired.events).toEqual(expected);
+    expect(ctx.wired.payer.pages.length > 0).toBe(checkoutShown);
   });
 
   it('accepts an order answered 201 Created like 200', async () => {
-    await server.patchState({ gateways: { cashfreeOrderStatus: 201 } });
+    await ctx.server.patchState({ gateways: { cashfreeOrderStatus: 201 } });
     await pay();
-    expect(wired.events).toEqual(SUCCESS);
+    expect(ctx.wired.events).toEqual(SUCCESS);
   });
 
   it('sends the order with Cashfree’s headers and body, and no credential reaches a log', async () => {
     const before = Date.now();
     await pay();
-    const requests = (await server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];
+    const requests = (await ctx.server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];
     const order = requests.find((r) => r.path === 'gw/cashfree/pg/orders')!;
     expect(order.credentials).toEqual({ 'x-client-id': { present: true, matched: true }, 'x-client-secret': { present: true, matched: true } });
     const details = order.body.customer_details as Record<string, string>;
@@ -75,15 +60,15 @@ describe('Cashfree against its stand-in', () => {
     expect(order.body.order_amount).toBe(25);
     expect(details).toEqual({ customer_id: expect.stringMatching(/^cust_\d+$/), customer_name: 'Aria', customer_email: 'aria@example.com', customer_phone: '9876543210' });
     expect(Number(details.customer_id.slice(5))).toBeGreaterThanOrEqual(before);
-    expect(order.body.order_meta).toEqual({ return_url: `${server.url}gw/cashfree/site/devstudio/preview/pg/web/checkout?order_id={order_id}` });
-    const state = (await (await fetch(`${server.url}__control/state`)).json()) as { gateways: { orders: Record<string, { payment_session_id: string }> } };
+    expect(order.body.order_meta).toEqual({ return_url: `${ctx.server.url}gw/cashfree/site/devstudio/preview/pg/web/checkout?order_id={order_id}` });
+    const state = (await (await fetch(`${ctx.server.url}__control/state`)).json()) as { gateways: { orders: Record<string, { payment_session_id: string }> } };
     const sessions = Object.values(state.gateways.orders).map((o) => o.payment_session_id);
-    assertNoSecretIn([...wired.devLog, ...wired.events, JSON.stringify(requests), ...wired.payer.pages.map((p) => p.url)], [FIXTURE_KEYS.cashfreeSecret, ...sessions]);
+    assertNoSecretIn([...ctx.wired.devLog, ...ctx.wired.events, JSON.stringify(requests), ...ctx.wired.payer.pages.map((p) => p.url)], [FIXTURE_KEYS.cashfreeSecret, ...sessions]);
   });
 
   it('wrong credentials are logged with the status and end in the failure report', async () => {
     await pay('wrong-secret');
-    expect(wired.events).toEqual(FAILURE);
-    expect(wired.devLog.some((l) => l.startsWith('Cashfree Failed to create order: 401 '))).toBe(true);
+    expect(ctx.wired.events).toEqual(FAILURE);
+    expect(ctx.wired.devLog.some((l) => l.startsWith('Cashfree Failed to create order: 401 '))).toBe(true);
   });
 });

@@ -1,23 +1,8 @@
-import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
-import { CLOSE_PAGE, type SeenPage } from '../../../../test/checkout_user';
-import { FIXTURE_KEYS, assertNoSecretIn, wirePaymentsFor } from '../../../../test/payment_harness';
+import { CLOSE_PAGE } from '../../../../test/checkout_user';
+import { assertNoSecretIn, FIXTURE_KEYS, paymentBackendPerTest } from '../../../../test/payment_harness';
 import { FlutterWaveService } from './flutter_wave_service';
 
-let server: RunningDevServer;
-const decide = { current: (_page: SeenPage) => 'pay' };
-let wired: ReturnType<typeof wirePaymentsFor>;
-
-beforeAll(async () => {
-  server = await startDevServerProcess('test-key');
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(async () => {
-  await server.reset();
-  decide.current = () => 'pay';
-  wired = wirePaymentsFor(server, decide);
-});
+const ctx = paymentBackendPerTest();
 
 function pay(withAction = true) {
   return FlutterWaveService.openFlutterWave({
@@ -26,7 +11,7 @@ function pay(withAction = true) {
     email: 'aria@example.com',
     fullName: 'Aria',
     publicKey: FIXTURE_KEYS.flutterwaveKey,
-    onPaymentSuccess: withAction ? () => void wired.events.push('success action') : undefined,
+    onPaymentSuccess: withAction ? () => void ctx.wired.events.push('success action') : undefined,
   });
 }
 
@@ -44,20 +29,20 @@ describe('Flutterwave checkout against its stand-in', () => {
     ['link answered after the time limit', { mode: 'slow', delayMs: 4000 }, 'pay', FAILURE],
     ['link dropped', { mode: 'drop' }, 'pay', FAILURE],
   ] as const)('%s: one report, the success action only for "successful"', async (_case, fault, choice, expected) => {
-    if (fault) await server.setFault('gw/flutterwave/v3/payments', fault);
-    decide.current = () => choice;
+    if (fault) await ctx.server.setFault('gw/flutterwave/v3/payments', fault);
+    ctx.decide.current = () => choice;
     await pay();
-    expect(wired.events).toEqual(expected);
+    expect(ctx.wired.events).toEqual(expected);
   });
 
   it('a paid checkout without a success action shows the toast and nothing else', async () => {
     await pay(false);
-    expect(wired.events).toEqual(['toast Flutter wave Payment Successful']);
+    expect(ctx.wired.events).toEqual(['toast Flutter wave Payment Successful']);
   });
 
   it('sends the standard request and keeps the public key out of the logs', async () => {
     await pay();
-    const requests = (await server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];
+    const requests = (await ctx.server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];
     const made = requests.find((r) => r.path === 'gw/flutterwave/v3/payments')!;
     expect(made.credentials).toEqual({ authorization: { present: true, matched: true } });
     expect(made.body).toEqual({
@@ -67,9 +52,9 @@ describe('Flutterwave checkout against its stand-in', () => {
       customer: { email: 'aria@example.com', name: 'Aria' },
       customizations: { title: 'Payment SDK' },
       payment_options: 'ussd, card, barter, pay attitude',
-      redirect_url: `${server.url}gw/return/flutterwave/redirect`,
+      redirect_url: `${ctx.server.url}gw/return/flutterwave/redirect`,
       is_test_mode: true,
     });
-    assertNoSecretIn([...wired.devLog, ...wired.events, JSON.stringify(requests)], [FIXTURE_KEYS.flutterwaveKey]);
+    assertNoSecretIn([...ctx.wired.devLog, ...ctx.wired.events, JSON.stringify(requests)], [FIXTURE_KEYS.flutterwaveKey]);
   });
 });

@@ -1,26 +1,11 @@
-import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
-import { CLOSE_PAGE, type SeenPage } from '../../../../test/checkout_user';
-import { FIXTURE_KEYS, assertNoSecretIn, callerActions, wirePaymentsFor } from '../../../../test/payment_harness';
+import { CLOSE_PAGE } from '../../../../test/checkout_user';
+import { assertNoSecretIn, callerActions, FIXTURE_KEYS, paymentBackendPerTest, wirePaymentsFor } from '../../../../test/payment_harness';
 import { PaystackService } from './pay_stack_payment';
 
-let server: RunningDevServer;
-const decide = { current: (_page: SeenPage) => 'pay' };
-let wired: ReturnType<typeof wirePaymentsFor>;
-
-beforeAll(async () => {
-  server = await startDevServerProcess('test-key');
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(async () => {
-  await server.reset();
-  decide.current = () => 'pay';
-  wired = wirePaymentsFor(server, decide);
-});
+const ctx = paymentBackendPerTest();
 
 function pay(secretKey = FIXTURE_KEYS.paystackSecret) {
-  const { onPaymentFailed, onPaymentSuccess } = callerActions(wired.events);
+  const { onPaymentFailed, onPaymentSuccess } = callerActions(ctx.wired.events);
   return PaystackService.openPaystack({ amount: 25, currency: 'NGN', email: 'aria@example.com', secretKey, onPaymentFailed, onPaymentSuccess });
 }
 
@@ -38,10 +23,10 @@ describe('Paystack checkout page against its stand-in', () => {
     ['initialised after the time limit', { path: 'gw/paystack/transaction/initialize', mode: 'slow', delayMs: 4000 }, 'pay', FAILURE],
     ['initialisation dropped', { path: 'gw/paystack/transaction/initialize', mode: 'drop' }, 'pay', FAILURE],
   ] as const)('%s: one report once the page has closed', async (_case, fault, choice, expected) => {
-    if (fault) await server.setFault(fault.path, fault);
-    decide.current = () => choice;
+    if (fault) await ctx.server.setFault(fault.path, fault);
+    ctx.decide.current = () => choice;
     await pay();
-    expect(wired.events).toEqual(expected);
+    expect(ctx.wired.events).toEqual(expected);
   });
 
   it.each([
@@ -49,15 +34,15 @@ describe('Paystack checkout page against its stand-in', () => {
     ['drops', { mode: 'drop' }],
   ])('a paid transaction whose verification %s is not taken for a payment', async (_case, fault) => {
     const reference = '0b7d4a52-3c1e-4f6a-9d2b-8e5f1a2c3d4e';
-    wired = wirePaymentsFor(server, decide, { uuidV4: () => reference });
-    await server.setFault(`gw/paystack/transaction/verify/${reference}`, fault);
+    ctx.wired = wirePaymentsFor(ctx.server, ctx.decide, { uuidV4: () => reference });
+    await ctx.server.setFault(`gw/paystack/transaction/verify/${reference}`, fault);
     await pay();
-    expect(wired.events).toEqual(FAILURE);
+    expect(ctx.wired.events).toEqual(FAILURE);
   });
 
   it('initialises with the amount in minor units, a UUID v4 reference and the secret only as bearer token', async () => {
     await pay();
-    const requests = (await server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];
+    const requests = (await ctx.server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];
     const init = requests.find((r) => r.path === 'gw/paystack/transaction/initialize')!;
     expect(init.credentials).toEqual({ authorization: { present: true, matched: true } });
     expect(init.body).toEqual({
@@ -65,9 +50,9 @@ describe('Paystack checkout page against its stand-in', () => {
       amount: 2500,
       currency: 'NGN',
       reference: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
-      callback_url: `${server.url}gw/return/paystack/callback`,
+      callback_url: `${ctx.server.url}gw/return/paystack/callback`,
     });
     expect(requests.some((r) => r.path === `gw/paystack/transaction/verify/${String(init.body.reference)}`)).toBe(true);
-    assertNoSecretIn([...wired.devLog, ...wired.events, JSON.stringify(requests), ...wired.payer.pages.map((p) => p.url)], [FIXTURE_KEYS.paystackSecret]);
+    assertNoSecretIn([...ctx.wired.devLog, ...ctx.wired.events, JSON.stringify(requests), ...ctx.wired.payer.pages.map((p) => p.url)], [FIXTURE_KEYS.paystackSecret]);
   });
 });

@@ -1,23 +1,8 @@
-import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
-import { CLOSE_PAGE, type SeenPage } from '../../../../test/checkout_user';
-import { FIXTURE_KEYS, assertNoSecretIn, callerActions, eventually, wirePaymentsFor } from '../../../../test/payment_harness';
+import { CLOSE_PAGE } from '../../../../test/checkout_user';
+import { assertNoSecretIn, callerActions, eventually, FIXTURE_KEYS, paymentBackendPerTest } from '../../../../test/payment_harness';
 import { QuelvixPaymentServices } from '../../quelvix_payment_services';
 
-let server: RunningDevServer;
-const decide = { current: (_page: SeenPage) => 'pay' };
-let wired: ReturnType<typeof wirePaymentsFor>;
-
-beforeAll(async () => {
-  server = await startDevServerProcess('test-key');
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(async () => {
-  await server.reset();
-  decide.current = () => 'pay';
-  wired = wirePaymentsFor(server, decide);
-});
+const ctx = paymentBackendPerTest();
 
 const transactions = [
   {
@@ -28,9 +13,9 @@ const transactions = [
 ];
 
 async function pay(expectedEvents: number, secretKey = FIXTURE_KEYS.paypalSecret) {
-  const { onPaymentFailed, onPaymentSuccess } = callerActions(wired.events);
+  const { onPaymentFailed, onPaymentSuccess } = callerActions(ctx.wired.events);
   await QuelvixPaymentServices.paypalPayment({ clientId: FIXTURE_KEYS.paypalClientId, secretKey, transactions, onPaymentFailed, onPaymentSuccess });
-  await eventually(() => wired.events.length >= expectedEvents);
+  await eventually(() => ctx.wired.events.length >= expectedEvents);
   await new Promise((r) => setTimeout(r, 80));
 }
 
@@ -50,38 +35,38 @@ describe('PayPal checkout page against its stand-in', () => {
     ['payment dropped', { path: 'gw/paypal/v1/payments/payment', mode: 'drop' }, 'pay', FAILURE, 0],
     ['payment answered without an approval address', { path: 'gw/paypal/v1/payments/payment', mode: 'status', status: 201, body: { id: 'PAYID-X', links: [] } }, 'pay', FAILURE, 0],
   ] as const)('%s: one report, the page closed', async (_case, fault, choice, expected, closes) => {
-    if (fault) await server.setFault(fault.path, fault);
-    decide.current = () => choice;
+    if (fault) await ctx.server.setFault(fault.path, fault);
+    ctx.decide.current = () => choice;
     await pay(expected.length);
-    expect(wired.events).toEqual(expected);
-    expect(wired.payer.closed()).toBe(closes);
+    expect(ctx.wired.events).toEqual(expected);
+    expect(ctx.wired.payer.closed()).toBe(closes);
   });
 
   it.each([
     ['answered 500', { mode: 'status', status: 500 }],
     ['dropped', { mode: 'drop' }],
   ])('an execution %s after approval is a failure, never a payment', async (_case, fault) => {
-    const state = (await (await fetch(`${server.url}__control/state`)).json()) as { gateways: { seq: number } };
-    await server.setFault(`gw/paypal/v1/payments/payment/PAYID-${state.gateways.seq + 1}/execute`, fault);
+    const state = (await (await fetch(`${ctx.server.url}__control/state`)).json()) as { gateways: { seq: number } };
+    await ctx.server.setFault(`gw/paypal/v1/payments/payment/PAYID-${state.gateways.seq + 1}/execute`, fault);
     await pay(2);
-    expect(wired.events).toEqual(FAILURE);
+    expect(ctx.wired.events).toEqual(FAILURE);
   });
 
   it('creates the payment from the transaction list with a token, and keeps the credentials out of the logs', async () => {
     await pay(2);
-    const requests = (await server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];
+    const requests = (await ctx.server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];
     expect(requests.find((r) => r.path === 'gw/paypal/v1/oauth2/token')!.credentials).toEqual({ authorization: { present: true, matched: true } });
     const created = requests.find((r) => r.path === 'gw/paypal/v1/payments/payment')!;
     expect(created.credentials).toEqual({ authorization: { present: true, matched: true } });
     expect(created.body.transactions).toEqual(transactions);
     expect(created.body.note_to_payer).toBe('Contact us for any questions on your order.');
-    const state = (await (await fetch(`${server.url}__control/state`)).json()) as { gateways: { paypalTokens: string[] } };
-    assertNoSecretIn([...wired.devLog, ...wired.events, JSON.stringify(requests), ...wired.payer.pages.map((p) => p.url)], [FIXTURE_KEYS.paypalSecret, ...state.gateways.paypalTokens]);
+    const state = (await (await fetch(`${ctx.server.url}__control/state`)).json()) as { gateways: { paypalTokens: string[] } };
+    assertNoSecretIn([...ctx.wired.devLog, ...ctx.wired.events, JSON.stringify(requests), ...ctx.wired.payer.pages.map((p) => p.url)], [FIXTURE_KEYS.paypalSecret, ...state.gateways.paypalTokens]);
   });
 
   it('wrong credentials end in the failure report without a page', async () => {
     await pay(2, 'wrong');
-    expect(wired.events).toEqual(FAILURE);
-    expect(wired.payer.pages).toHaveLength(0);
+    expect(ctx.wired.events).toEqual(FAILURE);
+    expect(ctx.wired.payer.pages).toHaveLength(0);
   });
 });

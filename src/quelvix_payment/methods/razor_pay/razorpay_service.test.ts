@@ -1,24 +1,9 @@
-import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
-import { CLOSE_PAGE, type SeenPage } from '../../../../test/checkout_user';
-import { FIXTURE_KEYS, assertNoSecretIn, callerActions, eventually, wirePaymentsFor } from '../../../../test/payment_harness';
+import { CLOSE_PAGE } from '../../../../test/checkout_user';
+import { assertNoSecretIn, callerActions, eventually, FIXTURE_KEYS, paymentBackendPerTest } from '../../../../test/payment_harness';
 import { QuelvixPaymentServices } from '../../quelvix_payment_services';
 import { WALLET_CANNOT_PAY } from './razorpay_service';
 
-let server: RunningDevServer;
-const decide = { current: (_page: SeenPage) => 'pay' };
-let wired: ReturnType<typeof wirePaymentsFor>;
-
-beforeAll(async () => {
-  server = await startDevServerProcess('test-key');
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(async () => {
-  await server.reset();
-  decide.current = () => 'pay';
-  wired = wirePaymentsFor(server, decide);
-});
+const ctx = paymentBackendPerTest();
 
 function pay(key = FIXTURE_KEYS.razorPayId) {
   QuelvixPaymentServices.razorPayPayment({
@@ -28,7 +13,7 @@ function pay(key = FIXTURE_KEYS.razorPayId) {
     email: 'aria@example.com',
     amount: 25,
     key,
-    ...callerActions(wired.events),
+    ...callerActions(ctx.wired.events),
   });
 }
 
@@ -46,25 +31,25 @@ describe('Razorpay checkout against its stand-in', () => {
     ['opened while the checkout is slow', { mode: 'slow', delayMs: 1000 }, 'pay', SUCCESS],
     ['opened while the connection drops', { mode: 'drop' }, 'pay', FAILURE],
   ] as const)('%s: one report, toast and action in the gateway’s order', async (_case, fault, choice, expected) => {
-    if (fault) await server.setFault('gw/razorpay/checkout', fault);
-    decide.current = () => choice;
+    if (fault) await ctx.server.setFault('gw/razorpay/checkout', fault);
+    ctx.decide.current = () => choice;
     pay();
-    await eventually(() => wired.events.length >= 2);
+    await eventually(() => ctx.wired.events.length >= 2);
     await new Promise((r) => setTimeout(r, 100));
-    expect(wired.events).toEqual(expected);
+    expect(ctx.wired.events).toEqual(expected);
   });
 
   it('an external wallet says it cannot pay here, calls only the wallet action and is never a payment', async () => {
-    decide.current = () => 'wallet:paytm';
+    ctx.decide.current = () => 'wallet:paytm';
     pay();
-    await eventually(() => wired.events.length >= 2);
-    expect(wired.events).toEqual([`toast ${WALLET_CANNOT_PAY}`, 'external-wallet action']);
+    await eventually(() => ctx.wired.events.length >= 2);
+    expect(ctx.wired.events).toEqual([`toast ${WALLET_CANNOT_PAY}`, 'external-wallet action']);
   });
 
   it('opens the checkout with the options map, the amount in minor units and no key in the log', async () => {
     pay();
-    await eventually(() => wired.events.length >= 2);
-    const requests = (await server.requests()) as unknown as { path: string; body: { options: Record<string, unknown> }; credentials: Record<string, unknown> }[];
+    await eventually(() => ctx.wired.events.length >= 2);
+    const requests = (await ctx.server.requests()) as unknown as { path: string; body: { options: Record<string, unknown> }; credentials: Record<string, unknown> }[];
     const checkout = requests.find((r) => r.path === 'gw/razorpay/checkout')!;
     expect(checkout.credentials.key).toEqual({ present: true, matched: true });
     expect(checkout.body.options).toEqual({
@@ -77,25 +62,25 @@ describe('Razorpay checkout against its stand-in', () => {
       send_sms_hash: true,
       external: { wallets: ['paytm', 'phonepe', 'mobikwik', 'freecharge', 'airtelmoney'] },
     });
-    expect(wired.payer.pages[0].choices).toEqual(['pay', 'fail', 'cancel', 'wallet:paytm', 'wallet:phonepe', 'wallet:mobikwik', 'wallet:freecharge', 'wallet:airtelmoney']);
-    assertNoSecretIn([...wired.devLog, ...wired.events, JSON.stringify(requests), wired.payer.pages[0].url], [FIXTURE_KEYS.razorPayId]);
+    expect(ctx.wired.payer.pages[0].choices).toEqual(['pay', 'fail', 'cancel', 'wallet:paytm', 'wallet:phonepe', 'wallet:mobikwik', 'wallet:freecharge', 'wallet:airtelmoney']);
+    assertNoSecretIn([...ctx.wired.devLog, ...ctx.wired.events, JSON.stringify(requests), ctx.wired.payer.pages[0].url], [FIXTURE_KEYS.razorPayId]);
   });
 
   it('a checkout key the gateway does not know offers only Cancel and ends in the failure report', async () => {
     pay('rzp_unknown');
-    await eventually(() => wired.events.length >= 2);
-    expect(wired.payer.pages[0].choices).toEqual(['cancel']);
-    expect(wired.events).toEqual(FAILURE);
+    await eventually(() => ctx.wired.events.length >= 2);
+    expect(ctx.wired.payer.pages[0].choices).toEqual(['cancel']);
+    expect(ctx.wired.events).toEqual(FAILURE);
   });
 
   it('two payments each hear only their own checkout', async () => {
     const order: string[] = [];
-    decide.current = (page) => (order.push(page.url), order.length === 1 ? 'fail' : 'pay');
+    ctx.decide.current = (page) => (order.push(page.url), order.length === 1 ? 'fail' : 'pay');
     pay();
-    await eventually(() => wired.events.length >= 2);
+    await eventually(() => ctx.wired.events.length >= 2);
     pay();
-    await eventually(() => wired.events.length >= 4);
+    await eventually(() => ctx.wired.events.length >= 4);
     await new Promise((r) => setTimeout(r, 100));
-    expect(wired.events).toEqual([...FAILURE, ...SUCCESS]);
+    expect(ctx.wired.events).toEqual([...FAILURE, ...SUCCESS]);
   });
 });

@@ -1,23 +1,8 @@
-import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
-import { CLOSE_PAGE, type SeenPage } from '../../../../test/checkout_user';
-import { FIXTURE_KEYS, assertNoSecretIn, callerActions, wirePaymentsFor } from '../../../../test/payment_harness';
+import { CLOSE_PAGE } from '../../../../test/checkout_user';
+import { assertNoSecretIn, callerActions, FIXTURE_KEYS, paymentBackendPerTest } from '../../../../test/payment_harness';
 import { QuelvixPaymentServices } from '../../quelvix_payment_services';
 
-let server: RunningDevServer;
-const decide = { current: (_page: SeenPage) => 'pay' };
-let wired: ReturnType<typeof wirePaymentsFor>;
-
-beforeAll(async () => {
-  server = await startDevServerProcess('test-key');
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(async () => {
-  await server.reset();
-  decide.current = () => 'pay';
-  wired = wirePaymentsFor(server, decide);
-});
+const ctx = paymentBackendPerTest();
 
 function pay(overrides: Partial<{ publishableKey: string; secretKey: string }> = {}) {
   return QuelvixPaymentServices.stripePayment({
@@ -26,7 +11,7 @@ function pay(overrides: Partial<{ publishableKey: string; secretKey: string }> =
     merchantDisplayName: 'Vidora',
     publishableKey: FIXTURE_KEYS.stripePublishable,
     secretKey: FIXTURE_KEYS.stripeSecret,
-    ...callerActions(wired.events),
+    ...callerActions(ctx.wired.events),
     ...overrides,
   });
 }
@@ -49,16 +34,16 @@ describe('card payment against the Stripe stand-in', () => {
     ['answered with an intent whose next_action is an object', badIntent({ id: 'pi_x', client_secret: 'pi_x_secret_y', next_action: { type: 'redirect' } }), 'pay', FAILURE, false],
     ['answered with an intent without a client secret', badIntent({ id: 'pi_x', status: 'requires_payment_method' }), 'pay', FAILURE, false],
   ] as const)('%s: one report, toast and action in the gateway’s order', async (_case, fault, choice, expected, sheetShown) => {
-    if (fault) await server.setFault('gw/stripe/v1/payment_intents', fault);
-    decide.current = () => choice;
+    if (fault) await ctx.server.setFault('gw/stripe/v1/payment_intents', fault);
+    ctx.decide.current = () => choice;
     await pay();
-    expect(wired.events).toEqual(expected);
-    expect(wired.payer.pages.length > 0).toBe(sheetShown);
+    expect(ctx.wired.events).toEqual(expected);
+    expect(ctx.wired.payer.pages.length > 0).toBe(sheetShown);
   });
 
   it('sends the intent form-encoded with the secret as bearer token, and confirms with the test card', async () => {
     await pay();
-    const requests = (await server.requests()) as unknown as { path: string; body: unknown; credentials: Record<string, { present: boolean; matched: boolean }> }[];
+    const requests = (await ctx.server.requests()) as unknown as { path: string; body: unknown; credentials: Record<string, { present: boolean; matched: boolean }> }[];
     const create = requests.find((r) => r.path === 'gw/stripe/v1/payment_intents')!;
     expect(create.body).toBe('amount=2500&currency=USD&description=');
     expect(create.credentials.authorization).toEqual({ present: true, matched: true });
@@ -71,23 +56,23 @@ describe('card payment against the Stripe stand-in', () => {
 
   it('keeps the secret key and the client secret out of every log and of the addresses called', async () => {
     await pay();
-    const state = (await (await fetch(`${server.url}__control/state`)).json()) as { gateways: { intents: Record<string, { client_secret: string }> } };
+    const state = (await (await fetch(`${ctx.server.url}__control/state`)).json()) as { gateways: { intents: Record<string, { client_secret: string }> } };
     const clientSecrets = Object.values(state.gateways.intents).map((i) => i.client_secret);
-    const requests = await server.requests();
-    assertNoSecretIn([...wired.devLog, ...wired.events, JSON.stringify(requests), ...wired.payer.pages.map((p) => p.url)], [FIXTURE_KEYS.stripeSecret, FIXTURE_KEYS.stripePublishable, ...clientSecrets]);
-    expect(wired.devLog).toContain('Start Payment Intent Http Request...');
+    const requests = await ctx.server.requests();
+    assertNoSecretIn([...ctx.wired.devLog, ...ctx.wired.events, JSON.stringify(requests), ...ctx.wired.payer.pages.map((p) => p.url)], [FIXTURE_KEYS.stripeSecret, FIXTURE_KEYS.stripePublishable, ...clientSecrets]);
+    expect(ctx.wired.devLog).toContain('Start Payment Intent Http Request...');
   });
 
   it('a wrong secret key ends in the failure report without a sheet', async () => {
     await pay({ secretKey: 'sk_wrong' });
-    expect(wired.events).toEqual(FAILURE);
-    expect(wired.payer.pages).toHaveLength(0);
+    expect(ctx.wired.events).toEqual(FAILURE);
+    expect(ctx.wired.payer.pages).toHaveLength(0);
   });
 
   it('a refused publishable key fails the entry point before any intent is created', async () => {
     await expect(pay({ publishableKey: '' })).rejects.toThrow('A publishable key is required');
-    expect(wired.devLog.some((l) => l.startsWith('Stripe Apply Settings => '))).toBe(true);
-    expect(wired.events).toEqual([]);
-    expect((await server.requests()).some((r) => r.path.startsWith('gw/stripe/v1'))).toBe(false);
+    expect(ctx.wired.devLog.some((l) => l.startsWith('Stripe Apply Settings => '))).toBe(true);
+    expect(ctx.wired.events).toEqual([]);
+    expect((await ctx.server.requests()).some((r) => r.path.startsWith('gw/stripe/v1'))).toBe(false);
   });
 });
