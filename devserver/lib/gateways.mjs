@@ -6,6 +6,13 @@ import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
 import { choicePage, resultPage, returnPage } from './gateway_pages.mjs';
 
+/** The choices of a checkout page that asks the payer. */
+const PAY_FAIL_CANCEL = [
+  { choice: 'pay', label: 'Pay' },
+  { choice: 'fail', label: 'Fail' },
+  { choice: 'cancel', label: 'Cancel' },
+];
+
 export function createGatewayState() {
   return {
     seq: 0,
@@ -310,11 +317,7 @@ function cashfree(rel, method, ctx) {
         lines: [`Pay ${order.order_amount} ${order.order_currency}`, `Order ${order.order_id}`],
         action: 'choice',
         fields: { order_id: order.order_id },
-        choices: [
-          { choice: 'pay', label: 'Pay' },
-          { choice: 'fail', label: 'Fail' },
-          { choice: 'cancel', label: 'Cancel' },
-        ],
+        choices: PAY_FAIL_CANCEL,
       }),
     );
   }
@@ -395,11 +398,7 @@ function paypal(rel, method, ctx) {
         lines: [`Pay ${amount.total} ${amount.currency}`, String(payment.transactions[0].description ?? '')],
         action: 'checkoutnow/choice',
         fields: { token: payment.token },
-        choices: [
-          { choice: 'pay', label: 'Pay' },
-          { choice: 'fail', label: 'Fail' },
-          { choice: 'cancel', label: 'Cancel' },
-        ],
+        choices: PAY_FAIL_CANCEL,
       }),
     );
   }
@@ -443,11 +442,7 @@ function paystack(rel, method, ctx) {
         lines: [`Pay ${(t.amount / 100).toFixed(2)} ${t.currency}`, t.email],
         action: '../choice',
         fields: { access_code: t.access_code },
-        choices: [
-          { choice: 'pay', label: 'Pay' },
-          { choice: 'fail', label: 'Fail' },
-          { choice: 'cancel', label: 'Cancel' },
-        ],
+        choices: PAY_FAIL_CANCEL,
       }),
     );
   }
@@ -483,11 +478,7 @@ function flutterwave(rel, method, ctx) {
         lines: [`Pay ${p.amount} ${p.currency}`],
         action: 'choice',
         fields: { id: p.id },
-        choices: [
-          { choice: 'pay', label: 'Pay' },
-          { choice: 'fail', label: 'Fail' },
-          { choice: 'cancel', label: 'Cancel' },
-        ],
+        choices: PAY_FAIL_CANCEL,
       }),
     );
   }
