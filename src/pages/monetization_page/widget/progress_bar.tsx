@@ -19,7 +19,9 @@ export function MonetizationProgressBar(props: { value: number; label: string; t
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={props.label}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={styles.track}
       testID={props.testID}
     >
