@@ -123,8 +123,10 @@ function verifyCode({ state, body }) {
 
 const PROFILE_FIELDS = ['fullName', 'nickName', 'gender', 'mobileNumber', 'country', 'ipAddress'];
 const LINKS = ['instagramLink', 'facebookLink', 'twitterLink', 'websiteLink'];
+const PRICES = ['subscriptionCost', 'videoUnlockCost'];
 
 // PATCH client/user/updateProfile?userId= {fullName, nickName, gender, mobileNumber, image?, channelType, age, ...}
+// or {subscriptionCost, videoUnlockCost} (the creator's prices, as digit texts)
 function updateProfile({ state, query, body }) {
   const user = state.users[query.userId];
   if (!user) return no('User does not found.');
@@ -132,6 +134,16 @@ function updateProfile({ state, query, body }) {
   const name = text(body.fullName).trim().toLowerCase();
   const taken = name && Object.values(state.users).some((u) => u !== user && text(u.fullName).trim().toLowerCase() === name);
   if (taken) return no(CHANNEL_NAME_TAKEN);
+  // the creator's prices come as digit texts and are kept as numbers; anything else is refused whole
+  const prices = {};
+  for (const key of PRICES) {
+    if (!(key in body)) continue;
+    if (typeof body[key] !== 'string' || !/^\d+$/.test(body[key])) return no(`${key} must be a whole number of coins.`);
+    prices[key] = Number(body[key]);
+  }
+  Object.assign(user, prices);
+  const channel = state.channels?.[user.channelId];
+  if (channel) Object.assign(channel, prices);
   for (const key of PROFILE_FIELDS) if (typeof body[key] === 'string') user[key] = body[key];
   if (typeof body.image === 'string') user.image = body.image;
   const age = Number.parseInt(text(body.age), 10);

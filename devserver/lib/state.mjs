@@ -46,6 +46,8 @@ export function createInitialState() {
     sentCodes: [],
     // Reward-coin and wallet totals, premium purchases and the help centre's lists.
     ...fixture('profile_area.json'),
+    // Monetization figures and request statuses by user id, and every request made.
+    ...fixture('monetization.json'),
     // The payment gateways' stand-ins: intents, orders, checkouts and the store.
     gateways: createGatewayState(),
   };

@@ -102,6 +102,9 @@ const assets = {
   translate: require('../../assets/icons/translate.png'),
   tick: require('../../assets/icons/tick.png'),
   ad_round: require('../../assets/icons/ad_round.png'),
+  monetization_image: require('../../assets/icons/monetization_image.png'),
+  down_arrow_bold: require('../../assets/icons/down_arrow_bold.png'),
+  arrow_double_right: require('../../assets/icons/arrow_double_right.png'),
 };
 
 export type AppAssetName = keyof typeof assets;

@@ -2,6 +2,7 @@ import { captureLog } from '../../core/log';
 import { Nav } from '../../core/navigation';
 import { EditProfileApi } from '../../pages/login_related_page/api/edit_profile_api';
 import { SetPasswordApi } from '../../pages/login_related_page/api/set_password_api';
+import { EditSubscriptionPlanApi } from '../../pages/subscription_plan_page/api/edit_subscription_plan_api';
 import { VideoEngagementRewardApi } from '../../pages/video_details_page/api/video_engagement_reward_api';
 import { BuildConfig } from '../../utils/build_config';
 import { CREDENTIAL_KEYS, DROPPED_KEYS } from './admin_settings_model';
@@ -82,6 +83,7 @@ describe('calls that read the answer themselves log it redacted', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['the engagement reward', () => VideoEngagementRewardApi.callApi('u1', '12.5', 'v1')],
     ['the profile update', () => EditProfileApi.callApi('Male', 'u1', null)],
+    ['the price update', () => EditSubscriptionPlanApi.callApi('u1', '50', '20')],
     ['the account deletion', () => DeleteUserApi.callApi('u1')],
     ['the new password', () => SetPasswordApi.callApi('ada@example.test', PASSWORD, PASSWORD)],
   ])('%s', async (_call, run) => {

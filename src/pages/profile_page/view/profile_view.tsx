@@ -21,7 +21,7 @@ import { isDarkMode } from '../../../utils/dark_mode';
 import { Holders } from '../../../utils/holders';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { BuyCoinView } from '../../coin_page/view/buy_coin_view';
-import { SubscriptionPlanView } from '../../coin_page/view/subscription_plan_view';
+import { SubscriptionPlanView } from '../../subscription_plan_page/view/subscription_plan_view';
 import { MonetizationView } from '../../monetization_page/view/monetization_view';
 import { PreviewMonetization } from '../../monetization_page/view/preview_monetization';
 import { PremiumPlanController } from '../../premium_plan_page/controller/premium_plan_controller';
