@@ -22,6 +22,7 @@ import { SOUNDS } from './sounds.mjs';
 import { uploadRoutes } from './uploads.mjs';
 import { VIDEO_ALREADY_IN_PLAYLIST, libraryRoutes } from './library.mjs';
 import { profileAreaRoutes } from './profile_area.mjs';
+import { rewardRoutes } from './rewards.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -842,4 +843,5 @@ export const routes = {
   'GET client/soundList/getSoundList': soundList,
   ...uploadRoutes,
   ...profileAreaRoutes,
+  ...rewardRoutes,
 };

@@ -46,6 +46,8 @@ export function createInitialState() {
     sentCodes: [],
     // Reward-coin and wallet totals, premium purchases and the help centre's lists.
     ...fixture('profile_area.json'),
+    // Coin plans, the day's ad tasks and their claims, check-ins and the rewarded ad.
+    ...fixture('rewards.json'),
     // The payment gateways' stand-ins: intents, orders, checkouts and the store.
     gateways: createGatewayState(),
   };

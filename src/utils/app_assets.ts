@@ -102,6 +102,15 @@ const assets = {
   translate: require('../../assets/icons/translate.png'),
   tick: require('../../assets/icons/tick.png'),
   ad_round: require('../../assets/icons/ad_round.png'),
+  gift_image: require('../../assets/icons/gift_image.png'),
+  referral_icon: require('../../assets/icons/referral_icon.png'),
+  engagement_icon: require('../../assets/icons/engagement_icon.png'),
+  ad_icon: require('../../assets/icons/ad_icon.png'),
+  close_icon: require('../../assets/icons/close_icon.png'),
+  coin_icon: require('../../assets/icons/coin_icon.png'),
+  coin_icon_grey: require('../../assets/icons/coin_icon_grey.png'),
+  congratulation_icon: require('../../assets/icons/congratulation_icon.png'),
+  refresh: require('../../assets/icons/refresh.png'),
 };
 
 export type AppAssetName = keyof typeof assets;
