@@ -15,7 +15,7 @@ import type { DailyRewardData } from '../model/get_daily_reward_model';
 export type DayCardState = 'lost' | 'checked' | 'todayOpen' | 'other';
 
 /** Which of the four looks a day card takes: the first that holds of lost, checked, today open, other. */
-export function dayCardState(entry: DailyRewardData, date: Date, now: Date): { state: DayCardState; isToday: boolean } {
+export function dayCardState(entry: Pick<DailyRewardData, 'isCheckIn'>, date: Date, now: Date): { state: DayCardState; isToday: boolean } {
   const isToday = date.getDate() === now.getDate();
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const isPast = date.getTime() < midnight.getTime();

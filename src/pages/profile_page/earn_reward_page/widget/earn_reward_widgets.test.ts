@@ -14,7 +14,7 @@ describe('a day card', () => {
     ['tomorrow', day(11), false, 'other', false],
     ['a past day the server left unsaid', day(8), null, 'other', false],
   ])('%s', (_case, date, isCheckIn, state, isToday) => {
-    expect(dayCardState({ reward: 10, isCheckIn }, date, NOW)).toEqual({ state, isToday });
+    expect(dayCardState({ isCheckIn }, date, NOW)).toEqual({ state, isToday });
   });
 
   it('on a Monday no card is lost', () => {
