@@ -72,6 +72,7 @@ const PlanCard = observer(function PlanCard({ controller, plan, index }: { contr
           <Pressable
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={texts.coins}
             onPress={() => controller.onChangePlan(index)}
             style={[

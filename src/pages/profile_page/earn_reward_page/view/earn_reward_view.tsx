@@ -103,7 +103,7 @@ const EarnMoreCard = observer(function EarnMoreCard() {
 });
 
 /** While the week loads: a plain app bar and the shimmer; a week that could not be asked for offers a retry. */
-const LoadingPage = observer(function LoadingPage({ controller }: { controller: EarnRewardController }) {
+const LoadingPage = observer(function LoadingPage({ controller, isFailed }: { controller: EarnRewardController; isFailed: boolean }) {
   const insets = useSafeAreaInsets();
   const dark = isDarkMode.value;
   const color = dark ? AppColor.white : AppColor.black;
@@ -112,7 +112,7 @@ const LoadingPage = observer(function LoadingPage({ controller }: { controller: 
       <View style={[styles.plainBar, { paddingTop: insets.top, height: insets.top + 60 }]}>
         <TitleRow color={color} />
       </View>
-      {controller.isDailyRewardsFailed ? (
+      {isFailed ? (
         <LoadFailedUi onRetry={() => void controller.init()} testID="earn-reward-failed" retryTestID="earn-reward-retry" />
       ) : (
         <EarnRewardShimmerUi />
@@ -177,7 +177,7 @@ function EarnReward() {
   });
   return (
     <Region controller={controller} id="onGetDailyRewards">
-      {() => (controller.isLoadingDailyRewards ? <LoadingPage controller={controller} /> : <ContentPage controller={controller} />)}
+      {() => (controller.isLoadingDailyRewards ? <LoadingPage controller={controller} isFailed={controller.isDailyRewardsFailed} /> : <ContentPage controller={controller} />)}
     </Region>
   );
 }
