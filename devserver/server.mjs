@@ -13,6 +13,7 @@ import { parseMultipart } from './lib/multipart.mjs';
 import { createInitialState, deepMerge, resolveApiKey } from './lib/state.mjs';
 import { vastDocument } from './lib/vast.mjs';
 import { privacyPolicyPage } from './lib/profile_area.mjs';
+import { rewardedAd } from './lib/rewards.mjs';
 import { describeGatewayRequest, gatewayRoute } from './lib/gateways.mjs';
 
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
@@ -31,7 +32,7 @@ const CORS = {
 
 const normalisePath = (p) => String(p ?? '').split('?')[0].replace(/^\/+/, '');
 // Requests worth asserting on; media, static files and sockets would drown them.
-const isLogged = (rel) => rel.startsWith('client/') || rel.startsWith('vast/') || rel.startsWith('gw/') || rel === 'ping';
+const isLogged = (rel) => rel.startsWith('client/') || rel.startsWith('vast/') || rel.startsWith('ads/') || rel.startsWith('gw/') || rel === 'ping';
 
 function validateFault(path, fault) {
   const rel = normalisePath(path);
@@ -254,6 +255,11 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', staticDir, 
         return res.end(answer.html);
       }
       return sendJson(res, answer.status, answer.json);
+    }
+
+    if (rel === 'ads/rewarded' && method === 'GET') {
+      const answer = rewardedAd(state, query);
+      return sendJson(res, answer.status, answer.json, origin);
     }
 
     if (rel === 'vast/track') {

@@ -46,6 +46,8 @@ import { SearchView } from './pages/search_page/view/search_view';
 import { forgetSignedInUser } from './pages/profile_page/controller/forget_signed_in_user';
 import { setGoogleAccountChooserUi } from './platform/google_account_chooser';
 import { showGoogleAccountChooser } from './custom/dialog/google_account_chooser_dialog';
+import { RewardedAdScreen } from './platform/rewarded_ad_screen';
+import { presentRewardedAd } from './ads/google_ads/rewarded_ad_view';
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
@@ -80,6 +82,7 @@ export function wireServices(): void {
   VideoDetailsSlots.share = (controller) => DetailsActions.onShareFromFullScreen(controller);
   ShortPlayerActions.openSearch = (props) => void Nav.to(SearchView, props);
   setGoogleAccountChooserUi(showGoogleAccountChooser);
+  RewardedAdScreen.setPresenter(presentRewardedAd);
 }
 
 /** The merchant identifier given to the card SDK: a fixed text of the build. */

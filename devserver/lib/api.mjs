@@ -23,6 +23,7 @@ import { uploadRoutes } from './uploads.mjs';
 import { VIDEO_ALREADY_IN_PLAYLIST, libraryRoutes } from './library.mjs';
 import { profileAreaRoutes } from './profile_area.mjs';
 import { monetizationRoutes } from './monetization.mjs';
+import { rewardRoutes } from './rewards.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -844,4 +845,5 @@ export const routes = {
   ...uploadRoutes,
   ...profileAreaRoutes,
   ...monetizationRoutes,
+  ...rewardRoutes,
 };

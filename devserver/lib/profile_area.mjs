@@ -1,4 +1,4 @@
-// The profile area: reward-coin and wallet totals, the premium purchase history,
+// The profile area: the wallet total, the premium purchase history,
 // the help centre's lists, account deletion and the forgotten-password calls.
 // Totals, history and lists come from fixtures/profile_area.json (state.rewardCoins,
 // state.walletTotals, state.planHistory, state.faq, state.contacts).
@@ -13,13 +13,6 @@ const positive = (v, fallback) => {
   const n = Number.parseInt(text(v), 10);
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
-
-// GET client/dailyCoinReward/getDailyRewardCoinByUser?userId=
-function dailyReward({ state, query }) {
-  if (!state.users[query.userId]) return no('User does not found.');
-  const data = [1, 2, 3, 4, 5, 6, 7].map((day) => ({ day, reward: day * 10, isCheckIn: false, checkInDate: null }));
-  return ok('Daily reward coins.', { data, streak: 0, totalCoins: state.rewardCoins?.[query.userId] ?? 0 });
-}
 
 // GET client/user/fetchWalletHistoryByUser?userId=&startDate=&endDate=&start=&limit=
 function walletHistory({ state, query }) {
@@ -67,7 +60,6 @@ function setPassword({ state, body }) {
 }
 
 export const profileAreaRoutes = {
-  'GET client/dailyCoinReward/getDailyRewardCoinByUser': dailyReward,
   'GET client/user/fetchWalletHistoryByUser': walletHistory,
   'GET client/premiumPlan/planHistoryOfUser': planHistory,
   'DELETE client/user/deleteUserAccount': deleteAccount,

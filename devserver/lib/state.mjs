@@ -48,6 +48,8 @@ export function createInitialState() {
     ...fixture('profile_area.json'),
     // Monetization figures and request statuses by user id, and every request made.
     ...fixture('monetization.json'),
+    // Coin plans, the day's ad tasks and their claims, check-ins and the rewarded ad.
+    ...fixture('rewards.json'),
     // The payment gateways' stand-ins: intents, orders, checkouts and the store.
     gateways: createGatewayState(),
   };

@@ -20,6 +20,7 @@ async function control(p: string, body?: unknown, method = body === undefined ? 
 export const backend = {
   reset: () => control('reset', {}),
   fault: (routePath: string, fault: Record<string, unknown>) => control('fault', { path: routePath, ...fault }),
+  clearFaults: () => control('fault', undefined, 'DELETE'),
   state: (patch: Record<string, unknown>) => control('state', patch),
   requests: async (): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]> => control('requests'),
   clearRequests: () => control('requests', undefined, 'DELETE'),

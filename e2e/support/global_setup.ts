@@ -52,6 +52,7 @@ export default async function globalSetup(): Promise<void> {
       EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${base}gw/razorpay/`,
       EXPO_PUBLIC_STORE_URL: `${base}gw/store/`,
       EXPO_PUBLIC_PAYMENT_RETURN_URL: `${base}gw/return/`,
+      EXPO_PUBLIC_ADS_URL: base,
     },
   });
   const { startDevServer } = await import(path.join(root, 'devserver', 'server.mjs'));

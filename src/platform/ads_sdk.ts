@@ -1,17 +1,20 @@
-/**
- * The mobile ads SDK. No vendor SDK is built into this app, so this is our own
- * stand-in: it starts at once and reports that it is ready.
- */
-export interface AdsSdk {
-  initialize(): Promise<{ ready: boolean }>;
-}
+import mobileAds from 'react-native-google-mobile-ads';
+import type { AdsSdk } from './ads_sdk_types';
+
+export type { AdsSdk } from './ads_sdk_types';
 
 let started = false;
 
+/** Google Mobile Ads' start-up; a failed start is reported as not ready rather than thrown. */
 export const MobileAds: AdsSdk & { isStarted(): boolean } = {
   async initialize() {
-    started = true;
-    return { ready: true };
+    try {
+      await mobileAds().initialize();
+      started = true;
+      return { ready: true };
+    } catch {
+      return { ready: false };
+    }
   },
   isStarted: () => started,
 };

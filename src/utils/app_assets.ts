@@ -105,6 +105,15 @@ const assets = {
   monetization_image: require('../../assets/icons/monetization_image.png'),
   down_arrow_bold: require('../../assets/icons/down_arrow_bold.png'),
   arrow_double_right: require('../../assets/icons/arrow_double_right.png'),
+  gift_image: require('../../assets/icons/gift_image.png'),
+  referral_icon: require('../../assets/icons/referral_icon.png'),
+  engagement_icon: require('../../assets/icons/engagement_icon.png'),
+  ad_icon: require('../../assets/icons/ad_icon.png'),
+  close_icon: require('../../assets/icons/close_icon.png'),
+  coin_icon: require('../../assets/icons/coin_icon.png'),
+  coin_icon_grey: require('../../assets/icons/coin_icon_grey.png'),
+  congratulation_icon: require('../../assets/icons/congratulation_icon.png'),
+  refresh: require('../../assets/icons/refresh.png'),
 };
 
 export type AppAssetName = keyof typeof assets;

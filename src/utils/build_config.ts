@@ -13,6 +13,8 @@ export interface BuildSettings {
   linkDomain: string;
   /** Payment gateways' API addresses, each ending in "/", and whether they run live. */
   payments: PaymentBuildSettings;
+  /** The ad server of the web build's rewarded ads, ending in "/" (a device build uses Google Mobile Ads). */
+  adsUrl: string;
 }
 
 export interface PaymentBuildSettings {
@@ -42,6 +44,7 @@ function read(): BuildSettings {
     apiKey: process.env.EXPO_PUBLIC_API_KEY ?? '',
     probeUrl: process.env.EXPO_PUBLIC_PROBE_URL ?? '',
     linkDomain: withSlash(process.env.EXPO_PUBLIC_LINK_DOMAIN ?? ''),
+    adsUrl: withSlash(process.env.EXPO_PUBLIC_ADS_URL ?? ''),
     payments: {
       stripeApi: withSlash(process.env.EXPO_PUBLIC_STRIPE_API_URL ?? ''),
       cashfreeApi: withSlash(process.env.EXPO_PUBLIC_CASHFREE_API_URL ?? ''),
@@ -71,6 +74,9 @@ export const BuildConfig = {
   get apiKey(): string {
     return BuildConfig.get().apiKey;
   },
+  get adsUrl(): string {
+    return BuildConfig.get().adsUrl;
+  },
   get payments(): PaymentBuildSettings {
     return BuildConfig.get().payments;
   },
@@ -79,5 +85,6 @@ export const BuildConfig = {
     const before = BuildConfig.get();
     settings = { ...before, ...partial, payments: { ...before.payments, ...partial.payments } };
     if (partial.baseUrl) settings.baseUrl = withSlash(partial.baseUrl);
+    if (partial.adsUrl) settings.adsUrl = withSlash(partial.adsUrl);
   },
 };

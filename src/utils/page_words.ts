@@ -43,6 +43,7 @@ export const PAGE_WORDS: Record<string, PageWords> = {
   '/PremiumPlanView': { address: 'premium', title: 'Premium plans' },
   '/BuyCoinView': { address: 'coins', title: 'Buy coins' },
   '/EarnRewardView': { address: 'rewards', title: 'Earn rewards' },
+  '/RewardedAdView': { address: 'rewarded-ad', title: 'Ad' },
   '/TimeWatchView': { address: 'watch-time', title: 'Watch time' },
   '/EditProfileView': { address: 'profile/edit', title: 'Edit profile' },
   '/HelpCenterView': { address: 'help', title: 'Help centre' },

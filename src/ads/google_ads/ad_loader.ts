@@ -1,7 +1,7 @@
 /**
- * How the ad units get their ads. Until the ad layer of the platform side lands, the default
- * loader hands out in-memory test ads after a short delay; an empty ad unit id fails, as it
- * does with the real network.
+ * How the native ad units get their ads. Until the native side of the ad layer lands, the
+ * default loader hands out in-memory test ads after a short delay; an empty ad unit id
+ * fails, as it does with the real network. Rewarded ads come from the platform's ad layer.
  */
 
 export type NativeFactoryId = 'full' | 'large' | 'medium';
@@ -14,26 +14,9 @@ export interface NativeAd {
   dispose(): void;
 }
 
-export interface RewardedAdCallbacks {
-  onShowed?(): void;
-  onImpression?(): void;
-  onFailedToShow?(error: unknown): void;
-  onDismissed?(): void;
-  onClicked?(): void;
-}
-
-export interface RewardedAd {
-  readonly id: string;
-  readonly adUnitId: string;
-  setCallbacks(callbacks: RewardedAdCallbacks): void;
-  show(onEarnedReward: () => void): void;
-  dispose(): void;
-}
-
 export interface AdLoader {
   /** Resolves with the loaded ad; rejects when the load fails. */
   loadNative(request: { factoryId: NativeFactoryId; adUnitId: string }): Promise<NativeAd>;
-  loadRewarded(adUnitId: string): Promise<RewardedAd>;
 }
 
 /** How long a test ad takes to "load". */
@@ -62,28 +45,6 @@ export const testAdLoader: AdLoader = {
     return later(() => {
       needUnit(adUnitId);
       return { id: `native-${++seq}`, factoryId, adUnitId, headline: 'Test Ad', dispose() {} };
-    });
-  },
-  loadRewarded(adUnitId) {
-    return later(() => {
-      needUnit(adUnitId);
-      let callbacks: RewardedAdCallbacks = {};
-      return {
-        id: `reward-${++seq}`,
-        adUnitId,
-        setCallbacks(next) {
-          callbacks = next;
-        },
-        show(onEarnedReward) {
-          callbacks.onShowed?.();
-          callbacks.onImpression?.();
-          setTimeout(() => {
-            onEarnedReward();
-            callbacks.onDismissed?.();
-          }, TEST_AD_DELAY_MS);
-        },
-        dispose() {},
-      };
     });
   },
 };

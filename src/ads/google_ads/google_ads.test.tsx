@@ -26,7 +26,6 @@ function plannedLoader(plan: { ms: number; ok: boolean }[]) {
         setTimeout(() => (step.ok ? resolve(ad(`ad${n}`, request.factoryId)) : reject(new Error('no fill'))), step.ms),
       );
     },
-    loadRewarded: () => Promise.reject(new Error('unused')),
   };
   AdLoaderHolder.set(loader);
   return requests;

@@ -1,21 +1,27 @@
+import { RewardedAds, type RewardedAd } from '../../platform/rewarded_ads';
 import { AppSettings } from '../../utils/app_settings';
-import { AdLoaderHolder, type RewardedAd } from './ad_loader';
 import { AdUnits } from './ad_units';
 
 const nothing = () => {};
 
-/** The app's one rewarded ad: loaded ahead, shown on request, reloaded after each show. */
+/**
+ * The app's one rewarded ad: loaded ahead, shown on request, reloaded after each show.
+ * The requester's callback runs when the shown ad is dismissed after its reward was
+ * earned; an ad closed before that grants nothing.
+ */
 export class GoogleRewardAd {
   static isLoaded = false;
   static rewardedAd: RewardedAd | null = null;
-  /** Runs after the shown ad is dismissed. */
+  /** Runs after the shown ad is dismissed with its reward earned. */
   static function: () => void = nothing;
+  /** The ad on screen has reported its reward. */
+  private static isRewardEarned = false;
 
   /** Starts loading a new ad; returns at once. */
   static loadAd(): void {
     AppSettings.showLog('Google Rewarded Ads Loading...');
     GoogleRewardAd.isLoaded = false;
-    AdLoaderHolder.loader.loadRewarded(AdUnits.reward).then(
+    RewardedAds.load(AdUnits.reward).then(
       (ad) => {
         GoogleRewardAd.isLoaded = true;
         ad.setCallbacks({
@@ -27,7 +33,10 @@ export class GoogleRewardAd {
           },
           onDismissed: () => {
             GoogleRewardAd.loadAd();
-            GoogleRewardAd.function();
+            const earned = GoogleRewardAd.isRewardEarned;
+            GoogleRewardAd.isRewardEarned = false;
+            if (earned) GoogleRewardAd.function();
+            else AppSettings.showLog('Rewarded Ad Closed Before The Reward');
             AppSettings.showLog('Rewarded Ad Closed');
             ad.dispose();
           },
@@ -45,10 +54,24 @@ export class GoogleRewardAd {
     GoogleRewardAd.function = callback;
     if (GoogleRewardAd.isLoaded) {
       AppSettings.showLog('Rewarded Ad Show Success');
-      GoogleRewardAd.rewardedAd?.show(nothing);
+      const ad = GoogleRewardAd.rewardedAd;
+      // a held ad is shown once: the next show waits for the next load
+      GoogleRewardAd.rewardedAd = null;
+      GoogleRewardAd.isRewardEarned = false;
+      ad?.show(() => {
+        AppSettings.showLog('Rewarded Ad Earned Reward');
+        GoogleRewardAd.isRewardEarned = true;
+      });
     } else {
       AppSettings.showLog('Rewarded Ad Not Show !!');
     }
     GoogleRewardAd.loadAd();
+  }
+
+  static resetForTests(): void {
+    GoogleRewardAd.isLoaded = false;
+    GoogleRewardAd.rewardedAd = null;
+    GoogleRewardAd.function = nothing;
+    GoogleRewardAd.isRewardEarned = false;
   }
 }
