@@ -273,10 +273,10 @@ test('a late profile answer of the user before leaves the next user their own id
   expect((await stored(page)).loginUserId).toBe('u-premium');
   await openProfile(page);
   await expect(page.getByTestId('profile-name')).toHaveText('Priya Kapoor');
+  // a reload shows the profile page again, as the second user's
   await page.reload();
-  await expect(page.getByTestId('nav-home-page')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 30_000 });
   expect((await stored(page)).loginUserId).toBe('u-premium');
-  await openProfile(page);
   await expect(page.getByTestId('profile-name')).toHaveText('Priya Kapoor');
   await expect(page.getByTestId('profile-page').getByText('Aria Bennett')).toHaveCount(0);
 });
