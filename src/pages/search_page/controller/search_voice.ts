@@ -76,9 +76,7 @@ export class SearchVoice {
         CustomToast.show(VOICE_TEXTS.nothingHeard);
         return;
       }
-      runInAction(() => (c.isMicOn = false));
-      c.update(['onClickMic']);
-      await this.stopListening();
+      await this.endWithWords();
       return;
     }
     if (!(await this.speech.isAvailable())) {
@@ -139,16 +137,21 @@ export class SearchVoice {
 
   /** The recogniser stopped by itself: words heard are searched as after a tap; silence says so. */
   private async onVoiceEnded(session: object): Promise<void> {
-    const c = this.c;
     if (this.voiceSession !== session) return;
     if (!this.heardWords()) {
       this.giveFieldBack();
       CustomToast.show(VOICE_TEXTS.nothingHeard);
       return;
     }
+    await this.endWithWords();
+  }
+
+  /** Listening ends with words heard: the button is off and the words are searched. */
+  private endWithWords(): Promise<void> {
+    const c = this.c;
     runInAction(() => (c.isMicOn = false));
     c.update(['onClickMic']);
-    await this.stopListening();
+    return this.stopListening();
   }
 
   async stopListening(): Promise<void> {
