@@ -3,19 +3,9 @@ import { Nav } from '../../../core/navigation';
 import { SubscribePremiumChannelBottomSheet } from '../../../custom/bottom_sheet/subscribe_premium_channel_bottom_sheet';
 import { UnlockPremiumVideoBottomSheet } from '../../../custom/bottom_sheet/unlock_premium_video_bottom_sheet';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
-import type { RunningDevServer } from '../../../../test/devserver_process';
-import { startChannelBackend, resetChannelTest, endChannelTest, sheetAction, until, sentTo, opened } from './channel_test_support';
+import { channelTestHooks, opened, sentTo, server, sheetAction, until } from './channel_test_support';
 
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startChannelBackend();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(resetChannelTest);
-afterEach(endChannelTest);
+channelTestHooks();
 
 describe('subscribing', () => {
   it('the free button moves the count at once and starts over from the server', async () => {

@@ -8,30 +8,35 @@ import { startDevServerProcess, type RunningDevServer } from '../../../../test/d
 import { YourChannelController } from './your_channel_controller';
 
 const ListPage = definePage('ChannelControllerIntegrationListView', () => null);
-let server: RunningDevServer;
+/** The backend double the file's tests share, set by the hooks `channelTestHooks` registers. */
+export let server: RunningDevServer;
 
-/** Starts the backend double the file's tests share, and points the app at it. */
-export async function startChannelBackend(): Promise<RunningDevServer> {
-  server = await startDevServerProcess('test-key');
-  BuildConfig.overrideForTests({ baseUrl: server.url, apiKey: 'test-key' });
-  return server;
-}
-
-/** Before each test: a fresh backend state, the signed-in user with a channel, a page below. */
-export async function resetChannelTest(): Promise<void> {
-  jest.useRealTimers();
-  await server.reset();
-  Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1', channelId: 'ch1' }) });
-  await Stores.keyValue.open();
-  Nav.resetForTests();
-  Registry.resetForTests();
-  void Nav.offAll(ListPage);
-  await GetMyCoinApi.callApi('u1');
-}
-
-export function endChannelTest(): void {
-  jest.restoreAllMocks();
-  Nav.resetForTests();
+/**
+ * Registers the usual hooks: the backend double started once for the file, and before each
+ * test a fresh backend state, the signed-in user with a channel and a page below.
+ */
+export function channelTestHooks(): void {
+  beforeAll(async () => {
+    server = await startDevServerProcess('test-key');
+    BuildConfig.overrideForTests({ baseUrl: server.url, apiKey: 'test-key' });
+  });
+  afterAll(async () => {
+    await server.stop();
+  });
+  beforeEach(async () => {
+    jest.useRealTimers();
+    await server.reset();
+    Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1', channelId: 'ch1' }) });
+    await Stores.keyValue.open();
+    Nav.resetForTests();
+    Registry.resetForTests();
+    void Nav.offAll(ListPage);
+    await GetMyCoinApi.callApi('u1');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Nav.resetForTests();
+  });
 }
 
 /** The confirm action a sheet was opened with (the sheet runs it when the user can pay). */

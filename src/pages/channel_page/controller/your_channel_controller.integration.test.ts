@@ -1,22 +1,12 @@
 /** The channel page's controller against the backend double, over HTTP. */
 import { Stores } from '../../../database/stores';
-import type { RunningDevServer } from '../../../../test/devserver_process';
 import { ChannelHomeApi } from '../api/channel_home_api';
 import { GetChannelVideoApiClass } from '../api/get_channel_video_api';
 import { isLockedOnChannel } from '../widget/channel_items';
 import { YourChannelController } from './your_channel_controller';
-import { startChannelBackend, resetChannelTest, endChannelTest, until, sentTo, startsTo, opened, scrollToEnd, scrollAwayAndBack } from './channel_test_support';
+import { channelTestHooks, opened, scrollAwayAndBack, scrollToEnd, sentTo, server, startsTo, until } from './channel_test_support';
 
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startChannelBackend();
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(resetChannelTest);
-afterEach(endChannelTest);
+channelTestHooks();
 
 describe('loading and paging', () => {
   it('loads HOME at start and each other tab the first time it is chosen, then pages the one shown', async () => {

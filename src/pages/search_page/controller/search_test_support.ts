@@ -5,20 +5,24 @@ import { SearchingController } from './searching_controller';
 
 export const stored = () => Stores.preferences.read('searchHistory');
 
-/** A search page's controller over a history of two entries; the search call answers nothing. */
-export async function setUpSearchTest(): Promise<{ controller: SearchingController; searches: jest.SpyInstance }> {
-  Stores.inMemory({ preferences: JSON.stringify({ searchHistory: ['cats', 'dogs'] }), keyValue: JSON.stringify({ loginUserId: 'u1' }) });
-  await Stores.preferences.open();
-  await Stores.keyValue.open();
-  // voice input searches at once; the calls themselves are tested against the backend double
-  const searches = jest.spyOn(SearchApi, 'callApi').mockResolvedValue(null);
-  const controller = new SearchingController();
-  await controller.init();
-  return { controller, searches };
-}
+/** The running test's controller and the stubbed search call, set by the hooks `searchTestHooks` registers. */
+export let controller: SearchingController;
+export let searches: jest.SpyInstance;
 
-export function tearDownSearchTest(searches: jest.SpyInstance): void {
-  searches.mockRestore();
-  SearchingController.configure({ micPermission: null, speech: null });
-  Nav.resetForTests();
+/** Registers the usual hooks: a search page's controller over a history of two entries; the search call answers nothing. */
+export function searchTestHooks(): void {
+  beforeEach(async () => {
+    Stores.inMemory({ preferences: JSON.stringify({ searchHistory: ['cats', 'dogs'] }), keyValue: JSON.stringify({ loginUserId: 'u1' }) });
+    await Stores.preferences.open();
+    await Stores.keyValue.open();
+    // voice input searches at once; the calls themselves are tested against the backend double
+    searches = jest.spyOn(SearchApi, 'callApi').mockResolvedValue(null);
+    controller = new SearchingController();
+    await controller.init();
+  });
+  afterEach(() => {
+    searches.mockRestore();
+    SearchingController.configure({ micPermission: null, speech: null });
+    Nav.resetForTests();
+  });
 }

@@ -2,7 +2,7 @@ import { Nav } from '../../../core/navigation';
 import { SearchHistory } from '../../../database/history';
 import type { SpeechSession, SpeechToText } from '../../../platform/speech_to_text';
 import { SearchingController, VOICE_TEXTS } from './searching_controller';
-import { setUpSearchTest, stored, tearDownSearchTest } from './search_test_support';
+import { controller, searchTestHooks, searches, stored } from './search_test_support';
 
 /** A recogniser the test speaks through. */
 function scriptedSpeech(available = true) {
@@ -23,13 +23,7 @@ function scriptedSpeech(available = true) {
   return speech;
 }
 
-let controller: SearchingController;
-let searches: jest.SpyInstance;
-
-beforeEach(async () => {
-  ({ controller, searches } = await setUpSearchTest());
-});
-afterEach(() => tearDownSearchTest(searches));
+searchTestHooks();
 
 describe('voice input', () => {
   it('adds the heard text by the history rules without saving; closing the page saves', async () => {

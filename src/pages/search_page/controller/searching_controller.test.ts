@@ -1,15 +1,9 @@
 import { Nav } from '../../../core/navigation';
 import { SearchHistory } from '../../../database/history';
 import { SearchingController } from './searching_controller';
-import { setUpSearchTest, stored, tearDownSearchTest } from './search_test_support';
+import { controller, searchTestHooks, searches, stored } from './search_test_support';
 
-let controller: SearchingController;
-let searches: jest.SpyInstance;
-
-beforeEach(async () => {
-  ({ controller, searches } = await setUpSearchTest());
-});
-afterEach(() => tearDownSearchTest(searches));
+searchTestHooks();
 
 describe('submitted search text', () => {
   it('goes to the head of the history as typed and is saved at once', async () => {

@@ -1,4 +1,3 @@
-import { captureLog } from '../../../core/log';
 import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { Database } from '../../../database/database';
@@ -12,24 +11,18 @@ import {
   RELATED_PATH,
   REWARD_PATH,
   details,
+  env,
   flush,
+  log,
   openPlayerController,
-  related,
-  endPlayerTest,
+  playerTestHooks,
   playing,
-  startPlayerTest,
+  related,
   startVideo,
   type Answer,
-  type PlayerTestEnv,
 } from './player_test_support';
 
-let env: PlayerTestEnv;
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(async () => {
-  ({ env, log } = await startPlayerTest());
-});
-afterEach(endPlayerTest);
+playerTestHooks();
 
 describe('the end of a video', () => {
   it('pays the engagement reward once with the whole seconds, and not after a skip forward', async () => {

@@ -5,21 +5,15 @@ import {
   DETAILS_PATH,
   RELATED_PATH,
   details,
+  env,
   flush,
   openPlayerController,
+  playerTestHooks,
   related,
-  endPlayerTest,
-  startPlayerTest,
   startVideo,
-  type PlayerTestEnv,
 } from './player_test_support';
 
-let env: PlayerTestEnv;
-
-beforeEach(async () => {
-  ({ env } = await startPlayerTest());
-});
-afterEach(endPlayerTest);
+playerTestHooks();
 
 describe('the details', () => {
   it('sets the flags and counters, then writes the on-device entry', async () => {

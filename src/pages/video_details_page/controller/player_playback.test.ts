@@ -1,14 +1,7 @@
-import { captureLog } from '../../../core/log';
 import { Database } from '../../../database/database';
-import { flush, openPlayerController, endPlayerTest, startPlayerTest, startVideo, type PlayerTestEnv } from './player_test_support';
+import { flush, env, log, openPlayerController, playerTestHooks, startVideo } from './player_test_support';
 
-let env: PlayerTestEnv;
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(async () => {
-  ({ env, log } = await startPlayerTest());
-});
-afterEach(endPlayerTest);
+playerTestHooks();
 
 describe('the address played', () => {
   it('plays the stored address over the passed one and keeps the first one that played', async () => {

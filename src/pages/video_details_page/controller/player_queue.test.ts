@@ -1,22 +1,16 @@
 import {
   HISTORY_PATH,
   RELATED_PATH,
+  env,
   flush,
   openPlayerController,
-  related,
-  endPlayerTest,
+  playerTestHooks,
   playing,
-  startPlayerTest,
+  related,
   type Answer,
-  type PlayerTestEnv,
 } from './player_test_support';
 
-let env: PlayerTestEnv;
-
-beforeEach(async () => {
-  ({ env } = await startPlayerTest());
-});
-afterEach(endPlayerTest);
+playerTestHooks();
 
 describe('next and previous', () => {
   it('next at the end of the queue with related videos appends the first one; previous returns and dims at 0', async () => {

@@ -148,30 +148,30 @@ export function startVideo(c: NormalVideoDetailsController, videoId: string, vid
   return c.onFirstBuild({ videoId, videoUrl });
 }
 
-let current: { env: PlayerTestEnv; log: ReturnType<typeof captureLog> } | null = null;
+/** The running test's fakes and captured log, set by the hooks `playerTestHooks` registers. */
+export let env: PlayerTestEnv;
+export let log: ReturnType<typeof captureLog>;
 
-/** The usual player test's start: the fresh set-up above, with the log captured. */
-export async function startPlayerTest(): Promise<{ env: PlayerTestEnv; log: ReturnType<typeof captureLog> }> {
-  const env = await setUpPlayerTest();
-  current = { env, log: captureLog() };
-  return current;
-}
-
-/** The usual player test's end: the log, the pages, the registry, the fake players and timers. */
-export function endPlayerTest(): void {
-  current?.log.stop();
-  current = null;
-  Nav.resetForTests();
-  Registry.resetForTests();
-  uninstallFakeVideoPlayers();
-  jest.useRealTimers();
+/** Registers the usual player test's hooks: the fresh set-up above with the log captured, and the clean-up. */
+export function playerTestHooks(): void {
+  beforeEach(async () => {
+    env = await setUpPlayerTest();
+    log = captureLog();
+  });
+  afterEach(() => {
+    log.stop();
+    Nav.resetForTests();
+    Registry.resetForTests();
+    uninstallFakeVideoPlayers();
+    jest.useRealTimers();
+  });
 }
 
 /** Starts a video and opens its player with this length; ads are off so it plays 300 ms later. */
 export async function playing(c: NormalVideoDetailsController, videoId = 'v1', seconds = 100): Promise<FakeVideoPlayer> {
   void startVideo(c, videoId);
   await flush();
-  const player = current!.env.players.last;
+  const player = env.players.last;
   player.open(seconds * 1000);
   await flush(300);
   expect(player.value.isPlaying).toBe(true);

@@ -1,21 +1,7 @@
 import { Nav } from '../../../core/navigation';
-import {
-  HISTORY_PATH,
-  PlayerTestPage,
-  flush,
-  openPlayerController,
-  endPlayerTest,
-  playing,
-  startPlayerTest,
-  type PlayerTestEnv,
-} from './player_test_support';
+import { HISTORY_PATH, PlayerTestPage, env, flush, openPlayerController, playerTestHooks, playing } from './player_test_support';
 
-let env: PlayerTestEnv;
-
-beforeEach(async () => {
-  ({ env } = await startPlayerTest());
-});
-afterEach(endPlayerTest);
+playerTestHooks();
 
 describe('the server watch history (100-second video)', () => {
   it.each([
