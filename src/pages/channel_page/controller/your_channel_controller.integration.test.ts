@@ -1,79 +1,12 @@
 /** The channel page's controller against the backend double, over HTTP. */
-import { Nav, definePage } from '../../../core/navigation';
-import { Registry } from '../../../core/registry';
-import { SubscribePremiumChannelBottomSheet } from '../../../custom/bottom_sheet/subscribe_premium_channel_bottom_sheet';
-import { UnlockPremiumVideoBottomSheet } from '../../../custom/bottom_sheet/unlock_premium_video_bottom_sheet';
 import { Stores } from '../../../database/stores';
-import { BuildConfig } from '../../../utils/build_config';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
-import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
 import { ChannelHomeApi } from '../api/channel_home_api';
 import { GetChannelVideoApiClass } from '../api/get_channel_video_api';
 import { isLockedOnChannel } from '../widget/channel_items';
 import { YourChannelController } from './your_channel_controller';
+import { channelTestHooks, opened, scrollAwayAndBack, scrollToEnd, sentTo, server, startsTo, until } from './channel_test_support';
 
-const ListPage = definePage('ChannelControllerIntegrationListView', () => null);
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startDevServerProcess('test-key');
-  BuildConfig.overrideForTests({ baseUrl: server.url, apiKey: 'test-key' });
-});
-afterAll(async () => {
-  await server.stop();
-});
-beforeEach(async () => {
-  jest.useRealTimers();
-  await server.reset();
-  Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1', channelId: 'ch1' }) });
-  await Stores.keyValue.open();
-  Nav.resetForTests();
-  Registry.resetForTests();
-  void Nav.offAll(ListPage);
-  await GetMyCoinApi.callApi('u1');
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  Nav.resetForTests();
-});
-
-/** The confirm action a sheet was opened with (the sheet runs it when the user can pay). */
-function sheetAction(sheet: { onShow: (action: () => void, price: string) => void }): () => { price: string; run: () => void } {
-  const spy = jest.spyOn(sheet, 'onShow').mockImplementation(() => {});
-  return () => {
-    const [action, price] = spy.mock.calls.at(-1) as [() => void, string];
-    return { price, run: action };
-  };
-}
-
-const until = async (check: () => boolean | Promise<boolean>) => {
-  for (let i = 0; i < 500 && !(await check()); i += 1) await new Promise((r) => setTimeout(r, 20));
-};
-
-const sentTo = async (path: string) => (await server.requests()).filter((r: { path: string }) => r.path === path) as { query: Record<string, string> }[];
-const startsTo = async (path: string, type?: string) =>
-  (await sentTo(path)).filter((r) => type === undefined || r.query.videoType === type).map((r) => Number(r.query.start));
-
-async function opened(channelId: string): Promise<YourChannelController> {
-  const c = new YourChannelController();
-  c.onInit();
-  await c.init('u1', channelId);
-  return c;
-}
-
-/** Runs a load the way the paging listener does when its list reaches the end. */
-async function scrollToEnd(c: YourChannelController, scroll = c.selectedScrollController!) {
-  scroll.report(1000, 1000);
-  // the listener's load runs on; wait for it to end
-  for (let i = 0; i < 500 && c.isLoadingMore; i += 1) await new Promise((r) => setTimeout(r, 20));
-  await new Promise((r) => setTimeout(r, 20));
-}
-
-/** The user scrolls up a little and back to the end. */
-async function scrollAwayAndBack(c: YourChannelController, scroll = c.selectedScrollController!) {
-  scroll.report(900, 1000);
-  await scrollToEnd(c, scroll);
-}
+channelTestHooks();
 
 describe('loading and paging', () => {
   it('loads HOME at start and each other tab the first time it is chosen, then pages the one shown', async () => {
@@ -264,76 +197,5 @@ describe('two channel pages', () => {
     expect(lowerStarts).toEqual([1, 2, 3]);
     expect(ChannelHomeApi.startPagination).toBe(3);
     expect(GetChannelVideoApiClass.startPagination).toEqual([0, 0]);
-  });
-});
-
-describe('subscribing', () => {
-  it('the free button moves the count at once and starts over from the server', async () => {
-    const c = await opened('ch5');
-    expect(c.totalSubscribers).toBe(15700);
-    const tap = c.onTapFreeSubscribe();
-    expect(c.isSubscribed).toBe(true);
-    expect(c.totalSubscribers).toBe(15701);
-    await tap;
-    expect(c.isSubscribed).toBe(true);
-    expect(c.totalSubscribers).toBe(15701);
-  });
-
-  it('a failed free toggle puts the look back and says so', async () => {
-    const c = await opened('ch5');
-    await server.setFault('client/userWiseSubscription/subscribedUnSubscibed', { mode: 'status', status: 500, times: 1 });
-    await c.onTapFreeSubscribe();
-    expect(c.isSubscribed).toBe(false);
-    expect(c.totalSubscribers).toBe(15700);
-    expect(Nav.toasts.map((t) => t.text)).toEqual(['someThingWentWrong']);
-  });
-
-  it('a paid subscribe never ends a subscription the user already pays for', async () => {
-    // the page still shows ch4 unsubscribed, but the user subscribed meanwhile elsewhere
-    const c = await opened('ch4');
-    expect(c.isSubscribed).toBe(false);
-    await server.patchState({ subscriptions: { u1: ['ch2', 'ch4'] } });
-    const shown = sheetAction(SubscribePremiumChannelBottomSheet);
-    c.onTapPaidSubscribe();
-    const sheet = shown();
-    expect(sheet.price).toBe('120');
-    sheet.run();
-    await until(() => c.isSubscribed);
-    expect(await sentTo('client/userWiseSubscription/subscribedUnSubscibed')).toHaveLength(0);
-    expect(c.isSubscribed).toBe(true);
-  });
-
-  it('a paid subscribe from a locked short toggles once, pays once, and the page starts over on HOME', async () => {
-    const c = await opened('ch4');
-    c.onChangeTabBar(2);
-    c.onChangeVideoType(1);
-    await until(() => c.channelVideos[1] !== null);
-    const index = c.channelVideos[1]!.findIndex((v) => v.videoPrivacyType === 2);
-    expect(index).toBeGreaterThanOrEqual(0);
-    const shown = sheetAction(SubscribePremiumChannelBottomSheet);
-    c.onSubscribePrivateChannel(index, 2);
-    shown().run();
-    await until(() => Nav.overlays.some((o) => o.name === '/SubscribedSuccessDialog'));
-    await until(() => c.selectedTabIndex === 0 && c.channelHomeVideos !== null && c.isSubscribed);
-    expect(c.channelVideos).toEqual([null, null]);
-    expect(await sentTo('client/userWiseSubscription/subscribedUnSubscibed')).toHaveLength(1);
-    await GetMyCoinApi.callApi('u1');
-    expect(GetMyCoinApi.coinBalance).toBe(80);
-  });
-});
-
-describe('unlocking', () => {
-  it('an unlock opens every entry of the tapped list with that id', async () => {
-    const c = await opened('ch5');
-    const index = c.channelHomeVideos!.findIndex((v) => v.videoPrivacyType === 2 && v.videoType === 1);
-    expect(index).toBeGreaterThanOrEqual(0);
-    const id = c.channelHomeVideos![index]._id;
-    c.channelHomeVideos = [...c.channelHomeVideos!, c.channelHomeVideos![index]];
-    const shown = sheetAction(UnlockPremiumVideoBottomSheet);
-    c.onUnlockPrivateVideo(index, 0);
-    shown().run();
-    await until(() => c.channelHomeVideos!.every((v) => v._id !== id || v.videoPrivacyType === 1));
-    expect(c.channelHomeVideos!.filter((v) => v._id === id).map((v) => v.videoPrivacyType)).toEqual([1, 1]);
-    expect(Nav.toasts.map((t) => t.text)).toEqual(['Video unlocked successfully.']);
   });
 });

@@ -1,47 +1,19 @@
-import type { ReactElement } from 'react';
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { Nav } from '../../../core/navigation';
-import { Registry } from '../../../core/registry';
-import { CustomToast } from '../../../custom/custom_method/custom_toast';
+import { action, reaction, runInAction } from 'mobx';
 import { onAppPaused } from '../../../platform/app_lifecycle';
 import { onDeviceOrientationChange, type DeviceOrientation } from '../../../platform/device_orientation';
 import { KeepAwake } from '../../../platform/keep_awake';
-import {
-  StreamingEngine,
-  StreamingErrors,
-  type AppOrientation,
-  type RoomStream,
-  type StreamingEngineApi,
-  type StreamingEvents,
-} from '../../../platform/streaming_engine';
+import { StreamingEngine, type AppOrientation, type RoomStream, type StreamingEngineApi } from '../../../platform/streaming_engine';
 import { AppSettings } from '../../../utils/app_settings';
 import { LivePayloads } from '../../socket_manager/live_events';
 import { SocketManagerController } from '../../socket_manager/socket_manager_controller';
+import { LivePageState, log, type LivePageProps } from './live_page_state';
+import { LiveRoomEvents } from './live_room_events';
+import { LiveStreams } from './live_streams';
 
-export interface LivePageProps {
-  isHost: boolean;
-  /** The signed-in user's id. */
-  userId: string;
-  /** The streaming user name ("Seller" for the host). */
-  userName: string;
-  /** The live history id, which is also the streaming room id. */
-  liveHistoryId: string;
-  /** What the viewer's list showed of the live, for the room to show while it has no picture. */
-  title?: string;
-  hostName?: string;
-  hostImage?: string;
-  /** The viewer count the list showed; the room follows the live's own count from there. */
-  views?: number;
-}
-
-/** Whether a viewer's room has the host's picture: not yet, now, or no more. */
-export type BroadcastState = 'waiting' | 'live' | 'stopped';
-
-export const LIVE_ENDED_TEXT = 'This live has ended.';
+export type { BroadcastState, LivePageProps } from './live_page_state';
+export { LIVE_ENDED_TEXT } from './live_streams';
 
 const KEEP_AWAKE_TAG = 'live-page';
-const log = (text: string) => AppSettings.showLog(text);
 
 const isLandscapeOrientation = (o: DeviceOrientation) => o === 'landscapeLeft' || o === 'landscapeRight';
 
@@ -63,58 +35,25 @@ export function deviceOrientationMap(o: DeviceOrientation): AppOrientation {
  * One live page, host's or viewer's: the room login, the host's preview and publishing,
  * the viewer's playing of the host's stream, the socket events around them, the keep-awake,
  * the host's clock and the orientation of the published video. It lives as long as its page;
- * `onClose` is the page's end.
+ * `onClose` is the page's end. The room's events and the streams are parts of their own.
  */
-export class LivePageController extends Controller {
-  chatText = '';
-  videoView: ReactElement | null = null;
-  videoViewId: number | null = null;
-  screenViewId: number | null = null;
-  isCameraEnabled = true;
-  isLandscape = false;
-  liveSeconds = 0;
-  isTimerRunning = false;
-  /** The room could not be joined, or the connection to it dropped. */
-  isUnavailable = false;
-  /** For a viewer: whether the host is broadcasting into the room. */
-  broadcast: BroadcastState = 'waiting';
-  /** The viewer count shown: the list's until the live's own count arrives. */
-  viewCount: number;
-  readonly socketManager: SocketManagerController;
+export class LivePageController extends LivePageState {
   private readonly subscriptions: (() => void)[] = [];
-  /** The user whose streams this page plays, fixed by the first host stream the room reports. */
-  private hostUserId: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private started = false;
   private stopSheet: (() => void) | null = null;
+  private readonly roomEvents: LiveRoomEvents;
+  private readonly streams: LiveStreams;
 
   constructor(
-    readonly props: LivePageProps,
+    props: LivePageProps,
     /** Closes this page (its own route, whatever lies above it). */
-    readonly closeSelf: () => void,
+    closeSelf: () => void,
     private readonly engine: StreamingEngineApi | null = StreamingEngine.instance,
   ) {
-    super();
-    this.socketManager = Registry.put(new SocketManagerController());
-    this.viewCount = props.isHost ? 0 : (props.views ?? 0);
-    makeObservable(this, {
-      broadcast: observable,
-      viewCount: observable,
-      chatText: observable,
-      videoView: observableRef,
-      isCameraEnabled: observable,
-      liveSeconds: observable,
-      isUnavailable: observable,
-      setChatText: action,
-    });
-  }
-
-  get hostStreamId(): string {
-    return `${this.props.liveHistoryId}_${this.props.userId}_live`;
-  }
-
-  setChatText(text: string): void {
-    this.chatText = text;
+    super(props, closeSelf);
+    this.roomEvents = new LiveRoomEvents(this, engine);
+    this.streams = new LiveStreams(this, engine);
   }
 
   /** The page's start; runs once. */
@@ -137,59 +76,8 @@ export class LivePageController extends Controller {
     );
   }
 
-  private get events(): StreamingEvents | null {
-    return this.engine?.events ?? null;
-  }
-
   private startListenEvent(): void {
-    const events = this.events;
-    if (!events) return;
-    events.onRoomUserUpdate = (roomID, updateType, users) =>
-      log(`onRoomUserUpdate: roomID: ${roomID}, updateType: ${updateType}, userList: ${users.map((u) => u.userID).join(',')}`);
-    events.onRoomStreamUpdate = (roomID, updateType, streams, extendedData) => {
-      log(
-        `onRoomStreamUpdate: roomID: ${roomID}, updateType: ${updateType}, streamList: ${streams.map((s) => s.streamID).join(',')}, extendedData: ${JSON.stringify(extendedData)}`,
-      );
-      for (const stream of streams) {
-        if (!this.isHostStream(stream)) {
-          log(`Stream ignored, not this live's host stream => ${stream.streamID}`);
-          continue;
-        }
-        if (updateType === 'Add') void this.startPlayStream(stream.streamID);
-        else void this.stopPlayStream(stream.streamID);
-      }
-    };
-    events.onRoomStateUpdate = (roomID, state, errorCode, extendedData) => {
-      log(`onRoomStateUpdate: roomID: ${roomID}, state: ${state}, errorCode: ${errorCode}, extendedData: ${JSON.stringify(extendedData)}`);
-      if (this.isClosed) return;
-      if (state === 'Connected') this.setUnavailable(false);
-      else if (state === 'Disconnected' && errorCode !== 0) this.setUnavailable(true);
-    };
-    events.onPublisherStateUpdate = (streamID, state, errorCode, extendedData) =>
-      log(`onPublisherStateUpdate: streamID: ${streamID}, state: ${state}, errorCode: ${errorCode}, extendedData: ${JSON.stringify(extendedData)}`);
-    events.onApiCalledResult = (errorCode, funcName, info) => {
-      if (errorCode === 0) return;
-      const text = `onApiCalledResult, ${funcName} failed: ${errorCode}, ${info}`;
-      Nav.showSnackbar('', text);
-      log(text);
-      if (funcName === 'startScreenCapture') void this.stopScreenSharing();
-    };
-    events.onPlayerVideoSizeChanged = (streamID, width, height) =>
-      log(`onPlayerVideoSizeChanged: ${streamID}, ${width}x${height},isLandScape: ${height < width}`);
-    events.onRoomStreamExtraInfoUpdate = (_roomID, streams) => {
-      for (const stream of streams) {
-        if (!this.isHostStream(stream)) continue;
-        let info: unknown;
-        try {
-          info = JSON.parse(stream.extraInfo);
-        } catch {
-          log('streamExtraInfo is not json');
-          continue;
-        }
-        const enabled = info && typeof info === 'object' ? (info as { isCameraEnabled?: unknown }).isCameraEnabled : undefined;
-        if (typeof enabled === 'boolean' && !this.isClosed) this.setCameraEnabled(enabled);
-      }
-    };
+    this.roomEvents.startListenEvent();
   }
 
   /**
@@ -198,155 +86,43 @@ export class LivePageController extends Controller {
    * publisher. The first such user fixes the host; streams of anyone else are ignored.
    */
   isHostStream(stream: RoomStream): boolean {
-    const owner = stream.user.userID;
-    if (!owner || owner === this.props.userId) return false;
-    if (this.hostUserId !== null && owner !== this.hostUserId) return false;
-    const base = `${this.props.liveHistoryId}_${owner}_`;
-    const id = stream.streamID;
-    const ok = id === `${base}live` || (id.startsWith(base) && id.endsWith('_screen'));
-    if (ok) this.hostUserId = owner;
-    return ok;
+    return this.roomEvents.isHostStream(stream);
   }
 
-  private stopListenEvent(): void {
-    log('Stop listening event called');
-    const socket = SocketManagerController.socket;
-    if (socket) socket.emit('lessView', LivePayloads.viewer(this.props.userId, this.props.liveHistoryId));
-    this.socketManager.stopWatching(this.props.liveHistoryId);
-    this.clearEvents();
+  loginRoom(): Promise<void> {
+    return this.streams.loginRoom();
   }
 
-  private clearEvents(): void {
-    const events = this.events;
-    if (!events) return;
-    for (const key of Object.keys(events) as (keyof StreamingEvents)[]) delete events[key];
+  startPreview(): Promise<void> {
+    return this.streams.startPreview();
   }
 
-  async loginRoom(): Promise<void> {
-    const { liveHistoryId, userId, userName, isHost } = this.props;
-    const engine = this.engine;
-    let errorCode: number = StreamingErrors.engineMissing;
-    let extendedData: Record<string, unknown> = {};
-    if (engine) {
-      engine.setSignalChannel(SocketManagerController.socket);
-      const result = await engine.loginRoom(liveHistoryId, { userID: userId, userName }, { maxMemberCount: 0, isUserStatusNotify: true, token: '' });
-      errorCode = result.errorCode;
-      extendedData = result.extendedData;
-    }
-    log(`loginRoom: errorCode:${errorCode}, extendedData:${JSON.stringify(extendedData)}`);
-    if (this.isClosed) return;
-    if (errorCode !== 0) {
-      Nav.showSnackbar('', `loginRoom failed: ${errorCode}`);
-      this.setUnavailable(true);
-      return;
-    }
-    const socket = SocketManagerController.socket;
-    if (isHost) {
-      void this.startPreview();
-      void this.startPublish();
-      log(`liveSellingHistoryId :: ${liveHistoryId}`);
-      log(`socket null or not :: ${socket ? socket.id ?? 'socket' : 'null'}`);
-      log(`socket connected :: ${SocketManagerController.isConnected}`);
-      if (SocketManagerController.isConnected) socket?.emit('liveRoomConnect', LivePayloads.viewer(userId, liveHistoryId));
-      else log('Socket is not connected.');
-    } else {
-      // the host ended the live: the viewer is told so, not just dropped on the feed
-      this.socketManager.startWatching(liveHistoryId, () => {
-        this.closeSelf();
-        CustomToast.show(LIVE_ENDED_TEXT);
-      });
-      if (SocketManagerController.isConnected) {
-        log('user add view emit');
-        socket?.emit('addView', LivePayloads.viewer(userId, liveHistoryId));
-      } else {
-        log('Socket is not connected.');
-      }
-    }
+  startPublish(): Promise<void> {
+    return this.streams.startPublish();
   }
 
-  async startPreview(): Promise<void> {
-    const engine = this.engine;
-    if (!engine) return;
-    await engine.enableCamera(true, 'Main');
-    const element = await engine.createCanvasView((viewID) => {
-      this.videoViewId = viewID;
-      void engine.startPreview({ viewID, viewMode: 'AspectFill' }, 'Main');
-    });
-    if (element && !this.isClosed) this.setVideoView(element);
+  startPlayStream(streamID: string): Promise<void> {
+    return this.streams.startPlayStream(streamID);
   }
 
-  async startPublish(): Promise<void> {
-    await this.engine?.startPublishingStream(this.hostStreamId, 'Main');
+  stopPlayStream(streamID: string): Promise<void> {
+    return this.streams.stopPlayStream(streamID);
   }
 
-  async startPlayStream(streamID: string): Promise<void> {
-    const engine = this.engine;
-    if (!engine) return;
-    const isScreen = streamID.endsWith('_screen');
-    const element = await engine.createCanvasView((viewID) => {
-      if (isScreen) this.screenViewId = viewID;
-      else this.videoViewId = viewID;
-      void engine.startPlayingStream(streamID, { viewID, viewMode: 'AspectFill' });
-    });
-    // a screen stream plays into a view that is not shown anywhere
-    if (element && !isScreen && !this.isClosed) {
-      this.setVideoView(element);
-      runInAction(() => (this.broadcast = 'live'));
-    }
+  stopPreview(): Promise<void> {
+    return this.streams.stopPreview();
   }
 
-  async stopPlayStream(streamID: string): Promise<void> {
-    const engine = this.engine;
-    if (!engine) return;
-    await engine.stopPlayingStream(streamID);
-    if (streamID.endsWith('_screen')) {
-      if (this.screenViewId !== null) {
-        await engine.destroyCanvasView(this.screenViewId);
-        this.screenViewId = null;
-      }
-    } else {
-      if (!this.isClosed) runInAction(() => (this.broadcast = 'stopped'));
-      if (this.videoViewId !== null) {
-        await engine.destroyCanvasView(this.videoViewId);
-        this.videoViewId = null;
-        this.setVideoView(null);
-      }
-    }
+  stopPublish(): Promise<void> {
+    return this.streams.stopPublish();
   }
 
-  async stopPreview(): Promise<void> {
-    const engine = this.engine;
-    if (!engine) return;
-    await engine.stopPreview('Main');
-    if (this.videoViewId !== null) {
-      const id = this.videoViewId;
-      await engine.destroyCanvasView(id);
-      this.videoViewId = null;
-      this.setVideoView(null);
-    }
+  stopScreenSharing(): Promise<void> {
+    return this.streams.stopScreenSharing();
   }
 
-  async stopPublish(): Promise<void> {
-    await this.engine?.stopPublishingStream('Main');
-  }
-
-  async stopScreenSharing(): Promise<void> {
-    const engine = this.engine;
-    if (!engine) return;
-    await engine.stopPreview('Aux');
-    await engine.stopPublishingStream('Aux');
-    await engine.setVideoSource(1, 'Aux');
-    if (this.screenViewId !== null) {
-      await engine.destroyCanvasView(this.screenViewId);
-      this.screenViewId = null;
-    }
-  }
-
-  async logoutRoom(): Promise<void> {
-    void this.stopPreview();
-    void this.stopPublish();
-    void this.stopScreenSharing();
-    await this.engine?.logoutRoom(this.props.liveHistoryId);
+  logoutRoom(): Promise<void> {
+    return this.streams.logoutRoom();
   }
 
   /** The host's broadcast clock: one second a tick, stopped at the first tick after the page ends. */
@@ -450,18 +226,6 @@ export class LivePageController extends Controller {
     this.setChatText('');
   }
 
-  private setVideoView = action((element: ReactElement | null) => {
-    this.videoView = element;
-  });
-
-  private setCameraEnabled = action((enabled: boolean) => {
-    this.isCameraEnabled = enabled;
-  });
-
-  private setUnavailable = action((value: boolean) => {
-    this.isUnavailable = value;
-  });
-
   override onClose(): void {
     this.closeStopSheet();
     void KeepAwake.disable(KEEP_AWAKE_TAG);
@@ -477,8 +241,8 @@ export class LivePageController extends Controller {
     this.socketManager.watchCount = 0;
     this.socketManager.closeLiveChat(this.props.liveHistoryId);
     this.socketManager.update();
-    if (!this.props.isHost) this.stopListenEvent();
-    this.clearEvents();
+    if (!this.props.isHost) this.roomEvents.stopListenEvent();
+    this.roomEvents.clearEvents();
     void this.logoutRoom();
     void this.resetAppOrientation();
     if (this.props.isHost) SocketManagerController.socket?.emit('endLiveUser', LivePayloads.end(this.props.liveHistoryId));

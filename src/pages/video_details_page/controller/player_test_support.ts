@@ -1,9 +1,10 @@
+import { captureLog } from '../../../core/log';
 import { Nav, definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { Database } from '../../../database/database';
 import { WatchHistory } from '../../../database/history';
 import { Stores } from '../../../database/stores';
-import { installFakeVideoPlayers, type FakeVideoPlayerFactory } from '../../../platform/video_player_fake';
+import { installFakeVideoPlayers, uninstallFakeVideoPlayers, type FakeVideoPlayer, type FakeVideoPlayerFactory } from '../../../platform/video_player_fake';
 import { AppSettings } from '../../../utils/app_settings';
 import { NormalVideoDetailsController } from './normal_video_details_controller';
 
@@ -145,4 +146,34 @@ export async function flush(ms = 0): Promise<void> {
 /** Starts a video through the page's own first-build step, with the queue holding it alone. */
 export function startVideo(c: NormalVideoDetailsController, videoId: string, videoUrl = `https://cdn.test/${videoId}.mp4`): Promise<void> {
   return c.onFirstBuild({ videoId, videoUrl });
+}
+
+/** The running test's fakes and captured log, set by the hooks `playerTestHooks` registers. */
+export let env: PlayerTestEnv;
+export let log: ReturnType<typeof captureLog>;
+
+/** Registers the usual player test's hooks: the fresh set-up above with the log captured, and the clean-up. */
+export function playerTestHooks(): void {
+  beforeEach(async () => {
+    env = await setUpPlayerTest();
+    log = captureLog();
+  });
+  afterEach(() => {
+    log.stop();
+    Nav.resetForTests();
+    Registry.resetForTests();
+    uninstallFakeVideoPlayers();
+    jest.useRealTimers();
+  });
+}
+
+/** Starts a video and opens its player with this length; ads are off so it plays 300 ms later. */
+export async function playing(c: NormalVideoDetailsController, videoId = 'v1', seconds = 100): Promise<FakeVideoPlayer> {
+  void startVideo(c, videoId);
+  await flush();
+  const player = env.players.last;
+  player.open(seconds * 1000);
+  await flush(300);
+  expect(player.value.isPlaying).toBe(true);
+  return player;
 }
