@@ -118,9 +118,10 @@ test.describe('earning rewards', () => {
     await expect(page.getByTestId('rewarded-ad')).toHaveCount(0);
     expect(await requestsTo('client/user/handleAdWatchReward')).toHaveLength(1);
 
+    // a reload shows the earn-rewards page again
     await page.reload();
-    await expect(page.getByTestId('nav-home-page')).toBeVisible({ timeout: 30_000 });
-    await openEarnRewards(page);
+    await expect(page.getByTestId('earn-reward-page')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('ad-task-0')).toBeVisible();
     await expect(taskText(page, 0)).toHaveText('Earned');
     const read = async () => {
       const [h, m, s] = (await taskText(page, 1).innerText()).split(':').map(Number);
