@@ -31,6 +31,12 @@ describe('field kinds', () => {
     expect(accepts(schema, null)).toBe(true);
   });
 
+  it('decodes a record in which the key of every kind is absent', () => {
+    const M = model({ a: f.int(), b: f.num(), c: f.str(), d: f.bool(), e: f.list(z.string()), g: f.obj(z.object({})), h: f.any() });
+    expect(M.fromJson({})).toEqual({});
+    expect(M.fromJson({ h: { anything: [1] } })).toEqual({ h: { anything: [1] } });
+  });
+
   it('fails the whole record for one field of the wrong type', () => {
     const M = model({ a: f.int(), b: f.str() });
     expect(M.fromJson({ a: 1, b: 'x' })).toEqual({ a: 1, b: 'x' });

@@ -6,7 +6,8 @@ const nullishString = z.string().nullish();
 const nullishBoolean = z.boolean().nullish();
 const nullishInteger = z.number().int().nullish();
 const nullishNumber = z.number().nullish();
-const anyValue = z.unknown();
+// optional, so that an absent key is accepted as the other kinds accept it (a bare unknown is a required key)
+const anyValue = z.unknown().optional();
 
 /**
  * Field kinds of answer models. Every field may be absent or null; a present value of

@@ -25,7 +25,7 @@ export const WatchAdDataModel = model({
   channelId: f.any(),
   descriptionOfChannel: f.any(),
   isChannel: f.bool(),
-  password: f.any(),
+  // the answer's "password" is never decoded: no copy of it is held
   uniqueId: f.str(),
   identity: f.str(),
   fcmToken: f.str(),
