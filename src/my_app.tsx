@@ -11,7 +11,6 @@ import { AppLanguages, getLocale } from './localization/localization_service';
 import { EarnRewardController } from './pages/profile_page/earn_reward_page/controller/earn_reward_controller';
 import { SplashScreenView } from './pages/splash_screen_page/view/splash_screen_view';
 import { installBrowserTestHooks, maybeOpenVideoFromAddress } from './pages/video_details_page/e2e_entry';
-import { maybeOpenEditVideoFromAddress } from './pages/edit_video_page/e2e_entry';
 import { onLifecycleChange, type LifecycleState } from './platform/app_lifecycle';
 import { connectivity } from './platform/connectivity';
 import { PictureInPicture } from './platform/picture_in_picture';
@@ -59,7 +58,6 @@ const MyAppView = observer(function MyApp() {
     void maybeOpenVideoFromAddress();
     installBrowserTestHooks();
     void maybeShowSnackbarFromAddress();
-    void maybeOpenEditVideoFromAddress();
     void maybeOpenPaymentTestFromAddress();
     state.current = { earnReward, watch: new InternetWatch() };
   }
