@@ -42,8 +42,9 @@ test('comment sheet: a failed first page offers a retry, not "no comments"', asy
 });
 
 test('shorts tab: a failed first page offers a retry, not "shorts not available"', async ({ page }) => {
-  await openFeed(page);
+  // the shorts feed asks for its first page as soon as the home frame is up, before its tab is tapped
   await backend.fault('client/video/getShorts', { mode: 'status', status: 500 });
+  await openFeed(page);
   await page.getByTestId('bottom-bar-item-1').click();
   await expect(page.getByTestId('shorts-load-failed')).toBeVisible();
   await expect(page.getByTestId('data-not-found')).toHaveCount(0);
