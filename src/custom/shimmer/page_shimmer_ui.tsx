@@ -89,6 +89,31 @@ export function EarnRewardShimmerUi() {
   );
 }
 
+/**
+ * The placeholder of the history lists (coins, referrals, wallet, withdrawals, purchases):
+ * fifteen entries of two bar lines each.
+ */
+export function HistoryShimmer() {
+  return (
+    <ScrollView contentContainerStyle={styles.sides15}>
+      <Shimmer testID="history-shimmer">
+        {repeat(15).map((i) => (
+          <View key={i} testID="history-shimmer-entry" style={styles.historyEntry}>
+            <View style={styles.spread}>
+              <ShimmerBlock width={200} height={25} radius={5} style={styles.around2} />
+              <ShimmerBlock width={100} height={25} radius={5} style={styles.around2} />
+            </View>
+            <View style={styles.spread}>
+              <ShimmerBlock width={100} height={25} radius={5} style={styles.around2} />
+              <ShimmerBlock width={150} height={25} radius={5} style={styles.around2} />
+            </View>
+          </View>
+        ))}
+      </Shimmer>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -101,4 +126,6 @@ const styles = StyleSheet.create({
   around2: { padding: 2 },
   around15: { padding: 15 },
   gap15: { gap: 15 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  historyEntry: { marginBottom: 10 },
 });

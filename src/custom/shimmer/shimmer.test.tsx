@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { isDarkMode } from '../../utils/dark_mode';
 import { SizeConfig } from '../../utils/size_config';
-import { CommentShimmerUi, ContainerShimmerUi } from './page_shimmer_ui';
+import { CommentShimmerUi, ContainerShimmerUi, HistoryShimmer } from './page_shimmer_ui';
 import { NormalVideoShimmerUi, ShortsListShimmerUi, VideoListShimmerUi } from './video_shimmer_ui';
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
@@ -23,6 +23,7 @@ describe.each([
     ['VideoListShimmerUi', () => <VideoListShimmerUi />, 'video-list-shimmer-row', 15],
     ['ShortsListShimmerUi', () => <ShortsListShimmerUi />, 'shorts-list-shimmer-cell', 16],
     ['CommentShimmerUi', () => <CommentShimmerUi />, 'comment-shimmer-entry', 10],
+    ['HistoryShimmer', () => <HistoryShimmer />, 'history-shimmer-entry', 15],
   ])('%s always shows the same number of entries', (_name, build, entry, count) => {
     render(build());
     expect(screen.getAllByTestId(entry)).toHaveLength(count);
