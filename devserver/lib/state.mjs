@@ -50,6 +50,8 @@ export function createInitialState() {
     ...fixture('monetization.json'),
     // Coin plans, the day's ad tasks and their claims, check-ins and the rewarded ad.
     ...fixture('rewards.json'),
+    // Referral rewards and coin purchases by user id.
+    ...fixture('histories.json'),
     // The payment gateways' stand-ins: intents, orders, checkouts and the store.
     gateways: createGatewayState(),
   };
