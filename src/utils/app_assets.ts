@@ -114,6 +114,10 @@ const assets = {
   coin_icon_grey: require('../../assets/icons/coin_icon_grey.png'),
   congratulation_icon: require('../../assets/icons/congratulation_icon.png'),
   refresh: require('../../assets/icons/refresh.png'),
+  up_arrow_bold: require('../../assets/icons/up_arrow_bold.png'),
+  copy: require('../../assets/icons/copy.png'),
+  referral_image: require('../../assets/icons/referral_image.png'),
+  content_image: require('../../assets/icons/content_image.png'),
 };
 
 export type AppAssetName = keyof typeof assets;

@@ -30,6 +30,10 @@ export const AppColor = {
   warning: '#F75555',
   /** The coin card and the reward-coin chip of the profile page. */
   orange: '#FF9800',
+  /** Coins received in the history rows. */
+  green: '#4CAF50',
+  /** Money or coins spent in the history rows. */
+  red: '#F44336',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -216,10 +216,14 @@ describe('start of counting on a day', () => {
 
 describe('this week against last week', () => {
   it.each([
-    ['nothing last week, 30 minutes this week', null, 30, '3.33', false],
-    ['100 minutes last week, 40 this week', 100, 40, '40.00', true],
-    ['the same both weeks', 50, 50, '100.00', true],
-    ['nothing in either week', null, 0, '0.00', true],
+    ['nothing last week, 30 minutes this week: no figure', null, 30, null, false],
+    ['nothing in either week: no figure', null, 0, null, true],
+    ['100 minutes last week, 125 this week: up 25', 100, 125, '25.00', false],
+    ['50 minutes last week, 100 this week: up 100', 50, 100, '100.00', false],
+    ['100 minutes last week, 25 this week: down 75', 100, 25, '75.00', true],
+    ['100 minutes last week, 40 this week: down 60', 100, 40, '60.00', true],
+    ['the same both weeks: no change', 50, 50, '0.00', true],
+    ['30 minutes last week, 10 this week: down 66.67', 30, 10, '66.67', true],
   ])('%s', async (_name, lastWeek, thisWeek, shown, decreased) => {
     await seed({
       [WATCH_DATE_KEY]: '2026-01-07',
@@ -228,7 +232,7 @@ describe('this week against last week', () => {
       ...(lastWeek === null ? {} : { lastWeekWatchTime: lastWeek * MIN }),
     });
     start(at(7, 12));
-    expect(CustomWatchTime.percentage.toFixed(2)).toBe(shown);
+    expect(CustomWatchTime.percentage?.toFixed(2) ?? null).toBe(shown);
     expect(CustomWatchTime.isDecreased).toBe(decreased);
   });
 

@@ -73,7 +73,7 @@ const storedDate = (): string | null => {
 const weekSum = () => WEEK_DAYS.reduce((sum, day) => sum + Database.dayWiseWatchTime(day), 0);
 
 const count = observable.box(0);
-const percentageBox = observable.box(0);
+const percentageBox = observable.box<number | null>(null);
 const decreasedBox = observable.box(false);
 
 let clock: WatchClock = systemClock;
@@ -108,8 +108,8 @@ export class CustomWatchTime {
     if (!value && stopTimer) CustomWatchTime.stopCounting(true);
   }
 
-  /** The smaller of this and last week's minutes as a percentage of the larger. */
-  static get percentage(): number {
+  /** The change of this week's minutes against last week's, in percent of last week's; null without a last week to compare with. */
+  static get percentage(): number | null {
     return percentageBox.get();
   }
   /** True when this week's minutes are not above last week's. */
@@ -149,18 +149,17 @@ export class CustomWatchTime {
     void Database.onSetLastWeekWatchTime(weekSum());
   }
 
+  /**
+   * The change against last week: |T - L| / L x 100, with the arrow's direction apart. A ratio
+   * of the two weeks would read a week grown from 100 to 125 minutes as "80.00%" up; and with
+   * nothing stored for last week there is nothing to compare, so no figure is claimed.
+   */
   static onGetPercentage(): void {
-    const last = Database.lastWeekWatchTime;
-    const a = last ? last / 1000 / 60 : 1;
-    const b = weekSum() / 1000 / 60;
+    const last = Database.lastWeekWatchTime / 1000 / 60;
+    const week = weekSum() / 1000 / 60;
     runInAction(() => {
-      if (a < b) {
-        percentageBox.set((a / b) * 100);
-        decreasedBox.set(false);
-      } else {
-        percentageBox.set((b / a) * 100);
-        decreasedBox.set(true);
-      }
+      percentageBox.set(last > 0 ? (Math.abs(week - last) / last) * 100 : null);
+      decreasedBox.set(!(week > last));
     });
   }
 
@@ -185,7 +184,7 @@ export class CustomWatchTime {
     lastSave = 0;
     runInAction(() => {
       count.set(0);
-      percentageBox.set(0);
+      percentageBox.set(null);
       decreasedBox.set(false);
     });
   }
