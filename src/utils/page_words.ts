@@ -57,4 +57,8 @@ export const PAGE_WORDS: Record<string, PageWords> = {
   '/ForgotPasswordView': { address: 'forgot-password', title: 'Forgot password' },
   '/ForgotPasswordOtpView': { address: 'forgot-password/code', title: 'Verify the code' },
   '/CreateNewPasswordView': { address: 'new-password', title: 'New password' },
+  '/ReferralProgramView': { address: 'referral-program', title: 'Referral program' },
+  '/ReferralHistoryView': { address: 'referral-program/history', title: 'Referral history' },
+  '/ContentEngagementView': { address: 'engagement-rewards', title: 'Engagement rewards' },
+  '/BuyCoinHistoryView': { address: 'coins/history', title: 'Coin purchase history' },
 };

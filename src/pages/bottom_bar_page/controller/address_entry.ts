@@ -43,6 +43,11 @@ const PLAIN_PAGES: Readonly<Record<string, object>> = {
   '/EarnRewardView': {},
   '/TimeWatchView': {},
   '/MyWalletView': {},
+  '/PurchasePlanView': {},
+  '/ReferralProgramView': {},
+  '/ReferralHistoryView': {},
+  '/ContentEngagementView': {},
+  '/BuyCoinHistoryView': {},
 };
 
 type Outcome = { props: object } | { message: string };
