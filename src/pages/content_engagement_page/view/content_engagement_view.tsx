@@ -16,11 +16,11 @@ import type { WithdrawSettingData } from '../../wallet_page/model/withdraw_setti
 
 type AmountKey = 'watchingVideoRewardCoins' | 'commentingRewardCoins' | 'likeVideoRewardCoins';
 
-const CARDS: readonly { heading: string; amount: AmountKey; description: string; testID: string }[] = [
+const CARDS = [
   { heading: 'watchingVideos', amount: 'watchingVideoRewardCoins', description: 'watchingVideosContent', testID: 'engagement-watching' },
   { heading: 'commenting', amount: 'commentingRewardCoins', description: 'commentingContent', testID: 'engagement-commenting' },
   { heading: 'likingVideos', amount: 'likeVideoRewardCoins', description: 'likingVideosContent', testID: 'engagement-liking' },
-];
+] as const satisfies readonly { heading: string; amount: AmountKey; description: string; testID: string }[];
 
 /** A reward amount of the held withdrawal settings as a whole number; 0 when not sent (or not arrived). */
 export function engagementAmount(data: WithdrawSettingData | null | undefined, key: AmountKey): number {

@@ -14,7 +14,7 @@ import { isDarkMode } from '../../../utils/dark_mode';
 import { Holders } from '../../../utils/holders';
 import { daysLeft, purchaseDate } from '../controller/current_plan';
 
-const BENEFITS = ['watchAllYouWantAdFree', 'downloadUnlimitedVideoInFullHd'];
+const BENEFITS = ['watchAllYouWantAdFree', 'downloadUnlimitedVideoInFullHd'] as const;
 
 const DetailRow = observer(function DetailRow(props: { label: string; value: string; testID: string }) {
   return (
