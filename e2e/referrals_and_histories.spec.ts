@@ -95,6 +95,10 @@ test.describe('the referral program', () => {
       ['u1', '2024-02-01', '2024-02-15'],
       ['u1', 'All', 'All'],
     ]);
+
+    // the address keeps the page: a reload opens the history again, at "All"
+    await page.reload();
+    await expect(page.getByTestId('referral-history-page').getByTestId('referral-history-item')).toHaveCount(3, { timeout: 30_000 });
   });
 });
 
@@ -120,7 +124,7 @@ test.describe('the coin purchase history', () => {
 
     await rows.last().scrollIntoViewIfNeeded();
     await history.getByTestId('history-list').evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1) ?? el;
+      const scroller = [el, ...Array.from(el.querySelectorAll('*'))].find((n) => n.scrollHeight > n.clientHeight + 1) ?? el;
       scroller.scrollTop = scroller.scrollHeight;
     });
     await expect(rows).toHaveCount(12);
