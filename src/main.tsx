@@ -27,6 +27,7 @@ import { MyApp } from './my_app';
 import { StartupSplash } from './startup_splash';
 import { hasRealInternet } from './platform/internet_probe';
 import { loadAppFonts } from './utils/app_fonts';
+import { resendKeptPurchases } from './utils/common_payment/paying_flow';
 
 configure({ enforceActions: 'never' });
 
@@ -103,6 +104,8 @@ export async function main(): Promise<void> {
   AppSettings.showLog(`Android Id => ${maskId(deviceId)}`); // 11
   AppSettings.showLog(`FCM Token => ${maskId(fcmToken)}`);
   if (deviceId && fcmToken) await Database.init(deviceId, fcmToken); // 12
+  // confirmed payments the backend has not recorded yet are sent again
+  void resendKeptPurchases();
   await Preference.instance(); // 13
   await Stores.preferences.open(); // the on-device history lists
   const localization = Registry.put(new LocalizationService(), { permanent: true }); // 14

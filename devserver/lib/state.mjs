@@ -50,6 +50,8 @@ export function createInitialState() {
     ...fixture('monetization.json'),
     // Coin plans, the day's ad tasks and their claims, check-ins and the rewarded ad.
     ...fixture('rewards.json'),
+    // Premium plans on offer, and every coin and premium purchase recorded.
+    ...fixture('premium_plans.json'),
     // The payment gateways' stand-ins: intents, orders, checkouts and the store.
     gateways: createGatewayState(),
   };
