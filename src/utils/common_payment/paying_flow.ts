@@ -66,6 +66,9 @@ function storeAction(intent: StoreIntent | null, context?: unknown): StorePurcha
     const id = `store:${purchaseToken}`;
     if (PurchaseRecords.isKnown(id)) return true;
     const kept = await PurchaseRecords.keep({ id, kind: known.kind, userId: known.userId, planId: known.planId, paymentGateway: 'GooglePlay' });
+    // the kept record answers for the purchase from now on
+    const { [productId]: _done, ...rest } = storeIntents();
+    await Stores.keyValue.write(STORE_INTENTS_KEY, rest as Record<string, StoreIntent>);
     if (kept) void PurchaseRecords.sendKept(id, context);
     return true;
   };
