@@ -119,13 +119,17 @@ describe('credentials, currency and customer, read at the call', () => {
 });
 
 describe('the guard and the loader', () => {
-  it('a package error is logged only: the loader closes and the routine ends normally', async () => {
-    jest.spyOn(QuelvixPaymentServices, 'paypalPayment').mockRejectedValue(new Error('no checkout'));
+  it.each([
+    ['a package error', () => jest.spyOn(QuelvixPaymentServices, 'paypalPayment').mockRejectedValue(new Error('no checkout'))],
+    ['a package that is not set up', () => jest.spyOn(QuelvixPaymentServices, 'paypalPayment').mockImplementation(() => { throw new Error('not set up'); })],
+  ])('%s: the loader closes, the failure toast shows and the routine ends normally', async (_case, fail) => {
+    fail();
     const done = payPal(onSuccess, 25);
     expect(Nav.overlays.map((o) => o.name)).toEqual(['/LoaderDialog']);
     await jest.advanceTimersByTimeAsync(400);
     await expect(done).resolves.toBeUndefined();
     expect(Nav.overlays).toEqual([]);
+    expect(Nav.toasts.map((t) => t.text)).toEqual(['paymentFailedPleaseTryAgain']);
   });
 
   it('the loader is gone before the checkout opens', async () => {

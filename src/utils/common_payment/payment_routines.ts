@@ -40,8 +40,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /**
  * The steps every routine shares: the log line, the short blocking loader where the gateway
- * has one, then the package call, under one guard. An error is logged only: the page goes on
- * as after a finished checkout.
+ * has one, then the package call, under one guard. An error closes the loader, is logged and
+ * tells the user the payment failed; the page goes on as after a finished checkout.
  */
 async function run(name: string, withLoader: boolean, body: () => Promise<void> | void): Promise<void> {
   Utils.showLog(`${name} Payment Method Called...`);
@@ -58,6 +58,7 @@ async function run(name: string, withLoader: boolean, body: () => Promise<void> 
   } catch (e) {
     closeLoader?.();
     Utils.showLog(`${name} Payment Failed => ${e instanceof Error ? e.message : String(e)}`);
+    onPaymentFailed();
   }
 }
 
