@@ -104,12 +104,12 @@ export async function main(): Promise<void> {
   AppSettings.showLog(`Android Id => ${maskId(deviceId)}`); // 11
   AppSettings.showLog(`FCM Token => ${maskId(fcmToken)}`);
   if (deviceId && fcmToken) await Database.init(deviceId, fcmToken); // 12
-  // confirmed payments the backend has not recorded yet are sent again
-  void resendKeptPurchases();
   await Preference.instance(); // 13
   await Stores.preferences.open(); // the on-device history lists
   const localization = Registry.put(new LocalizationService(), { permanent: true }); // 14
   await localization.init();
+  // confirmed payments the backend has not recorded yet are sent again, once the texts are there
+  void resendKeptPurchases();
   routeErrorsToCrashReporting(); // 15
   await attempt('Permission request', () => PermissionHandler.requestPermission()); // 16
   await attempt('Local notifications', () => LocalNotificationServices.initNotification()); // 17
