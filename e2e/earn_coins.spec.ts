@@ -60,8 +60,7 @@ test.describe('the coin shop', () => {
     await expect(page.getByTestId('coin-plan-0')).toHaveAttribute('aria-checked', 'false');
     await page.getByTestId('buy-coin-pay').click();
     await expect(page.getByTestId('coin-payment-page')).toBeVisible();
-    await expect(page.getByTestId('coin-payment-amount')).toHaveText('$ 25');
-    await expect(page.getByTestId('coin-payment-plan')).toHaveText('coinplan-2');
+    await expect(page.getByTestId('payment-row-stripe')).toBeVisible();
   });
 
   test('a failed plan call shows that no plans are available, with no toast', async ({ page }) => {

@@ -14,7 +14,7 @@ const actions = (page: Page) => page.getByTestId('payment-test-actions');
 /** "u1" signed in through the pages, then the test build's payment entry for one gateway. */
 async function openPaymentTest(page: Page, gateway: string): Promise<void> {
   await signInAs(page, 'u1');
-  // no paying page calls the package yet: the test build's address entry does
+  // the package's own outcomes, whatever the settings switch on: the test build's address entry
   await page.goto(`${backendUrl()}?payment=${gateway}`);
   await expect(page.getByTestId('payment-test-page')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('payment-test-start').click();

@@ -27,6 +27,7 @@ import { MyApp } from './my_app';
 import { StartupSplash } from './startup_splash';
 import { hasRealInternet } from './platform/internet_probe';
 import { loadAppFonts } from './utils/app_fonts';
+import { resendKeptPurchases } from './utils/common_payment/paying_flow';
 
 configure({ enforceActions: 'never' });
 
@@ -107,6 +108,8 @@ export async function main(): Promise<void> {
   await Stores.preferences.open(); // the on-device history lists
   const localization = Registry.put(new LocalizationService(), { permanent: true }); // 14
   await localization.init();
+  // confirmed payments the backend has not recorded yet are sent again, once the texts are there
+  void resendKeptPurchases();
   routeErrorsToCrashReporting(); // 15
   await attempt('Permission request', () => PermissionHandler.requestPermission()); // 16
   await attempt('Local notifications', () => LocalNotificationServices.initNotification()); // 17

@@ -25,6 +25,7 @@ import { profileAreaRoutes } from './profile_area.mjs';
 import { monetizationRoutes } from './monetization.mjs';
 import { rewardRoutes } from './rewards.mjs';
 import { historyRoutes } from './histories.mjs';
+import { purchaseRoutes } from './purchases.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -848,4 +849,5 @@ export const routes = {
   ...monetizationRoutes,
   ...rewardRoutes,
   ...historyRoutes,
+  ...purchaseRoutes,
 };

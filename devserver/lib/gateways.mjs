@@ -27,7 +27,13 @@ export function createGatewayState() {
     flutterwave: {},
     store: {
       available: true,
-      products: [{ id: 'com.android.coin100', title: '100 Coins', price: '$0.99' }],
+      products: [
+        { id: 'com.android.coin100', title: '100 Coins', price: '$0.99' },
+        { id: 'com.android.coin250', title: '2250 Coins', price: '$25.00' },
+        { id: 'com.android.coin600', title: '6000 Coins', price: '$60.00' },
+        { id: 'com.android.premium.quarter', title: 'Premium, 3 months', price: '$499.00' },
+        { id: 'com.android.premium.year', title: 'Premium, 1 year', price: '$1499.00' },
+      ],
       purchases: [],
     },
   };

@@ -52,6 +52,8 @@ export function createInitialState() {
     ...fixture('rewards.json'),
     // Referral rewards and coin purchases by user id.
     ...fixture('histories.json'),
+    // Premium plans on offer, and every coin and premium purchase recorded.
+    ...fixture('premium_plans.json'),
     // The payment gateways' stand-ins: intents, orders, checkouts and the store.
     gateways: createGatewayState(),
   };

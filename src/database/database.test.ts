@@ -312,6 +312,15 @@ describe('Database.logOut', () => {
     expect(WatchHistory.mainWatchHistory).toHaveLength(1);
   });
 
+  it('keeps the confirmed payments not yet recorded: they belong to their payer, who may sign in again', async () => {
+    hooks();
+    const pending = [{ id: 'coin:1', kind: 'coin', userId: 'u1', planId: 'coinplan-1', paymentGateway: 'Stripe' }];
+    const { kv } = await startWith({ ...signedIn, loginType: 4, pendingPurchaseRecords: pending, recordedPurchaseIds: ['coin:0'] });
+    await Database.logOut();
+    await settle();
+    expect(JSON.parse(kv.text!)).toEqual({ ...kept, pendingPurchaseRecords: pending, recordedPurchaseIds: ['coin:0'] });
+  });
+
   it('writes back the defaults it read for a device that never stored them', async () => {
     hooks();
     const { kv } = await startWith({ loginType: 4, loginUserId: 'u1' });

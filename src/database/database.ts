@@ -149,6 +149,9 @@ export class Database {
       isDarkMode: Database.isDarkTheme,
       isOnBoarding: Database.isOnBoarding,
       isNewUser: Database.isNewUser,
+      // confirmed payments not yet recorded belong to their payer, who may sign in again
+      pendingPurchaseRecords: kv().read('pendingPurchaseRecords') ?? null,
+      recordedPurchaseIds: kv().read('recordedPurchaseIds') ?? null,
     };
     const loginType = Database.loginType;
     if (loginType === null) return;

@@ -27,6 +27,7 @@ export interface CheckoutHandle {
 export type CheckoutPresenter = (request: CheckoutRequest) => CheckoutHandle;
 
 let presenter: CheckoutPresenter | null = null;
+let openCount = 0;
 
 export const CheckoutWindow = {
   setPresenter(next: CheckoutPresenter | null): void {
@@ -34,7 +35,20 @@ export const CheckoutWindow = {
   },
   present(request: CheckoutRequest): CheckoutHandle {
     if (!presenter) throw new Error('No checkout page host is set up');
-    return presenter(request);
+    const handle = presenter(request);
+    openCount += 1;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      openCount -= 1;
+    };
+    handle.result.then(end, end);
+    return handle;
+  },
+  /** Checkout pages shown and not yet ended: a paying page starts no second payment meanwhile. */
+  get openCount(): number {
+    return openCount;
   },
 };
 

@@ -42,6 +42,8 @@ export const PAGE_WORDS: Record<string, PageWords> = {
   '/CheckoutPageView': { address: 'checkout', title: 'Checkout' },
   '/PremiumPlanView': { address: 'premium', title: 'Premium plans' },
   '/BuyCoinView': { address: 'coins', title: 'Buy coins' },
+  '/CoinPaymentView': { address: 'coins/pay', title: 'Payment' },
+  '/PaymentView': { address: 'premium/pay', title: 'Payment' },
   '/EarnRewardView': { address: 'rewards', title: 'Earn rewards' },
   '/RewardedAdView': { address: 'rewarded-ad', title: 'Ad' },
   '/TimeWatchView': { address: 'watch-time', title: 'Watch time' },

@@ -1,8 +1,12 @@
-import { definePage } from '../../../core/navigation';
-import { Text } from '../../../utils/app_text';
-import { textStyle } from '../../../utils/app_text_style';
-import { AppStrings } from '../../../utils/app_strings';
-import { PlaceholderPage } from '../../placeholder_page/view/placeholder_page';
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Nav, definePage } from '../../../core/navigation';
+import { usePageKey } from '../../../core/navigator';
+import { PayingFlow, type GatewayStep } from '../../../utils/common_payment/paying_flow';
+import type { GatewayId } from '../../../utils/common_payment/gateway_catalogue';
+import { PayingPageLayout } from '../../../utils/common_payment/payment_item_view';
+import { PurchaseRecords } from '../../../utils/common_payment/purchase_records';
+import type { CoinPageContext } from '../controller/coin_purchase_recorder';
 
 export interface CoinPaymentProps {
   /** The plan's price as a real number. */
@@ -11,16 +15,48 @@ export interface CoinPaymentProps {
   productKey: string;
 }
 
-function CoinPayment({ amount, coinPlanId }: CoinPaymentProps) {
-  return (
-    <PlaceholderPage title="payments" testID="coin-payment-page">
-      <Text style={textStyle(15, 600)} testID="coin-payment-amount">{`${AppStrings.currencySymbol} ${amount}`}</Text>
-      <Text style={textStyle(15, 400)} testID="coin-payment-plan">
-        {coinPlanId}
-      </Text>
-    </PlaceholderPage>
-  );
+/** Per gateway: the name the purchase is recorded under and the page's wait after the start. */
+export const COIN_PAYMENT_STEPS: Record<GatewayId, GatewayStep> = {
+  razorPay: { name: 'RazorPay', waitMs: 1000, withDialog: true },
+  stripe: { name: 'Stripe', waitMs: 1000 },
+  inAppPurchase: { name: 'GooglePlay', waitMs: 3000 },
+  flutterWave: { name: 'FlutterWave', waitMs: 0, withDialog: true },
+  payPal: { name: 'PayPal', waitMs: 0, withDialog: true },
+  payStack: { name: 'PayStack', waitMs: 0, withDialog: true },
+  cashFree: { name: 'CashFree', waitMs: 0, withDialog: true },
+};
+
+/** The page's own key and the coin shop's beneath it: a recorded purchase closes both. */
+function coinPageContext(pageKey: string | null, withDialog: boolean): CoinPageContext {
+  const at = Nav.pages.findIndex((p) => p.key === pageKey);
+  const below = at > 0 ? Nav.pages[at - 1] : null;
+  return { pageKey, shopKey: below?.page.routeName === '/BuyCoinView' ? below.key : null, withDialog };
 }
+
+const CoinPayment = observer(function CoinPayment({ amount, coinPlanId, productKey }: CoinPaymentProps) {
+  const pageKey = usePageKey();
+  const [flow] = useState(
+    () =>
+      new PayingFlow({
+        kind: 'coin',
+        planId: coinPlanId,
+        amount,
+        productKey,
+        steps: COIN_PAYMENT_STEPS,
+        context: (step) => coinPageContext(pageKey, step?.withDialog === true),
+      }),
+  );
+  useEffect(() => () => flow.close(), [flow]);
+  return (
+    <PayingPageLayout
+      testID="coin-payment-page"
+      kind="coin"
+      showBusy={flow.isBusy}
+      onContinue={() => void flow.onContinue()}
+      onRetry={() => void PurchaseRecords.retry('coin', coinPageContext(pageKey, true))}
+    />
+  );
+});
 
 /** The coin payment page for one plan. */
 export const CoinPaymentView = definePage('CoinPaymentView', CoinPayment);

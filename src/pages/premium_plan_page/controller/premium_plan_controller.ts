@@ -1,4 +1,4 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { GetPremiumPlanApi } from '../api/get_premium_plan_api';
 import type { PremiumPlan } from '../model/get_premium_plan_model';
@@ -18,7 +18,10 @@ export class PremiumPlanController extends Controller {
   }
 
   async onGetPremiumPlan(): Promise<void> {
-    this.premiumPlan = (await GetPremiumPlanApi.callApi()) ?? [];
+    const plans = (await GetPremiumPlanApi.callApi()) ?? [];
+    // an answer arriving after the page left has no page to fill
+    if (this.isClosed) return;
+    runInAction(() => (this.premiumPlan = plans));
     this.update(['onGetPremiumPlan']);
   }
 }

@@ -128,8 +128,9 @@ function PaymentTest({ gateway }: { gateway: Gateway }) {
 const PaymentTestView = definePage('PaymentTestView', PaymentTest);
 
 /**
- * Browser-test entry, only in a build made with EXPO_PUBLIC_E2E=1, until the paying pages
- * exist: "?payment=<gateway>" opens a page over the first page after the splash whose Start
+ * Browser-test entry, only in a build made with EXPO_PUBLIC_E2E=1, for the package's own
+ * outcomes, whatever gateways the settings switch on (the paying pages are reached as a user
+ * does): "?payment=<gateway>" opens a page over the first page after the splash whose Start
  * runs that gateway's entry point for 25 "USD" and lists the caller actions that ran.
  */
 export async function maybeOpenPaymentTestFromAddress(): Promise<boolean> {

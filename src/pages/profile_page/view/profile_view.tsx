@@ -21,6 +21,7 @@ import { isDarkMode } from '../../../utils/dark_mode';
 import { Holders } from '../../../utils/holders';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { BuyCoinView } from '../../coin_page/view/buy_coin_view';
+import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { SubscriptionPlanView } from '../../subscription_plan_page/view/subscription_plan_view';
 import { MonetizationView } from '../../monetization_page/view/monetization_view';
 import { PreviewMonetization } from '../../monetization_page/view/preview_monetization';
@@ -142,10 +143,20 @@ function CoinCard({ controller }: { controller: ProfileController }) {
         <Text style={textStyle(18, 700, AppColor.white)}>{tr('buyCoinSubscription')}</Text>
         <Text style={textStyle(13, 500, AppColor.white)}>{tr('premiumBenefits')}</Text>
       </View>
+      <CoinBalance />
       <AppIcon source={AppAssets.arrow_right} size={18} tintColor={AppColor.white} />
     </Pressable>
   );
 }
+
+/** The held coin balance; it follows every fetch of it (a recorded coin purchase fetches it again). */
+const CoinBalance = observer(function CoinBalance() {
+  return (
+    <Text style={textStyle(16, 800, AppColor.white)} testID="profile-coin-balance">
+      {GetMyCoinApi.coinBalance}
+    </Text>
+  );
+});
 
 /** The create-channel row: only a user without a channel gets the page. */
 export function onCreateChannelRow(): void {

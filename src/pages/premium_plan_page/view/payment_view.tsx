@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { definePage } from '../../../core/navigation';
+import type { GatewayId } from '../../../utils/common_payment/gateway_catalogue';
+import { PayingFlow, type GatewayStep } from '../../../utils/common_payment/paying_flow';
+import { PayingPageLayout } from '../../../utils/common_payment/payment_item_view';
+import { PurchaseRecords } from '../../../utils/common_payment/purchase_records';
+import type { IAPCallback } from '../../profile_page/payment_page/in_app_purchase/iap_callback';
+import { InAppPurchaseHelper } from '../../profile_page/payment_page/in_app_purchase/in_app_purchase_helper';
+
+export interface PaymentProps {
+  /** The plan's price as a real number (499 becomes 499.0). */
+  amount: number;
+  premiumPlanId: string;
+  /** The plan's store product, bought by store billing. */
+  productKey?: string;
+}
+
+/** Per gateway: the name the purchase is recorded under and the page's wait after the start. */
+export const PREMIUM_PAYMENT_STEPS: Record<GatewayId, GatewayStep> = {
+  razorPay: { name: 'Razorpay', waitMs: 1000 },
+  stripe: { name: 'Stripe', waitMs: 1000, awaitRoutine: true },
+  inAppPurchase: { name: 'GooglePlay', waitMs: 1000, afterStart: 'Initialization completed' },
+  flutterWave: { name: 'FlutterWave', waitMs: 0 },
+  payPal: { name: 'PayPal', waitMs: 0 },
+  payStack: { name: 'PayStack', waitMs: 0 },
+  cashFree: { name: 'CashFree', waitMs: 0 },
+};
+
+/** Store purchases change nothing on this page: their recording is the purchase's success action. */
+const storeCallback: IAPCallback = {
+  onPurchasePending: () => {},
+  onPurchaseFailed: () => {},
+  onPurchaseDelivered: () => {},
+};
+
+/** What a recording started from this page is told: the page was open, so it restarts at the splash. */
+const PAGE_CONTEXT = { fromPage: true };
+
+const Payment = observer(function Payment({ amount, premiumPlanId, productKey }: PaymentProps) {
+  const [flow] = useState(
+    () =>
+      new PayingFlow({
+        kind: 'premium',
+        planId: premiumPlanId,
+        amount,
+        productKey,
+        steps: PREMIUM_PAYMENT_STEPS,
+        context: () => PAGE_CONTEXT,
+      }),
+  );
+  useEffect(() => {
+    const helper = InAppPurchaseHelper.instance;
+    helper.getAlreadyPurchaseItems(storeCallback);
+    helper.getPurchases();
+    return () => flow.close();
+  }, [flow]);
+  return (
+    <PayingPageLayout
+      testID="premium-payment-page"
+      kind="premium"
+      showBusy={false}
+      onContinue={() => void flow.onContinue()}
+      onRetry={() => void PurchaseRecords.retry('premium', PAGE_CONTEXT)}
+    />
+  );
+});
+
+/** The premium payment page for one plan. */
+export const PaymentView = definePage('PaymentView', Payment);

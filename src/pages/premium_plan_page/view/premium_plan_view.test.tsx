@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { captureLog } from '../../../core/log';
+import { Nav } from '../../../core/navigation';
+import { AdminSettingsModel } from '../../../custom/custom_api/admin_settings_model';
+import { AppStrings } from '../../../utils/app_strings';
+import { Holders } from '../../../utils/holders';
+import { freshSignInState, scriptBackend, toastTexts, type Reply } from '../../login_related_page/test_support/accounts_backend';
+import { PremiumPlanView } from './premium_plan_view';
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const PLAN = { _id: 'premium-quarter', amount: 499, validity: 3, validityType: 'months', productKey: 'com.android.premium.quarter', planBenefit: ['No ads', 'Downloads'] };
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  await freshSignInState({ loginUserId: 'u1' });
+  AppStrings.resetForTests();
+  Holders.adminSettings = AdminSettingsModel.fromJson({ status: true, setting: { currency: { symbol: '₹', currencyCode: 'INR' } } });
+  log?.stop();
+  log = captureLog();
+});
+afterAll(() => log?.stop());
+
+async function showPlans(reply: Reply) {
+  scriptBackend({ 'client/premiumPlan': reply });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PremiumPlanView.component />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const priceText = (i: number) => {
+  const parts = screen.getByTestId(`premium-plan-${i}-price`).props.children as { props: { children: string } }[];
+  return parts.map((p) => p.props.children).join('');
+};
+
+describe('the premium plans page', () => {
+  it('shows a card per plan with the settings’ currency sign, its benefits and Buy Now', async () => {
+    await showPlans({ body: { status: true, premiumPlan: [PLAN, { ...PLAN, _id: 'p2', planBenefit: undefined, isActive: false, amount: 1499, validity: 1, validityType: 'year' }] } });
+    expect(priceText(0)).toBe('₹499 / 3 months');
+    expect(priceText(1)).toBe('₹1499 / 1 year');
+    expect(screen.getByText('No ads')).toBeTruthy();
+    expect(screen.getAllByText('Buy Now')).toHaveLength(2);
+    expect(screen.getByText('getPremiumPlanText')).toBeTruthy();
+  });
+
+  it.each<[string, Reply]>([
+    ['no list', { body: { status: true } }],
+    ['an empty list', { body: { status: true, premiumPlan: [] } }],
+    ['an amount of 9.99', { body: { status: true, premiumPlan: [{ ...PLAN, amount: 9.99 }] } }],
+    ['status 500', { status: 500, body: {} }],
+    ['a body that is not JSON', { raw: '<html>' }],
+  ])('%s: the not-available message, no toast', async (_case, reply) => {
+    await showPlans(reply);
+    expect(screen.getByText('premiumPlanNotAvailable')).toBeTruthy();
+    expect(screen.queryByText('getPremiumPlanText')).toBeNull();
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['the card', 'premium-plan-0'],
+    ['Buy Now', 'premium-plan-0-buy'],
+  ])('%s opens the payment page once, with the price as a number and the plan id', async (_case, testId) => {
+    await showPlans({ body: { status: true, premiumPlan: [PLAN] } });
+    fireEvent.press(screen.getByTestId(testId));
+    expect(Nav.pages.map((p) => p.page.routeName)).toEqual(['/PaymentView']);
+    expect(Nav.pages[0].props).toEqual({ amount: 499, premiumPlanId: 'premium-quarter', productKey: 'com.android.premium.quarter' });
+  });
+
+  it.each([['_id'], ['amount'], ['productKey']])('a plan without %s opens nothing', async (key) => {
+    await showPlans({ body: { status: true, premiumPlan: [{ ...PLAN, [key]: undefined }] } });
+    fireEvent.press(screen.getByTestId('premium-plan-0-buy'));
+    expect(Nav.pages).toEqual([]);
+  });
+});

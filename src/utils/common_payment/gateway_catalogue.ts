@@ -1,0 +1,47 @@
+import { tr } from '../../core/translations';
+import type { Setting } from '../../custom/custom_api/admin_settings_model';
+import type { AppAssetName } from '../app_assets';
+import { AppSettings } from '../app_settings';
+import { Holders } from '../holders';
+
+export type GatewayId = 'razorPay' | 'inAppPurchase' | 'stripe' | 'flutterWave' | 'payPal' | 'payStack' | 'cashFree';
+
+export interface GatewayEntry {
+  id: GatewayId;
+  /** The server switch that shows the row. */
+  switchKey: keyof Setting;
+  titleKey: string;
+  icon: AppAssetName;
+  iconSize: number;
+}
+
+/** The gateways in the order both paying pages list them. */
+export const GATEWAY_CATALOGUE: readonly GatewayEntry[] = [
+  { id: 'razorPay', switchKey: 'razorPaySwitch', titleKey: 'razorPay', icon: 'razorPay', iconSize: 40 },
+  { id: 'inAppPurchase', switchKey: 'googlePlaySwitch', titleKey: 'googlePay', icon: 'google_logo', iconSize: 25 },
+  { id: 'stripe', switchKey: 'stripeSwitch', titleKey: 'stripe', icon: 'stripe', iconSize: 45 },
+  { id: 'flutterWave', switchKey: 'flutterWaveSwitch', titleKey: 'flutterWave', icon: 'flutter_wave_icon', iconSize: 45 },
+  { id: 'payPal', switchKey: 'paypalAndroidEnabled', titleKey: 'Pay Pal', icon: 'paypal', iconSize: 45 },
+  { id: 'payStack', switchKey: 'paystackAndroidEnabled', titleKey: 'Pay Stack', icon: 'paystack_image', iconSize: 45 },
+  { id: 'cashFree', switchKey: 'cashfreeAndroidEnabled', titleKey: 'cash Free', icon: 'cash_free_icon', iconSize: 45 },
+];
+
+/** The order in which Continue compares the held title with the row titles. */
+const SELECTION_ORDER: readonly GatewayId[] = ['razorPay', 'stripe', 'inAppPurchase', 'flutterWave', 'payPal', 'payStack', 'cashFree'];
+
+/** The rows the server settings switch on; none while no settings are held. */
+export function shownGateways(): GatewayEntry[] {
+  const setting = Holders.adminSettings?.setting;
+  if (!setting) return [];
+  return GATEWAY_CATALOGUE.filter((g) => setting[g.switchKey] === true);
+}
+
+/**
+ * The gateway whose translated title equals the held choice, or null (with the log line and
+ * the toast the pages show). The switches are not looked at again.
+ */
+export function selectedGateway(): GatewayId | null {
+  const held = AppSettings.paymentType;
+  const found = held ? SELECTION_ORDER.find((id) => tr(GATEWAY_CATALOGUE.find((g) => g.id === id)!.titleKey) === held) : undefined;
+  return found ?? null;
+}

@@ -1,0 +1,99 @@
+/** Store billing and Flutterwave, paid through the stand-ins of the backend double, are recorded too. */
+import { Nav } from '../../core/navigation';
+import { AdminSettingsModel } from '../../custom/custom_api/admin_settings_model';
+import { Stores } from '../../database/stores';
+import { GetProfileModel } from '../../pages/profile_page/model/get_profile_model';
+import { recordCoinPurchase } from '../../pages/coin_page/controller/coin_purchase_recorder';
+import { QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
+import { paymentBackendPerTest } from '../../../test/payment_harness';
+import { AppSettings } from '../app_settings';
+import { BuildConfig } from '../build_config';
+import { Holders } from '../holders';
+import { PayingFlow, resendKeptPurchases, type GatewayStep } from './paying_flow';
+import { PurchaseRecords } from './purchase_records';
+
+const ctx = paymentBackendPerTest();
+const step = (name: string): GatewayStep => ({ name, waitMs: 0 });
+const STEPS = {
+  razorPay: step('RazorPay'),
+  stripe: step('Stripe'),
+  inAppPurchase: step('GooglePlay'),
+  flutterWave: step('FlutterWave'),
+  payPal: step('PayPal'),
+  payStack: step('PayStack'),
+  cashFree: step('CashFree'),
+};
+
+type History = { userId: string; coinPlanId: string; paymentGateway: string }[];
+const serverState = async () => (await (await fetch(`${ctx.server.url}__control/state`)).json()) as Record<string, unknown>;
+const history = async () => (await serverState()).coinPlanHistory as History;
+const unfinished = async () => ((await (await fetch(`${ctx.server.url}gw/store/purchases`)).json()) as { purchases: unknown[] }).purchases;
+
+beforeEach(async () => {
+  BuildConfig.overrideForTests({ baseUrl: ctx.server.url, apiKey: 'test-key' });
+  Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1' }) });
+  await Stores.keyValue.open();
+  Nav.resetForTests();
+  PurchaseRecords.resetForTests();
+  PurchaseRecords.configure({ coin: recordCoinPurchase });
+  const setting = (await serverState()) as { settings: Record<string, unknown> };
+  Holders.adminSettings = AdminSettingsModel.fromJson({ status: true, setting: { ...setting.settings, flutterWaveSwitch: true } });
+  Holders.profile = GetProfileModel.fromJson({ status: true, user: { _id: 'u1', email: 'aria@example.com', fullName: 'Aria' } });
+});
+afterEach(() => Nav.resetForTests());
+
+const coinFlow = (planId: string, productKey: string | null) =>
+  new PayingFlow({ kind: 'coin', planId, amount: 25, productKey, steps: STEPS, context: () => null });
+
+it('a store purchase buys the plan’s own product, is recorded as "GooglePlay" once, then completed with the store', async () => {
+  AppSettings.paymentType = 'googlePay';
+  void coinFlow('coinplan-2', 'com.android.coin250').onContinue();
+  await waitFor(async () => (await history()).length === 1);
+  expect(await history()).toEqual([expect.objectContaining({ userId: 'u1', coinPlanId: 'coinplan-2', paymentGateway: 'GooglePlay' })]);
+  const bought = (await ctx.server.requests()).filter((r) => r.path === 'gw/store/buy').map((r) => r.body);
+  expect(JSON.stringify(bought)).toContain('com.android.coin250');
+  await waitFor(async () => (await unfinished()).length === 0);
+  expect(PurchaseRecords.pendingFor()).toEqual([]);
+});
+
+it('a store purchase never reported back (the app ended) is recorded at the next start, once', async () => {
+  AppSettings.paymentType = 'googlePay';
+  // the first run: the purchase is made, but nothing records it
+  const original = QuelvixPaymentServices.inAppPurchasePayment.bind(QuelvixPaymentServices);
+  const buy = jest.spyOn(QuelvixPaymentServices, 'inAppPurchasePayment').mockImplementationOnce((request) => original({ ...request, onPurchased: () => false }));
+  void coinFlow('coinplan-3', 'com.android.coin600').onContinue();
+  await waitFor(async () => (await unfinished()).length === 1);
+  buy.mockRestore();
+  expect(await history()).toEqual([]);
+
+  // the next start
+  PurchaseRecords.resetForTests();
+  await resendKeptPurchases();
+  await waitFor(async () => (await history()).length === 1);
+  expect((await history())[0]).toMatchObject({ coinPlanId: 'coinplan-3', paymentGateway: 'GooglePlay' });
+  await waitFor(async () => (await unfinished()).length === 0);
+  await resendKeptPurchases();
+  await new Promise((r) => setTimeout(r, 300));
+  expect(await history()).toHaveLength(1);
+});
+
+it('a Flutterwave payment is recorded as "FlutterWave"; a cancelled one is not', async () => {
+  AppSettings.paymentType = 'flutterWave';
+  ctx.decide.current = () => 'cancel';
+  void coinFlow('coinplan-1', null).onContinue();
+  await waitFor(async () => ctx.wired.events.some((e) => e.includes('Flutter wave Payment Failed')));
+  expect(await history()).toEqual([]);
+
+  ctx.decide.current = () => 'pay';
+  void coinFlow('coinplan-1', null).onContinue();
+  await waitFor(async () => (await history()).length === 1);
+  expect((await history())[0]).toMatchObject({ coinPlanId: 'coinplan-1', paymentGateway: 'FlutterWave' });
+});
+
+async function waitFor(check: () => Promise<boolean>, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
