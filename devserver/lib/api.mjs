@@ -24,6 +24,7 @@ import { VIDEO_ALREADY_IN_PLAYLIST, libraryRoutes } from './library.mjs';
 import { profileAreaRoutes } from './profile_area.mjs';
 import { monetizationRoutes } from './monetization.mjs';
 import { rewardRoutes } from './rewards.mjs';
+import { walletRoutes } from './wallet.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -846,4 +847,5 @@ export const routes = {
   ...profileAreaRoutes,
   ...monetizationRoutes,
   ...rewardRoutes,
+  ...walletRoutes,
 };

@@ -50,6 +50,10 @@ export function createInitialState() {
     ...fixture('monetization.json'),
     // Coin plans, the day's ad tasks and their claims, check-ins and the rewarded ad.
     ...fixture('rewards.json'),
+    // Coin and wallet histories, payout methods, withdrawal requests and conversions.
+    ...fixture('wallet.json'),
+    // The native ad creative of the web build's ad layer.
+    ...fixture('native_ads.json'),
     // The payment gateways' stand-ins: intents, orders, checkouts and the store.
     gateways: createGatewayState(),
   };

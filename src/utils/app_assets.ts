@@ -114,6 +114,12 @@ const assets = {
   coin_icon_grey: require('../../assets/icons/coin_icon_grey.png'),
   congratulation_icon: require('../../assets/icons/congratulation_icon.png'),
   refresh: require('../../assets/icons/refresh.png'),
+  ads_image: require('../../assets/icons/ads_image.png'),
+  history_icon: require('../../assets/icons/history_icon.png'),
+  clear_icon: require('../../assets/icons/clear_icon.png'),
+  wallet_image: require('../../assets/icons/wallet_image.png'),
+  convert_coin_image: require('../../assets/icons/convert_coin_image.png'),
+  monetization_withdraw: require('../../assets/icons/monetization_withdraw.png'),
 };
 
 export type AppAssetName = keyof typeof assets;
