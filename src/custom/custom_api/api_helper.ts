@@ -32,6 +32,8 @@ export interface ApiRequest {
   silentStatusError?: boolean;
   /** Wording of the response line, before the body. */
   responseLine?: string;
+  /** A request that changes something on the server: never answered from the browser's cache. */
+  noStore?: boolean;
   /** No response line at all: the answer carries a whole user record. */
   quietAnswer?: boolean;
   /** What the response line shows of the body (credentials left out). */
@@ -116,7 +118,7 @@ export async function send(req: ApiRequest): Promise<ApiAnswer> {
   let text: string;
   let res: Response;
   try {
-    res = await fetch(url, { method: req.method ?? 'GET', headers, body, signal: abort?.signal });
+    res = await fetch(url, { method: req.method ?? 'GET', headers, body, signal: abort?.signal, ...(req.noStore ? { cache: 'no-store' as const } : {}) });
     text = await readBody(res, req.charsetAware ?? false);
   } finally {
     if (timer) clearTimeout(timer);
