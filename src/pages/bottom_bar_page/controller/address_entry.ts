@@ -43,6 +43,9 @@ const PLAIN_PAGES: Readonly<Record<string, object>> = {
   '/EarnRewardView': {},
   '/TimeWatchView': {},
   '/MyWalletView': {},
+  '/WithdrawHistoryView': {},
+  '/ConvertCoinView': {},
+  '/CoinHistoryView': {},
 };
 
 type Outcome = { props: object } | { message: string };
