@@ -38,8 +38,12 @@ const List = observer(function List({ controller }: { controller: WithdrawHistor
           status={item.status ?? 0}
         />
       )}
-      onEndReached={() => void controller.onWalletHistoryListScrolling()}
-      onEndReachedThreshold={0.2}
+      // the next page is asked for when a scroll reaches the very end, not when a short list first shows
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        if (contentOffset.y >= contentSize.height - layoutMeasurement.height - 1) void controller.onWalletHistoryListScrolling();
+      }}
+      scrollEventThrottle={100}
       ListFooterComponent={
         controller.isMoreFailed ? (
           <LoadFailedUi onRetry={() => void controller.onWalletHistoryListScrolling()} testID="withdraw-history-more-failed" retryTestID="withdraw-history-more-retry" />
