@@ -119,10 +119,11 @@ test.describe('coin conversion and the wallet', () => {
     await openConversion(page);
     await expect(page.getByTestId('convert-coin-balance')).toHaveText('200 / Coins');
     const button = page.getByTestId('convert-coin-withdraw');
-    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    // grey at 60 % while off, the accent once the coins may be converted
+    await expect(button).toHaveCSS('background-color', 'rgba(189, 189, 189, 0.6)');
     await page.getByTestId('convert-coin-field').fill('150');
     await expect(page.getByTestId('convert-coin-amount')).toHaveText('1 $');
-    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(button).toHaveCSS('background-color', 'rgb(255, 77, 103)');
     await button.click();
     await expect(page.getByTestId('withdrawal-done-dialog')).toBeVisible();
     const sent = await requestsTo('client/withdrawalRequest/coinToAmountConverter');

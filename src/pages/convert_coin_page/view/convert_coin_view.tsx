@@ -94,7 +94,7 @@ const CoinInput = observer(function CoinInput({ controller }: { controller: Conv
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('All')}
-        aria-disabled={!chipOn}
+        accessibilityState={{ disabled: !chipOn }}
         onPress={() => controller.onClickAll()}
         style={[styles.chip, { backgroundColor: chipOn ? AppColor.primary : AppColor.grey_400 }]}
         testID="convert-coin-all"
@@ -154,7 +154,7 @@ const ConvertButton = observer(function ConvertButton({ controller }: { controll
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('withdrawToWallet')}
-        aria-disabled={!on}
+        accessibilityState={{ disabled: !on }}
         onPress={() => void controller.onClickWithdraw()}
         style={[styles.button, { backgroundColor: on ? AppColor.primary : withOpacity(AppColor.grey_400, 0.6) }]}
         testID="convert-coin-withdraw"
