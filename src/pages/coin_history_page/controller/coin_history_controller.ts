@@ -6,21 +6,24 @@ import { SignInGeneration } from '../../../database/sign_in_generation';
 import { GetCoinHistoryApi } from '../api/get_coin_history_api';
 import type { CoinHistoryDatum, GetCoinHistory } from '../model/get_coin_history_model';
 
+const LABEL_KEYS = {
+  1: 'dailyCheckIn',
+  2: 'dailyTask',
+  3: 'loginBonus',
+  4: 'referralBonus',
+  5: 'engWatchVideoBonus',
+  6: 'engCommentVideoBonus',
+  7: 'engLikeVideoBonus',
+  8: 'purchaseCoinPlan',
+  9: 'unlockPrivateVideo',
+  10: 'subscribePrivateChannel',
+} as const;
+
+export type CoinHistoryLabelKey = (typeof LABEL_KEYS)[keyof typeof LABEL_KEYS];
+
 /** The label key of a history type code; "" for any other code. */
-export function historyType(type: number): string {
-  const keys: Record<number, string> = {
-    1: 'dailyCheckIn',
-    2: 'dailyTask',
-    3: 'loginBonus',
-    4: 'referralBonus',
-    5: 'engWatchVideoBonus',
-    6: 'engCommentVideoBonus',
-    7: 'engLikeVideoBonus',
-    8: 'purchaseCoinPlan',
-    9: 'unlockPrivateVideo',
-    10: 'subscribePrivateChannel',
-  };
-  return keys[type] ?? '';
+export function historyType(type: number): CoinHistoryLabelKey | '' {
+  return (LABEL_KEYS as Record<number, CoinHistoryLabelKey | undefined>)[type] ?? '';
 }
 
 /** The coin history page: the whole list of the chosen range, loaded at once. */

@@ -9,7 +9,7 @@ import type { WalletHistoryData } from '../model/get_wallet_history_model';
 export const WALLET_PAGE_SIZE = 10;
 
 /** The title key of a wallet entry's type; "" for any other type. */
-export function historyType(type: number): string {
+export function historyType(type: number): 'monetization' | 'withdrawCoin' | '' {
   return type === 1 ? 'monetization' : type === 2 ? 'withdrawCoin' : '';
 }
 

@@ -7,7 +7,7 @@ import { GetWithdrawHistoryApi } from '../api/get_withdraw_history_api';
 import type { GetWithdrawHistory, WithDrawRequests } from '../model/get_withdraw_history_model';
 
 /** The status word's key of a request; "" for any other code. */
-export function historyType(status: number): string {
+export function historyType(status: number): 'pending' | 'approved' | 'decline' | '' {
   return status === 1 ? 'pending' : status === 2 ? 'approved' : status === 3 ? 'decline' : '';
 }
 
