@@ -95,6 +95,25 @@ describe('converting', () => {
     expect(requests.slice(before).map((r) => r.url.split('?')[0].split('/').pop())).toEqual(['coinToAmountConverter', 'fetchSettingDetails']);
   });
 
+  it('after a reload the field is empty while the button stays on: a tap asks for coins and sends nothing', async () => {
+    const { controller, requests } = await pageWith(data);
+    controller.onChangeCoinText('150');
+    await controller.init();
+    expect([controller.coinText, controller.convertedAmount, controller.isButtonEnabled]).toEqual(['', 1, true]);
+    await controller.onClickWithdraw();
+    expect(toasts()).toEqual(['Please enter coin for withdrawal']);
+    expect(conversions(requests)).toEqual([]);
+  });
+
+  it('a balance that dropped below the coins asks for no conversion', async () => {
+    const { controller, requests } = await pageWith(data);
+    controller.onChangeCoinText('150');
+    controller.coinModel = { status: true, data: { coin: 120, minCoinForCashOut: 100, minConvertCoin: 100 } };
+    await controller.onClickWithdraw();
+    expect(toasts()).toEqual(['Balance Not Available']);
+    expect(conversions(requests)).toEqual([]);
+  });
+
   it('sends nothing while the button is off', async () => {
     const { controller, requests } = await pageWith(data);
     controller.onChangeCoinText('50');
