@@ -5,9 +5,9 @@ import { AppAssets } from '../../utils/app_assets';
 import { AppColor } from '../../utils/app_color';
 import { AdUnits } from './ad_units';
 import { NativeAdView } from './native_ad_layouts';
-import { useNativeAdUnit, type NativeUnitSpec } from './native_ad_unit';
+import { useNativeAdUnit, type NativeUnitKind } from './native_ad_unit';
 
-const FULL: NativeUnitSpec = {
+const FULL: NativeUnitKind = {
   factoryId: 'full',
   adUnitId: () => AdUnits.nativeAdVideo,
   word: 'Full',

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { AdUnits } from './ad_units';
 import { NativeAdView } from './native_ad_layouts';
-import { useNativeAdUnit, type NativeUnitSpec } from './native_ad_unit';
+import { useNativeAdUnit, type NativeUnitKind } from './native_ad_unit';
 
 export { NativeAdView } from './native_ad_layouts';
 
-const LARGE: NativeUnitSpec = {
+const LARGE: NativeUnitKind = {
   factoryId: 'large',
   adUnitId: () => AdUnits.native,
   word: 'Large',

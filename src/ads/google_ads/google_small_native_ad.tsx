@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { AdUnits } from './ad_units';
 import { NativeAdView } from './native_ad_layouts';
-import { useNativeAdUnit, type NativeUnitSpec } from './native_ad_unit';
+import { useNativeAdUnit, type NativeUnitKind } from './native_ad_unit';
 
-const SMALL: NativeUnitSpec = {
+const SMALL: NativeUnitKind = {
   factoryId: 'medium',
   adUnitId: () => AdUnits.native,
   word: 'Small',

@@ -4,7 +4,7 @@ import { AdLoaderHolder, type NativeAd, type NativeFactoryId } from './ad_loader
 
 export type NativeAdStatus = 'loading' | 'success' | 'failed';
 
-export interface NativeUnitSpec {
+export interface NativeUnitKind {
   factoryId: NativeFactoryId;
   /** The unit id, read when the load starts. */
   adUnitId: () => string;
@@ -20,7 +20,7 @@ export interface NativeUnitSpec {
  * One native ad unit's life: the ads switch as it was when the unit was built, one load
  * when it is first shown, and a status that goes to "success" or "failed" and stays.
  */
-export function useNativeAdUnit(spec: NativeUnitSpec): { show: boolean; status: NativeAdStatus; ad: NativeAd | null } {
+export function useNativeAdUnit(kind: NativeUnitKind): { show: boolean; status: NativeAdStatus; ad: NativeAd | null } {
   const [show] = useState(() => AppSettings.isShowAds);
   const [state, setState] = useState<{ status: NativeAdStatus; ad: NativeAd | null }>({ status: 'loading', ad: null });
 
@@ -28,11 +28,11 @@ export function useNativeAdUnit(spec: NativeUnitSpec): { show: boolean; status: 
     if (!show) return undefined;
     let alive = true;
     let held: NativeAd | null = null;
-    AppSettings.showLog(`Google ${spec.word} Native Ads Loading...`);
-    AdLoaderHolder.loader.loadNative({ factoryId: spec.factoryId, adUnitId: spec.adUnitId() }).then(
+    AppSettings.showLog(`Google ${kind.word} Native Ads Loading...`);
+    AdLoaderHolder.loader.loadNative({ factoryId: kind.factoryId, adUnitId: kind.adUnitId() }).then(
       (ad) => {
-        ad.onDismissed(() => AppSettings.showLog(`Google ${spec.word} Native Ads Dismiss`));
-        AppSettings.showLog(`Google ${spec.word} Native Ads Loaded Success`);
+        ad.onDismissed(() => AppSettings.showLog(`Google ${kind.word} Native Ads Dismiss`));
+        AppSettings.showLog(`Google ${kind.word} Native Ads Loaded Success`);
         // an ad that arrives after its unit left is shown nowhere
         if (!alive) {
           ad.dispose();
@@ -42,15 +42,15 @@ export function useNativeAdUnit(spec: NativeUnitSpec): { show: boolean; status: 
         setState({ status: 'success', ad });
       },
       () => {
-        AppSettings.showLog(spec.failedLine);
+        AppSettings.showLog(kind.failedLine);
         if (alive) setState({ status: 'failed', ad: null });
       },
     );
     return () => {
       alive = false;
-      if (spec.releaseOnRemove && held) held.dispose();
+      if (kind.releaseOnRemove && held) held.dispose();
     };
-    // the spec of a unit never changes
+    // a unit's kind never changes
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [show]);
 
