@@ -14,7 +14,8 @@ module.exports = {
   maxWorkers: '50%',
   // the vendor payment and ad SDKs are device-only: tests run the web stand-ins in their place
   moduleNameMapper: {
-    '(^|/)platform/(payment_card_sheet|razorpay_checkout|cashfree_checkout|store_billing|rewarded_ads|ads_sdk)$': '<rootDir>/src/platform/$2.web.ts',
+    '(^|/)platform/(payment_card_sheet|razorpay_checkout|cashfree_checkout|store_billing|rewarded_ads|ads_sdk|native_ads)$': '<rootDir>/src/platform/$2.web.ts',
+    '(^|/)platform/native_ad_drawing$': '<rootDir>/src/platform/native_ad_drawing.web.tsx',
   },
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
 };

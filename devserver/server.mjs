@@ -13,7 +13,7 @@ import { parseMultipart } from './lib/multipart.mjs';
 import { createInitialState, deepMerge, resolveApiKey } from './lib/state.mjs';
 import { vastDocument } from './lib/vast.mjs';
 import { privacyPolicyPage } from './lib/profile_area.mjs';
-import { rewardedAd } from './lib/rewards.mjs';
+import { nativeAd, rewardedAd } from './lib/rewards.mjs';
 import { describeGatewayRequest, gatewayRoute } from './lib/gateways.mjs';
 
 const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'media');
@@ -259,6 +259,11 @@ export async function startDevServer({ port = 0, host = '127.0.0.1', staticDir, 
 
     if (rel === 'ads/rewarded' && method === 'GET') {
       const answer = rewardedAd(state, query);
+      return sendJson(res, answer.status, answer.json, origin);
+    }
+
+    if (rel === 'ads/native' && method === 'GET') {
+      const answer = nativeAd(state, query);
       return sendJson(res, answer.status, answer.json, origin);
     }
 

@@ -26,6 +26,7 @@ import { monetizationRoutes } from './monetization.mjs';
 import { rewardRoutes } from './rewards.mjs';
 import { historyRoutes } from './histories.mjs';
 import { purchaseRoutes } from './purchases.mjs';
+import { walletRoutes } from './wallet.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
@@ -850,4 +851,5 @@ export const routes = {
   ...rewardRoutes,
   ...historyRoutes,
   ...purchaseRoutes,
+  ...walletRoutes,
 };

@@ -1,6 +1,6 @@
-// The profile area: the wallet total, the premium purchase history,
+// The profile area: the premium purchase history,
 // the help centre's lists, account deletion and the forgotten-password calls.
-// Totals, history and lists come from fixtures/profile_area.json (state.rewardCoins,
+// Totals (the wallet's are read by lib/wallet.mjs), history and lists come from fixtures/profile_area.json (state.rewardCoins,
 // state.walletTotals, state.planHistory, state.faq, state.contacts).
 import { randomInt } from 'node:crypto';
 
@@ -13,12 +13,6 @@ const positive = (v, fallback) => {
   const n = Number.parseInt(text(v), 10);
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
-
-// GET client/user/fetchWalletHistoryByUser?userId=&startDate=&endDate=&start=&limit=
-function walletHistory({ state, query }) {
-  if (!state.users[query.userId]) return no('User does not found.');
-  return ok('Wallet history.', { total: state.walletTotals?.[query.userId] ?? 0, data: [] });
-}
 
 // GET client/premiumPlan/planHistoryOfUser?userId=&start=&limit= (start counts pages from 1)
 function planHistory({ state, query }) {
@@ -60,7 +54,6 @@ function setPassword({ state, body }) {
 }
 
 export const profileAreaRoutes = {
-  'GET client/user/fetchWalletHistoryByUser': walletHistory,
   'GET client/premiumPlan/planHistoryOfUser': planHistory,
   'DELETE client/user/deleteUserAccount': deleteAccount,
   'POST client/otp/create': sendResetCode,

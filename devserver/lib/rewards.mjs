@@ -139,3 +139,31 @@ export function rewardedAd(state, query) {
     },
   };
 }
+
+const FACTORIES = new Set(['full', 'large', 'medium']);
+
+// GET ads/native?unit=&factory=: one native creative for one of the app's layouts; an empty
+// unit is refused as the network does.
+export function nativeAd(state, query) {
+  const unit = typeof query.unit === 'string' ? query.unit.trim() : '';
+  if (!unit) return { status: 400, json: { status: false, message: 'Invalid ad unit id' } };
+  if (!FACTORIES.has(query.factory)) return { status: 400, json: { status: false, message: 'Unknown native ad factory' } };
+  const ad = state.nativeAd ?? {};
+  return {
+    status: 200,
+    json: {
+      status: true,
+      ad: {
+        _id: `native-${++adSeq}`,
+        unit,
+        factory: query.factory,
+        headline: ad.headline ?? '',
+        body: ad.body ?? '',
+        callToAction: ad.callToAction ?? '',
+        advertiser: ad.advertiser ?? '',
+        imageUrl: ad.image ?? '',
+        iconUrl: ad.icon ?? '',
+      },
+    },
+  };
+}

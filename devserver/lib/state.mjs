@@ -54,6 +54,10 @@ export function createInitialState() {
     ...fixture('histories.json'),
     // Premium plans on offer, and every coin and premium purchase recorded.
     ...fixture('premium_plans.json'),
+    // Coin and wallet histories, payout methods, withdrawal requests and conversions.
+    ...fixture('wallet.json'),
+    // The native ad creative of the web build's ad layer.
+    ...fixture('native_ads.json'),
     // The payment gateways' stand-ins: intents, orders, checkouts and the store.
     gateways: createGatewayState(),
   };

@@ -103,12 +103,12 @@ describe('referral links end to end', () => {
     expect(ReferralCodeApplyApi.callApi).not.toHaveBeenCalled();
   });
 
-  it('a run without a referral link sends an empty code for the backend to refuse', async () => {
+  it('a run without a referral link sends no referral call', async () => {
     await onInitializeBranchIo();
     await BranchIoServices.onListenBranchIoLinks();
     await AppSettings.onLoginWithReferral('u-premium');
-    const sent = await appliedReferrals();
-    expect(sent.map((r) => [r.query.userId, r.query.referralCode])).toEqual([['u-premium', '']]);
+    expect(await appliedReferrals()).toEqual([]);
+    expect(ReferralCodeApplyApi.callApi).not.toHaveBeenCalled();
   });
 
   it.each([

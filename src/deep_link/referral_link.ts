@@ -24,6 +24,8 @@ export async function onCreateLink(): Promise<void> {
  * The backend decides whether the code applies; the remembered values stay for the run.
  */
 export async function onLoginWithReferral(userId: string): Promise<void> {
+  // no link opened (or one without a code): there is nothing to apply
+  if (!BranchIoServices.referralCode) return;
   if (BranchIoServices.referralUserId === userId) return;
   void ReferralCodeApplyApi.callApi(userId, BranchIoServices.referralCode);
 }

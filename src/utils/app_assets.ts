@@ -124,6 +124,12 @@ const assets = {
   copy: require('../../assets/icons/copy.png'),
   referral_image: require('../../assets/icons/referral_image.png'),
   content_image: require('../../assets/icons/content_image.png'),
+  ads_image: require('../../assets/icons/ads_image.png'),
+  history_icon: require('../../assets/icons/history_icon.png'),
+  clear_icon: require('../../assets/icons/clear_icon.png'),
+  wallet_image: require('../../assets/icons/wallet_image.png'),
+  convert_coin_image: require('../../assets/icons/convert_coin_image.png'),
+  monetization_withdraw: require('../../assets/icons/monetization_withdraw.png'),
 };
 
 export type AppAssetName = keyof typeof assets;

@@ -20,9 +20,9 @@ export function redactAccountAnswer(json: unknown): unknown {
   return { ...top, user };
 }
 
-/** Keys whose values never reach a log line: passwords, gateway and service secrets, card details. */
+/** Keys whose values never reach a log line: passwords, gateway and service secrets, card and payout account details. */
 const NEVER_LOGGED =
-  /password|secret|privatekey|appsign|^cvv|^cvc|cvv$|cvc$|card_?number|cardno|^pan$|expiry|^exp_?(month|year)$/i;
+  /password|secret|privatekey|appsign|^cvv|^cvc|cvv$|cvc$|card_?number|cardno|^pan$|expiry|^exp_?(month|year)$|^paymentDetails$/i;
 /** Keys that identify a device or its push channel: shown as a short prefix only. */
 const CUT_TO_PREFIX = /^(fcmToken|identity|deviceId|device_id|pushToken|token)$/i;
 

@@ -1,61 +1,22 @@
-/**
- * How the native ad units get their ads. Until the native side of the ad layer lands, the
- * default loader hands out in-memory test ads after a short delay; an empty ad unit id
- * fails, as it does with the real network. Rewarded ads come from the platform's ad layer.
- */
+import { NativeAds, type NativeAd, type NativeAdRequest } from '../../platform/native_ads';
 
-export type NativeFactoryId = 'full' | 'large' | 'medium';
+export type { NativeAd, NativeFactoryId } from '../../platform/native_ads';
 
-export interface NativeAd {
-  readonly id: string;
-  readonly factoryId: NativeFactoryId;
-  readonly adUnitId: string;
-  readonly headline: string;
-  dispose(): void;
-}
-
+/** How the native ad units get their ads: the platform's ad layer, or a test's own. */
 export interface AdLoader {
   /** Resolves with the loaded ad; rejects when the load fails. */
-  loadNative(request: { factoryId: NativeFactoryId; adUnitId: string }): Promise<NativeAd>;
+  loadNative(request: NativeAdRequest): Promise<NativeAd>;
 }
 
-/** How long a test ad takes to "load". */
-export const TEST_AD_DELAY_MS = 500;
+const platformLoader: AdLoader = { loadNative: (request) => NativeAds.load(request) };
 
-let seq = 0;
-
-function later<T>(make: () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(make());
-      } catch (e) {
-        reject(e);
-      }
-    }, TEST_AD_DELAY_MS),
-  );
-}
-
-function needUnit(adUnitId: string): void {
-  if (!adUnitId) throw new Error('Invalid ad unit id');
-}
-
-export const testAdLoader: AdLoader = {
-  loadNative({ factoryId, adUnitId }) {
-    return later(() => {
-      needUnit(adUnitId);
-      return { id: `native-${++seq}`, factoryId, adUnitId, headline: 'Test Ad', dispose() {} };
-    });
-  },
-};
-
-let current: AdLoader = testAdLoader;
+let current: AdLoader = platformLoader;
 
 export const AdLoaderHolder = {
   get loader(): AdLoader {
     return current;
   },
   set(loader: AdLoader | null): void {
-    current = loader ?? testAdLoader;
+    current = loader ?? platformLoader;
   },
 };

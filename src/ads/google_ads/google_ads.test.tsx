@@ -3,15 +3,24 @@ import { captureLog } from '../../core/log';
 import { AppSettings } from '../../utils/app_settings';
 import { Holders } from '../../utils/holders';
 import { AdLoaderHolder, type AdLoader, type NativeAd } from './ad_loader';
+import { GoogleFullNativeAd } from './google_full_native_ad';
 import { GoogleLargeNativeAd } from './google_large_native_ad';
+import { GoogleSmallNativeAd } from './google_small_native_ad';
 import { LoadMultipleAds } from './load_multiple_ads';
 
+const disposed: string[] = [];
 const ad = (id: string, factoryId: NativeAd['factoryId'] = 'full'): NativeAd => ({
   id,
   factoryId,
   adUnitId: 'unit',
   headline: id,
-  dispose() {},
+  body: '',
+  callToAction: '',
+  advertiser: '',
+  imageUrl: '',
+  iconUrl: '',
+  onDismissed() {},
+  dispose: () => void disposed.push(id),
 });
 
 /** A loader whose n-th native load settles after `plan[n].ms` with an ad, or fails. */
@@ -35,9 +44,10 @@ let log: ReturnType<typeof captureLog>;
 beforeEach(() => {
   jest.useFakeTimers();
   log = captureLog();
+  disposed.length = 0;
   LoadMultipleAds.resetForTests();
   AppSettings.resetDerivedForTests();
-  Holders.adminSettings = { status: true, setting: { android: { google: { native: 'native-unit' } } } } as never;
+  Holders.adminSettings = { status: true, setting: { android: { google: { native: 'native-unit', nativeAdVideo: 'video-unit' } } } } as never;
 });
 afterEach(() => {
   log.stop();
@@ -114,5 +124,70 @@ describe('GoogleLargeNativeAd', () => {
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(requests).toEqual([{ factoryId: 'large', adUnitId: 'native-unit' }]);
     expect(screen.queryByTestId('native-ad-large') !== null).toBe(ok);
+  });
+});
+
+describe('the three units', () => {
+  const units = [
+    ['Full', GoogleFullNativeAd, 'full', 'video-unit', 'Google Full Native Ads Failed'],
+    ['Large', GoogleLargeNativeAd, 'large', 'native-unit', 'Google Large Native Ads Loading Failed'],
+    ['Small', GoogleSmallNativeAd, 'medium', 'native-unit', 'Google Small Native Ads Loading Failed'],
+  ] as const;
+
+  it.each(units)('%s asks its layout with its unit id and logs the load', async (word, Unit, factoryId, adUnitId) => {
+    AppSettings.isShowAds = true;
+    const requests = plannedLoader([{ ms: 100, ok: true }]);
+    render(<Unit />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(requests).toEqual([{ factoryId, adUnitId }]);
+    expect(screen.getByTestId(`native-ad-${factoryId}`)).toBeTruthy();
+    expect(log.lines).toEqual(expect.arrayContaining([`Google ${word} Native Ads Loading...`, `Google ${word} Native Ads Loaded Success`]));
+  });
+
+  it.each(units)('%s logs a failed load with its own line', async (_word, Unit, _f, _u, failedLine) => {
+    AppSettings.isShowAds = true;
+    plannedLoader([{ ms: 100, ok: false }]);
+    render(<Unit />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(log.lines).toContain(failedLine);
+  });
+
+  it.each(units)('%s asks nothing and takes no space when ads are off (a premium user)', async (_word, Unit) => {
+    AppSettings.isShowAds = false;
+    const requests = plannedLoader([]);
+    const view = render(<Unit />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(requests).toHaveLength(0);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  it('the full unit shows a loader, then the ad picture on light grey when the load fails', async () => {
+    AppSettings.isShowAds = true;
+    plannedLoader([{ ms: 100, ok: false }]);
+    render(<GoogleFullNativeAd />);
+    expect(screen.getByTestId('full-native-ad')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('full-native-ad-fallback')).toHaveStyle({ backgroundColor: '#FAFAFA' });
+  });
+
+  it.each([
+    ['the small unit releases its ad when removed', GoogleSmallNativeAd, ['ad1']],
+    ['the large unit keeps its ad when removed', GoogleLargeNativeAd, []],
+  ] as const)('%s', async (_case, Unit, released) => {
+    AppSettings.isShowAds = true;
+    plannedLoader([{ ms: 100, ok: true }]);
+    const view = render(<Unit />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    view.unmount();
+    expect(disposed).toEqual(released);
+  });
+
+  it('an ad that loads after its unit was removed is released, not shown', async () => {
+    AppSettings.isShowAds = true;
+    plannedLoader([{ ms: 500, ok: true }]);
+    const view = render(<GoogleLargeNativeAd />);
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(disposed).toEqual(['ad1']);
   });
 });

@@ -32,6 +32,10 @@ export interface ApiRequest {
   silentStatusError?: boolean;
   /** Wording of the response line, before the body. */
   responseLine?: string;
+  /** A request that changes something on the server: never answered from the browser's cache. */
+  noStore?: boolean;
+  /** No response line at all: the answer carries a whole user record. */
+  quietAnswer?: boolean;
   /** What the response line shows of the body (credentials left out). */
   redact?: (json: unknown) => unknown;
   /** Decode the body in the charset the answer declares (Latin-1 when none). */
@@ -114,7 +118,7 @@ export async function send(req: ApiRequest): Promise<ApiAnswer> {
   let text: string;
   let res: Response;
   try {
-    res = await fetch(url, { method: req.method ?? 'GET', headers, body, signal: abort?.signal });
+    res = await fetch(url, { method: req.method ?? 'GET', headers, body, signal: abort?.signal, ...(req.noStore ? { cache: 'no-store' as const } : {}) });
     text = await readBody(res, req.charsetAware ?? false);
   } finally {
     if (timer) clearTimeout(timer);
@@ -169,7 +173,7 @@ export async function call<T>(
     }
     if (answer.json === undefined) throw new SyntaxError('The answer is not JSON');
     // the whole answer is printed only where the developer log is read: a release build skips the copy
-    if (Log.devHeard) showLog(`${req.responseLine ?? `${req.name} Api Response => `}${bodyForLog(req, answer.json)}`);
+    if (Log.devHeard && !req.quietAnswer) showLog(`${req.responseLine ?? `${req.name} Api Response => `}${bodyForLog(req, answer.json)}`);
     const value = decode(answer.json);
     return { ok: answer.status === 200, value, status: answer.status, json: answer.json };
   } catch (e) {

@@ -79,9 +79,16 @@ describe('the shared call logs answers redacted', () => {
   });
 });
 
+it('the engagement reward never prints its answer, the user record it carries', async () => {
+  answerWith({ status: true, message: 'ok', data: userRecord });
+  await VideoEngagementRewardApi.callApi('u1', '12', 'v1');
+  expect(log.text()).not.toContain('Ada Lovelace');
+  expect(log.lines.some((l) => l.startsWith('Video Engagement Reward Api Response'))).toBe(false);
+  expectNoSecretIn(log.text());
+});
+
 describe('calls that read the answer themselves log it redacted', () => {
   it.each<[string, () => Promise<unknown>]>([
-    ['the engagement reward', () => VideoEngagementRewardApi.callApi('u1', '12.5', 'v1')],
     ['the profile update', () => EditProfileApi.callApi('Male', 'u1', null)],
     ['the price update', () => EditSubscriptionPlanApi.callApi('u1', '50', '20')],
     ['the account deletion', () => DeleteUserApi.callApi('u1')],

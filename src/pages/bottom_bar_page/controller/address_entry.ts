@@ -48,6 +48,9 @@ const PLAIN_PAGES: Readonly<Record<string, object>> = {
   '/ReferralHistoryView': {},
   '/ContentEngagementView': {},
   '/BuyCoinHistoryView': {},
+  '/WithdrawHistoryView': {},
+  '/ConvertCoinView': {},
+  '/CoinHistoryView': {},
 };
 
 type Outcome = { props: object } | { message: string };

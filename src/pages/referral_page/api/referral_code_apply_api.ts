@@ -15,6 +15,7 @@ export class ReferralCodeApplyApi {
           ['referralCode', referralCode],
         ],
         contentType: JSON_TYPE,
+        urlLog: ' Api Uri => ',
       },
       ReferralCodeApplyModel.fromJson,
       { decodeAnyStatus: true },

@@ -156,13 +156,20 @@ describe('CreateWatchHistoryApi', () => {
 });
 
 describe.each([
-  ['Video Engagement Reward', () => VideoEngagementRewardApi.callApi('u1', '3.0', 'v1')],
-  ['Referral Code Apply', () => ReferralCodeApplyApi.callApi('u1', 'CODE')],
-])('%s call', (name, callApi) => {
-  it('reads the answer whatever the status and completes without a value', async () => {
+  ['Video Engagement Reward', () => VideoEngagementRewardApi.callApi('u1', '3', 'v1'), 'client/user/handleEngagementVideoWatchReward?userId=u1&videoId=v1&totalWatchTime=3', false],
+  ['Referral Code Apply', () => ReferralCodeApplyApi.callApi('u1', 'CODE'), 'client/user/validateAndApplyReferralCode?userId=u1&referralCode=CODE', true],
+] as const)('%s call', (name, callApi, path, printsAnswer) => {
+  it('logs its address, reads the answer whatever the status and completes without a value', async () => {
     installFakeFetch({ status: 400, body: { status: false, message: 'Invalid code' } });
     await expect(callApi()).resolves.toBeUndefined();
-    expect(log.lines).toContain(`${name} Api Response => {"status":false,"message":"Invalid code"}`);
+    expect(log.lines).toContain(`${name} Api Uri => ${TEST_BASE_URL}${path}`);
+    expect(log.lines.includes(`${name} Api Response => {"status":false,"message":"Invalid code"}`)).toBe(printsAnswer);
+  });
+
+  it('ends in the error line for a non-JSON body, whatever the status', async () => {
+    installFakeFetch({ status: 500, raw: 'oops' });
+    await expect(callApi()).resolves.toBeUndefined();
+    expect(log.lines.some((l) => l.startsWith(`${name} Api Error => `))).toBe(true);
   });
 
   it('only logs a failure', async () => {

@@ -16,6 +16,9 @@ export class VideoEngagementRewardApi {
           ['totalWatchTime', totalWatchTime],
         ],
         contentType: JSON_TYPE,
+        urlLog: ' Api Uri => ',
+        // the answer is the user's whole record, password and push token included
+        quietAnswer: true,
       },
       VideoEngagementRewardModel.fromJson,
       { decodeAnyStatus: true },

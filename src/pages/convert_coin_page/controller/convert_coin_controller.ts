@@ -1,0 +1,150 @@
+import { Keyboard } from 'react-native';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Controller } from '../../../core/controller';
+import { tr } from '../../../core/translations';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
+import type { GetMyCoin } from '../../../custom/custom_api/get_my_coin_model';
+import { CustomToast } from '../../../custom/custom_method/custom_toast';
+import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
+import { Database } from '../../../database/database';
+import { AppSettings } from '../../../utils/app_settings';
+import { ConvertCoinApi } from '../api/convert_coin_api';
+import { WithdrawalDoneDialog } from '../widget/withdrawal_done_dialog';
+
+/** The coin field takes digits only, at most ten. */
+export const MAX_COIN_DIGITS = 10;
+
+/** The coin-to-money conversion page. */
+export class ConvertCoinController extends Controller {
+  coinText = '';
+  convertedAmount = 0;
+  isLoading = false;
+  /** The balance could not be loaded: the page says so and offers to ask again. */
+  isFailed = false;
+  coinModel: GetMyCoin | null = null;
+  isButtonEnabled = false;
+  /** A conversion is on its way: a second tap sends nothing. */
+  private isConverting = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      coinText: observable,
+      convertedAmount: observable,
+      isLoading: observable,
+      isFailed: observable,
+      coinModel: observableRef,
+      isButtonEnabled: observable,
+    });
+  }
+
+  get balance(): number {
+    return this.coinModel?.data?.coin ?? 0;
+  }
+
+  /** Coins worth one unit of money, as the backend gives it (absent: none). */
+  get rate(): number | null {
+    return this.coinModel?.data?.minCoinForCashOut ?? null;
+  }
+
+  get minimum(): number {
+    return this.coinModel?.data?.minConvertCoin ?? 0;
+  }
+
+  /** The entered coins, or null while the field is empty. */
+  get enteredCoins(): number | null {
+    const text = this.coinText.trim();
+    return text ? Number.parseInt(text, 10) : null;
+  }
+
+  get canClickAll(): boolean {
+    return this.balance >= this.minimum;
+  }
+
+  override onInit(): void {
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.isFailed = false;
+      this.coinText = '';
+    });
+    this.update(['onGetMyCoin']);
+    await this.onGetMyCoin();
+  }
+
+  async onGetMyCoin(): Promise<void> {
+    const answer = await GetMyCoinApi.callApi(Database.loginUserId ?? '');
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (answer) this.coinModel = answer;
+      if (answer?.data?.coin !== undefined && answer.data.coin !== null) this.isLoading = false;
+      // a reload after the page showed a balance keeps it; only a first load that failed says so
+      else if (this.isLoading) this.isFailed = true;
+    });
+    this.update(['onGetMyCoin']);
+  }
+
+  /** Every change of the coin field: digits only, at most ten of them. */
+  onChangeCoinText(text: string): void {
+    const digits = text.replace(/\D/g, '').slice(0, MAX_COIN_DIGITS);
+    runInAction(() => (this.coinText = digits));
+    this.onConvertCoinToAmount();
+  }
+
+  onConvertCoinToAmount(): void {
+    const coins = this.enteredCoins;
+    const rate = this.rate ?? 1;
+    // a rate of 0 (or below) cannot price coins: nothing is worth converting at it
+    const usable = rate > 0;
+    runInAction(() => {
+      if (coins !== null) {
+        AppSettings.showLog(`Enter Coin => ${coins}`);
+        this.convertedAmount = usable ? Math.floor(coins / rate) : 0;
+        AppSettings.showLog(`Converted Amount => ${this.convertedAmount}`);
+      }
+      this.isButtonEnabled = usable && coins !== null && coins <= this.balance && coins >= this.minimum;
+    });
+    this.update(['onConvertCoinToAmount']);
+  }
+
+  onClickAll(): void {
+    if (!this.canClickAll) return;
+    runInAction(() => (this.coinText = String(this.balance)));
+    this.update(['onClickAll']);
+    this.onConvertCoinToAmount();
+  }
+
+  async onClickWithdraw(): Promise<void> {
+    Keyboard.dismiss();
+    if (!this.isButtonEnabled || this.isConverting) return;
+    const coins = this.enteredCoins;
+    if (coins === null) {
+      CustomToast.show('Please enter coin for withdrawal');
+      return;
+    }
+    if (this.balance < coins) {
+      CustomToast.show('Balance Not Available');
+      return;
+    }
+    this.isConverting = true;
+    const closeLoader = LoaderDialog.show();
+    let answer: Awaited<ReturnType<typeof ConvertCoinApi.callApi>> = null;
+    try {
+      answer = await ConvertCoinApi.callApi(coins, Database.loginUserId ?? '');
+    } finally {
+      closeLoader();
+      this.isConverting = false;
+    }
+    if (this.isClosed) return;
+    if (answer?.status === true) {
+      WithdrawalDoneDialog.show();
+      return;
+    }
+    CustomToast.show(tr('someThingWentWrong'));
+    // the coins may have moved although no answer came: show the balance as it now is
+    void this.onGetMyCoin().then(() => this.onConvertCoinToAmount());
+  }
+}

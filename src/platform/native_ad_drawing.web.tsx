@@ -1,0 +1,20 @@
+import { Image, View } from 'react-native';
+import type { NativeAdDrawing } from './native_ads_types';
+
+/** On the web our layout is drawn as it is; the ad's picture stands in for the SDK's media view. */
+export const NativeAdDrawingKit: NativeAdDrawing = {
+  Frame({ children, testID, style }) {
+    return (
+      <View style={style} testID={testID} accessibilityLabel="Advertisement">
+        {children}
+      </View>
+    );
+  },
+  Asset({ children }) {
+    return children;
+  },
+  Media({ ad, style }) {
+    if (!ad.imageUrl) return <View style={style} />;
+    return <Image source={{ uri: ad.imageUrl }} style={style} resizeMode="cover" accessibilityIgnoresInvertColors />;
+  },
+};
