@@ -44,8 +44,8 @@ export function freePort() {
   });
 }
 
-export function exportWeb(projectRoot, outDir, baseUrl, tmpDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+export function exportWeb(projectRoot, outDir, baseUrl, tmpDir, { sourceMaps = false } = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

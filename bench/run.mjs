@@ -20,7 +20,8 @@
 //   longFrameShare / bareListLongFrameShare / blankFrameShare
 //       in the app, scrolling the All tab with wheel gestures (--speed px/s) through all
 //       1,000 items: the share of frames longer than one 16.7 ms frame while it loads them;
-//       the same for the bare list (the same list with plain cells of a card's height); and,
+//       the same for the bare list (the same list with plain cells of a card's height), each
+//       the median of three alternated passes (app, bare list, app, ...); and,
 //       in a second pass over the loaded feed, of frames whose viewport shows space no cell
 //       covers (only frames in which the list moved count)
 //   heapRatio      JS heap after that scroll against after the first page (after GC)
@@ -29,6 +30,10 @@
 //   bundleGzipBytes  the app's web JavaScript, gzipped
 //   profile        a trace of the first pages' scroll: the main thread's time by phase
 //                  (bench/profile.mjs; run it alone for the whole trace)
+//   renders / scriptSplit
+//                  in the app built for looking into, the first pages' scroll: renders of
+//                  each component per scrolled page and the script's time by package
+//                  (bench/breakdown.mjs)
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -54,6 +59,7 @@ import {
   option,
   recordScroll,
 } from './lib.mjs';
+import { breakdownScroll, exportProfiledApp } from './breakdown.mjs';
 import { profileScroll } from './profile.mjs';
 import { runShortsBench } from './shorts.mjs';
 
@@ -130,7 +136,10 @@ async function decodeCost(browser, feedUrl, apiUrl) {
 
 const LIST = 'feed-list-0';
 
-async function scrollWholeFeed(browser, appUrl, server, speed) {
+/** Alternated scroll passes of the app and of the bare list behind each long-frame share. */
+const SCROLL_PASSES = 3;
+
+async function scrollWholeFeed(browser, appUrl, server, speed, { checkBlank }) {
   const { context, page, cdp } = await openPage(browser);
   try {
     await page.goto(appUrl);
@@ -149,6 +158,7 @@ async function scrollWholeFeed(browser, appUrl, server, speed) {
     const heapAfterScroll = await heapBytes(cdp);
     const listHeight = (await listPosition(page, LIST)).end;
 
+    if (!checkBlank) return { timed, checked: [], heapFirstPage, heapAfterScroll, listHeight, cardCellHeight };
     // pass 2: the same scroll over the loaded list, checking every frame for blank space
     await page.evaluate((id) => (document.querySelector(`[data-testid="${id}"]`).scrollTop = 0), LIST);
     await page.waitForTimeout(2000);
@@ -183,18 +193,35 @@ async function feedRun(ctx) {
   log('Decoding one page...');
   const decode = await decodeCost(browser, sites.feed.url, api.url);
 
-  log('Scrolling the whole feed in the app...');
-  api.reset();
-  const scroll = await scrollWholeFeed(browser, api.url, api, speed);
-  const frames = scroll.timed;
+  // the long-frame shares are the medians of alternated passes (app, bare list, app, ...), so
+  // that one busy moment of the machine does not decide them; the first app pass also checks
+  // for blank frames and weighs the heap
+  const appPasses = [];
+  const barePasses = [];
+  let scroll;
+  for (let pass = 1; pass <= SCROLL_PASSES; pass++) {
+    log(`Scrolling the whole feed in the app (pass ${pass} of ${SCROLL_PASSES})...`);
+    api.reset();
+    const done = await scrollWholeFeed(browser, api.url, api, speed, { checkBlank: pass === 1 });
+    scroll ??= done;
+    appPasses.push(done.timed);
+    log(`Scrolling the bare list (pass ${pass} of ${SCROLL_PASSES})...`);
+    barePasses.push(await scrollBareList(browser, `${sites.bareList.url}?cell=${scroll.cardCellHeight}`, speed));
+  }
+  const appShares = appPasses.map(longFrameShare);
+  const bareShares = barePasses.map(longFrameShare);
+  // the pass whose share is the median stands for the app's frames in the counts below
+  const frames = appPasses[appShares.indexOf(median(appShares))] ?? appPasses[0];
+  const bare = barePasses[bareShares.indexOf(median(bareShares))] ?? barePasses[0];
   const checked = scroll.checked;
-
-  log('Scrolling the bare list...');
-  const bare = await scrollBareList(browser, `${sites.bareList.url}?cell=${scroll.cardCellHeight}`, speed);
 
   log("Tracing the first pages' scroll...");
   api.reset();
   const { summary: profile } = await profileScroll(browser, { appUrl: api.url, server: api, speed, pages: 8 });
+
+  log('Counting renders and splitting the script time in the app built for looking into...');
+  api.reset();
+  const breakdown = await breakdownScroll(browser, { appUrl: sites.profiled.url, server: api, speed, pages: 8, distDir: ctx.out.profiled });
 
   const long = longFrames(frames);
   const results = {
@@ -204,8 +231,8 @@ async function feedRun(ctx) {
     firstCardRatioIqr: iqr(cardRatios),
     firstPaintMs: Math.round(median(rounds.map((r) => r.splash))),
     firstPaintRatio: median(paintRatios),
-    longFrameShare: longFrameShare(frames),
-    bareListLongFrameShare: longFrameShare(bare),
+    longFrameShare: median(appShares),
+    bareListLongFrameShare: median(bareShares),
     blankFrameShare: checked.filter((f) => f.blank).length / checked.length,
     heapRatio: scroll.heapAfterScroll / scroll.heapFirstPage,
     decodeRatio: decode.decodeMs / decode.parseMs,
@@ -219,6 +246,8 @@ async function feedRun(ctx) {
       forcedLayouts: profile.forcedLayouts,
       rasterWorkersMs: profile.rasterWorkersMs,
     },
+    renders: breakdown.renders,
+    scriptSplit: breakdown.scriptSplit,
     details: {
       cpuSlowdown: CPU_SLOWDOWN,
       scrollSpeedPxPerSecond: speed,
@@ -227,6 +256,10 @@ async function feedRun(ctx) {
       baselineFirstCardRunsMs: rounds.map((r) => Math.round(r.baseline)),
       firstPaintRunsMs: rounds.map((r) => Math.round(r.splash)),
       firstPaintRatioIqr: iqr(paintRatios),
+      longFrameSharePasses: appShares,
+      longFrameShareSpread: Math.max(...appShares) - Math.min(...appShares),
+      bareListLongFrameSharePasses: bareShares,
+      bareListLongFrameShareSpread: Math.max(...bareShares) - Math.min(...bareShares),
       scrolledFrames: frames.length,
       longFrames: long.length,
       longFramesNearPageArrival: long.filter((f) => f.afterGrowth).length,
@@ -265,6 +298,15 @@ async function feedRun(ctx) {
   const notes = [
     `${rounds.length} rounds of first drawings; ${frames.length} scrolled frames, ${long.length} long (${results.details.longFramesNearPageArrival} near a page arrival), worst ${results.details.worstFrameMs} ms`,
     `Main thread while scrolling the first ${profile.pages} pages: ${phases}; forced layout ${profile.forcedLayoutMs} ms in ${profile.forcedLayouts} reads`,
+    `Long-frame share by pass: app ${appShares.map((v) => v.toFixed(3)).join(', ')}; bare list ${bareShares.map((v) => v.toFixed(3)).join(', ')}`,
+    `Script while scrolling (app built for looking into): ${Object.entries(breakdown.scriptSplit.parts)
+      .filter(([, p]) => p.share >= 0.005)
+      .map(([name, p]) => `${name} ${Math.round(p.share * 100)} %`)
+      .join(', ')}`,
+    `Renders per scrolled page: ${breakdown.renders.components
+      .slice(0, 8)
+      .map((c) => `${c.name} ${c.rendersPerPage}`)
+      .join(', ')}`,
   ];
   return { results, rows, notes };
 }
@@ -296,7 +338,7 @@ async function main() {
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
 
-  console.log('Building the web bundles (app, feed page, baseline page, bare list)...');
+  console.log('Building the web bundles (app, feed page, baseline page, bare list, app for looking into)...');
   const entries = { feed: 'feed', baseline: 'baseline', bareList: 'bare_list' };
   const out = { app: path.join(work, 'app') };
   exportWeb(root, out.app, apiUrl, work);
@@ -304,10 +346,12 @@ async function main() {
     out[key] = path.join(work, folder);
     exportWeb(path.join(benchDir, 'entries', folder), out[key], apiUrl, work);
   }
+  out.profiled = path.join(work, 'app_profiled');
+  exportProfiledApp(out.profiled, apiUrl, work);
 
   const api = await startDevServer({ port: apiPort, staticDir: out.app, apiKey: API_KEY });
   const sites = {};
-  for (const key of Object.keys(entries)) sites[key] = await startDevServer({ port: 0, staticDir: out[key], apiKey: API_KEY });
+  for (const key of [...Object.keys(entries), 'profiled']) sites[key] = await startDevServer({ port: 0, staticDir: out[key], apiKey: API_KEY });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const ctx = { browser, api, apiUrl, sites, out, work, speed, minRuns, maxRuns, log: (line) => console.log(line) };
   try {

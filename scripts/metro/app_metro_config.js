@@ -6,6 +6,8 @@ const { copyFfmpegWebFiles, ffmpegUmdFile } = require('./ffmpeg_web_files.js');
 
 const emptyZodLocales = path.join(__dirname, 'empty_zod_locales.js');
 const zodFile = /[\\/]node_modules[\\/]zod[\\/]/;
+const listMeasureLayout = path.join(__dirname, 'list_measure_layout.web.js');
+const listFile = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]/;
 
 /**
  * A digest of every EXPO_PUBLIC_* value of this build. The transformer inlines those values
@@ -36,6 +38,10 @@ module.exports = function appMetroConfig(projectRoot, extra = {}) {
     // zod's namespace of all locales (z.locales), which nothing here uses
     if (moduleName === '../locales/index.js' && zodFile.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: emptyZodLocales };
+    }
+    // the list's web measuring, with its parent's size kept on resize (list_measure_layout.web.js)
+    if (platform === 'web' && /(^|\/)utils\/measureLayout$/.test(moduleName) && listFile.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: listMeasureLayout };
     }
     // the browser FFmpeg's plain-script build: its module build makes the bundler pack a
     // worker of its own, where the app gives FFmpeg the worker it serves (ffmpeg_web_files.js)
