@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { pickRange } from './pick_range';
 import { backend } from './support/backend';
 import { freshBackendAndNoPageErrors } from './support/session';
 import { signInAs } from './support/sign_in';
@@ -32,19 +33,6 @@ async function openWallet(page: Page): Promise<void> {
   await page.getByTestId('profile-my-wallet').click();
   await expect(page.getByTestId('my-wallet-page')).toBeVisible();
   await expect(page.getByTestId('wallet-list')).toBeVisible();
-}
-
-/** In the open range picker: steps back to the month, then taps its first and last day. */
-async function pickRange(page: Page, month: string, first: string, last: string): Promise<void> {
-  const dialog = page.getByTestId('range-picker-dialog');
-  await expect(dialog).toBeVisible();
-  for (let i = 0; i < 60 && (await dialog.getByTestId('range-picker-month').textContent()) !== month; i++) {
-    await dialog.getByLabel('Previous month').click();
-  }
-  await expect(dialog.getByTestId('range-picker-month')).toHaveText(month);
-  await dialog.getByLabel(first, { exact: true }).click();
-  await dialog.getByLabel(last, { exact: true }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 test.describe('native ads', () => {

@@ -1,9 +1,9 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { Log } from '../../core/log';
 import { Database } from '../../database/database';
 import { SignInGeneration } from '../../database/sign_in_generation';
-import { ALL_DATES, CustomRangePicker, filterOfRange, rangeOfFilter, type DateRange } from './custom_range_picker';
+import { ALL_DATES, filterOfRange, rangeOfFilter } from './custom_range_picker';
+import { DateRangeReload } from './date_range_reload';
 
 /** One page of a history list: its entries, or null when the load failed (no answer, no list). */
 export type HistoryPageLoader<T> = (userId: string, startDate: string, endDate: string, page: number) => Promise<readonly T[] | null>;
@@ -29,7 +29,7 @@ export abstract class DateRangeListController<T> extends Controller {
   private hasMore = true;
   /** Counts loads: an answer of an older one is dropped. */
   private generation = 0;
-  private isPicking = false;
+  private readonly range = new DateRangeReload(this, () => this.init());
 
   /** Page size of a paged list; null for a list that comes whole. */
   protected abstract readonly pageSize: number | null;
@@ -104,38 +104,12 @@ export abstract class DateRangeListController<T> extends Controller {
     });
   }
 
-  /** The range in which the picker opens: none before a pick or when the kept dates do not read back. */
-  initialRange(): DateRange | null {
-    if (this.startDate === ALL_DATES || this.endDate === ALL_DATES) return null;
-    const range = rangeOfFilter(this.startDate, this.endDate);
-    if (!range) Log.dev(`Error parsing dates: ${this.startDate} - ${this.endDate}`);
-    return range;
-  }
-
-  async onChangeDateRange(): Promise<void> {
-    if (this.isPicking) return;
-    this.isPicking = true;
-    let range: DateRange | null;
-    try {
-      range = await CustomRangePicker.onPick(this.initialRange());
-    } finally {
-      this.isPicking = false;
-    }
-    if (!range || this.isClosed) return;
-    const filter = filterOfRange(range);
-    runInAction(() => {
-      this.startDate = filter.startDate;
-      this.endDate = filter.endDate;
-    });
-    this.init();
+  onChangeDateRange(): Promise<void> {
+    return this.range.pick();
   }
 
   /** The clear icon: back to "All", reloading even when no range was set. */
   onClearRange(): void {
-    runInAction(() => {
-      this.startDate = ALL_DATES;
-      this.endDate = ALL_DATES;
-    });
-    this.init();
+    this.range.clear();
   }
 }

@@ -9,8 +9,8 @@ import { isDarkMode } from '../../utils/dark_mode';
 import { AppIcon } from './app_icon';
 
 /**
- * The history pages' filter row: "history" on the left, the range label with its arrow
- * (a tap picks a range) and the clear icon (back to "All") on the right.
+ * The date-filtered pages' filter row: "history" on the left, the range label with its arrow
+ * in the accent colour (a tap picks a range) and the clear icon (back to "All") on the right.
  */
 export const DateRangeBar = observer(function DateRangeBar(props: {
   /** Read inside, so only this row redraws when the label changes. */
@@ -18,17 +18,16 @@ export const DateRangeBar = observer(function DateRangeBar(props: {
   onPick: () => void;
   onClear: () => void;
 }) {
-  const color = isDarkMode.value ? AppColor.white : AppColor.black;
   return (
     <View style={styles.row}>
-      <Text style={[styles.flex, textStyle(17, 700, color)]}>{tr('history')}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('selectDateRange')} onPress={props.onPick} style={styles.pick} testID="history-range">
-        <Text style={textStyle(14, 600, color)} testID="history-range-label">
+      <Text style={[styles.flex, textStyle(17, 700, isDarkMode.value ? AppColor.white : AppColor.black)]}>{tr('history')}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('selectDateRange')} onPress={props.onPick} hitSlop={8} style={styles.pick} testID="history-range">
+        <Text style={textStyle(14, 600, AppColor.primary)} testID="history-range-label">
           {props.label()}
         </Text>
-        <AppIcon source={AppAssets.down_arrow_bold} size={14} tintColor={color} />
+        <AppIcon source={AppAssets.down_arrow_bold} size={14} tintColor={AppColor.primary} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('clear')} onPress={props.onClear} hitSlop={8} testID="history-range-clear">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('clearRange')} onPress={props.onClear} hitSlop={8} testID="history-range-clear">
         <AppIcon source={AppAssets.clear_icon} size={20} tintColor={AppColor.primary} />
       </Pressable>
     </View>

@@ -7,7 +7,8 @@ import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
 import { BasicAppBar } from '../../../custom/custom_ui/basic_app_bar';
-import { HistoryRangeBar, HistoryRangeList } from '../../../custom/custom_ui/history_range_list';
+import { DateRangeBar } from '../../../custom/custom_ui/date_range_bar';
+import { HistoryRangeList } from '../../../custom/custom_ui/history_range_list';
 import { AppColor } from '../../../utils/app_color';
 import { AppStrings } from '../../../utils/app_strings';
 import { isDarkMode } from '../../../utils/dark_mode';
@@ -35,7 +36,7 @@ const BuyCoinHistory = observer(function BuyCoinHistory() {
       testID="buy-coin-history-page"
     >
       <BasicAppBar title={tr('coinHistory')} />
-      <HistoryRangeBar controller={controller} />
+      <DateRangeBar label={() => controller.rangeLabel} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearRange()} />
       <View style={styles.page}>
         <HistoryRangeList controller={controller} renderRow={row} keyOf={(e, i) => e._id ?? String(i)} />
       </View>

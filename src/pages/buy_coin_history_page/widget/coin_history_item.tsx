@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
+import { HistoryDateLine, HistoryDivider } from '../../../custom/custom_ui/history_row_parts';
 import { AppAssets } from '../../../utils/app_assets';
-import { AppColor, withOpacity } from '../../../utils/app_color';
+import { AppColor } from '../../../utils/app_color';
 import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
 
@@ -28,16 +29,8 @@ export const CoinHistoryItem = observer(function CoinHistoryItem(props: {
           {props.amount}
         </Text>
       </View>
-      <View style={styles.line}>
-        <Text style={[styles.flex, textStyle(13, 500, AppColor.secondaryText)]} numberOfLines={1} testID="buy-coin-history-id">
-          {`ID : ${props.uniqueId}`}
-        </Text>
-        <AppIcon source={AppAssets.TimeCircle} size={14} tintColor={AppColor.secondaryText} />
-        <Text style={[styles.gap, textStyle(13, 500, AppColor.secondaryText)]} testID="buy-coin-history-date">
-          {props.date}
-        </Text>
-      </View>
-      <View style={[styles.divider, { backgroundColor: withOpacity(AppColor.secondaryText, 0.25) }]} />
+      <HistoryDateLine note={`ID : ${props.uniqueId}`} date={props.date} noteTestID="buy-coin-history-id" dateTestID="buy-coin-history-date" />
+      <HistoryDivider />
     </View>
   );
 });
@@ -48,5 +41,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   gap: { marginLeft: 5 },
   amount: { marginLeft: 12 },
-  divider: { height: 1, marginTop: 6 },
 });

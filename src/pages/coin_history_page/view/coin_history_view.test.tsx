@@ -21,8 +21,9 @@ beforeEach(async () => {
 });
 afterEach(() => log.stop());
 
-async function showWith(data: unknown[]) {
-  installFakeFetch({ body: { status: true, data } });
+/** Opens the page on the given answer and lets its load settle. */
+async function mountWith(body: unknown) {
+  installFakeFetch({ body });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <CoinHistoryView.component />
@@ -31,6 +32,10 @@ async function showWith(data: unknown[]) {
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+async function showWith(data: unknown[]) {
+  await mountWith({ status: true, data });
   return screen.getAllByTestId('coin-history-item');
 }
 
@@ -54,14 +59,6 @@ it.each([
 });
 
 it('an answer without data shows the empty state', async () => {
-  installFakeFetch({ body: { status: true } });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <CoinHistoryView.component />
-    </SafeAreaProvider>,
-  );
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  await mountWith({ status: true });
   expect(screen.getByText('coinHistoryNotAvailable')).toBeTruthy();
 });

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { AppIcon } from '../../../custom/custom_ui/app_icon';
-import { AppAssets } from '../../../utils/app_assets';
+import { HistoryDateLine, HistoryDivider } from '../../../custom/custom_ui/history_row_parts';
 import { AppColor } from '../../../utils/app_color';
 import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
-import { isDarkMode } from '../../../utils/dark_mode';
 
 export const INCOME_GREEN = '#4CAF50';
 export const SPENT_RED = '#F44336';
@@ -35,12 +33,8 @@ export const CoinHistoryItem = observer(function CoinHistoryItem(props: {
           {second}
         </Text>
       ) : null}
-      <View style={styles.row}>
-        <Text style={[styles.flex, textStyle(12, 500, AppColor.secondaryText)]}>{`ID : ${props.uniqueId}`}</Text>
-        <AppIcon source={AppAssets.TimeCircle} size={14} tintColor={AppColor.secondaryText} />
-        <Text style={textStyle(12, 500, AppColor.secondaryText)}>{props.date}</Text>
-      </View>
-      <View style={[styles.divider, { backgroundColor: isDarkMode.value ? AppColor.darkSurface : AppColor.grey_200 }]} />
+      <HistoryDateLine note={`ID : ${props.uniqueId}`} date={props.date} />
+      <HistoryDivider />
     </View>
   );
 });
@@ -49,5 +43,4 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 15, paddingTop: 10, gap: 5 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   flex: { flex: 1 },
-  divider: { height: 1, marginTop: 5 },
 });

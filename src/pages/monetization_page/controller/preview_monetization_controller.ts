@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { Log } from '../../../core/log';
 import { tr } from '../../../core/translations';
-import { ALL_DATES, CustomRangePicker, filterOfRange, rangeOfFilter, type DateRange } from '../../../custom/custom_method/custom_range_picker';
+import { ALL_DATES, filterOfRange, rangeOfFilter, type DateRange } from '../../../custom/custom_method/custom_range_picker';
+import { DateRangeReload } from '../../../custom/custom_method/date_range_reload';
 import { Database } from '../../../database/database';
 import { PreviewMonetizationApi } from '../api/preview_monetization_api';
 import type { PreviewMonetizationAnswer } from '../model/preview_monetization_model';
@@ -19,7 +19,7 @@ export class PreviewMonetizationController extends Controller {
   endDate = ALL_DATES;
   /** Counts loads: only the answer of the latest one is shown. */
   private generation = 0;
-  private isPicking = false;
+  private readonly range = new DateRangeReload(this, () => void this.onGetData());
 
   constructor() {
     super();
@@ -69,27 +69,10 @@ export class PreviewMonetizationController extends Controller {
 
   /** The range in which the picker opens: none before a pick or when the kept dates do not read back. */
   initialRange(): DateRange | null {
-    if (this.startDate === ALL_DATES || this.endDate === ALL_DATES) return null;
-    const range = rangeOfFilter(this.startDate, this.endDate);
-    if (!range) Log.dev(`Error parsing dates: ${this.startDate} - ${this.endDate}`);
-    return range;
+    return this.range.initialRange();
   }
 
-  async onPickRange(): Promise<void> {
-    if (this.isPicking) return;
-    this.isPicking = true;
-    let range: DateRange | null;
-    try {
-      range = await CustomRangePicker.onPick(this.initialRange());
-    } finally {
-      this.isPicking = false;
-    }
-    if (!range || this.isClosed) return;
-    const filter = filterOfRange(range);
-    runInAction(() => {
-      this.startDate = filter.startDate;
-      this.endDate = filter.endDate;
-    });
-    void this.onGetData();
+  onPickRange(): Promise<void> {
+    return this.range.pick();
   }
 }

@@ -6,7 +6,8 @@ import { definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { BasicAppBar } from '../../../custom/custom_ui/basic_app_bar';
-import { HistoryRangeBar, HistoryRangeList } from '../../../custom/custom_ui/history_range_list';
+import { DateRangeBar } from '../../../custom/custom_ui/date_range_bar';
+import { HistoryRangeList } from '../../../custom/custom_ui/history_range_list';
 import { AppColor } from '../../../utils/app_color';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { ReferralHistoryController } from '../controller/referral_history_controller';
@@ -32,7 +33,7 @@ const ReferralHistory = observer(function ReferralHistory() {
       testID="referral-history-page"
     >
       <BasicAppBar title={tr('referralHistory')} />
-      <HistoryRangeBar controller={controller} />
+      <DateRangeBar label={() => controller.rangeLabel} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearRange()} />
       <View style={styles.page}>
         <HistoryRangeList controller={controller} renderRow={row} keyOf={(e, i) => e._id ?? String(i)} />
       </View>

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
+import { HistoryDateLine, HistoryDivider } from '../../../custom/custom_ui/history_row_parts';
 import { AppAssets } from '../../../utils/app_assets';
-import { AppColor, withOpacity } from '../../../utils/app_color';
+import { AppColor } from '../../../utils/app_color';
 import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
 
@@ -24,16 +25,8 @@ export const ReferralHistoryItem = observer(function ReferralHistoryItem(props: 
         </Text>
         <AppIcon source={AppAssets.coin} size={16} style={styles.gap} />
       </View>
-      <View style={styles.line}>
-        <Text style={[styles.flex, textStyle(13, 500, AppColor.secondaryText)]} numberOfLines={1} testID="referral-history-nick">
-          {props.nickName}
-        </Text>
-        <AppIcon source={AppAssets.TimeCircle} size={14} tintColor={AppColor.secondaryText} />
-        <Text style={[styles.gap, textStyle(13, 500, AppColor.secondaryText)]} testID="referral-history-date">
-          {props.date}
-        </Text>
-      </View>
-      <View style={[styles.divider, { backgroundColor: withOpacity(AppColor.secondaryText, 0.25) }]} />
+      <HistoryDateLine note={props.nickName} date={props.date} noteTestID="referral-history-nick" dateTestID="referral-history-date" />
+      <HistoryDivider />
     </View>
   );
 });
@@ -43,5 +36,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   gap: { marginLeft: 5 },
-  divider: { height: 1, marginTop: 6 },
 });

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
-import { ALL_DATES, CustomRangePicker } from '../../../custom/custom_method/custom_range_picker';
+import { ALL_DATES } from '../../../custom/custom_method/custom_range_picker';
+import { labelledRangeReload } from '../../../custom/custom_method/date_range_reload';
 import { Database } from '../../../database/database';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { GetWalletHistoryApi } from '../api/get_wallet_history_api';
@@ -32,6 +33,7 @@ export class MyWalletController extends Controller {
   /** Raised by every reload: an answer of an earlier one is dropped. */
   private generation = 0;
   private isBusy = false;
+  private readonly range = labelledRangeReload(this);
 
   constructor() {
     super();
@@ -102,21 +104,11 @@ export class MyWalletController extends Controller {
     this.update(['onGetWalletHistory']);
   }
 
-  async onChangeDateRange(): Promise<void> {
-    const picked = await CustomRangePicker.onPickFilter(this.startDate, this.endDate);
-    if (!picked || this.isClosed) return;
-    this.startDate = picked.startDate;
-    this.endDate = picked.endDate;
-    runInAction(() => (this.rangeText = picked.label));
-    this.init();
-    this.update(['onChangeDateRange']);
+  onChangeDateRange(): Promise<void> {
+    return this.range.pick();
   }
 
   onClearDateRange(): void {
-    this.startDate = ALL_DATES;
-    this.endDate = ALL_DATES;
-    runInAction(() => (this.rangeText = ALL_DATES));
-    this.update(['onChangeDateRange']);
-    this.init();
+    this.range.clear();
   }
 }

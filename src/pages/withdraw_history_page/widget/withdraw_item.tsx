@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { AppIcon } from '../../../custom/custom_ui/app_icon';
-import { AppAssets } from '../../../utils/app_assets';
+import { HistoryDateLine, HistoryDivider } from '../../../custom/custom_ui/history_row_parts';
 import { AppColor } from '../../../utils/app_color';
 import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
-import { isDarkMode } from '../../../utils/dark_mode';
 
 const GREEN = '#4CAF50';
 
@@ -24,12 +22,8 @@ export const WithdrawItem = observer(function WithdrawItem(props: { uniqueId: st
           {props.title}
         </Text>
       </View>
-      <View style={styles.row}>
-        <Text style={[styles.flex, textStyle(12, 500, AppColor.secondaryText)]}>{`ID : ${props.uniqueId}`}</Text>
-        <AppIcon source={AppAssets.TimeCircle} size={14} tintColor={AppColor.secondaryText} />
-        <Text style={textStyle(12, 500, AppColor.secondaryText)}>{props.date}</Text>
-      </View>
-      <View style={[styles.divider, { backgroundColor: isDarkMode.value ? AppColor.darkSurface : AppColor.grey_200 }]} />
+      <HistoryDateLine note={`ID : ${props.uniqueId}`} date={props.date} />
+      <HistoryDivider />
     </View>
   );
 });
@@ -38,5 +32,4 @@ const styles = StyleSheet.create({
   item: { height: 75, paddingHorizontal: 15, justifyContent: 'center', gap: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   flex: { flex: 1 },
-  divider: { height: 1, marginTop: 4 },
 });
