@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/support/chromium';
 
 // Each worker has its own backend double, so workers never share state. Half the cores, at most
-// four: more lets the timing-bound tests (countdowns, stalls) starve on a loaded machine.
+// four: six workers measured no faster on a loaded machine, the longest files set the end.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
 
 export default defineConfig({
