@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** The backend double started by the global set-up, and its control API. */
+/**
+ * This worker's backend double: the global set-up starts one per worker, so tests on other
+ * workers never see its state, faults or recorded requests.
+ */
 export function backendUrl(): string {
-  if (process.env.E2E_BASE_URL) return process.env.E2E_BASE_URL;
-  const state = JSON.parse(readFileSync(path.resolve(__dirname, '../../test-results/e2e-server.json'), 'utf8'));
-  return state.url as string;
+  const urls = process.env.E2E_BASE_URLS
+    ? process.env.E2E_BASE_URLS.split(' ')
+    : (JSON.parse(readFileSync(path.resolve(__dirname, '../../test-results/e2e-server.json'), 'utf8')).urls as string[]);
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  return urls[index % urls.length];
 }
 
 async function control(p: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<any> {

@@ -1,28 +1,50 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
+import type { FullConfig } from '@playwright/test';
 import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '../..');
 export const STATE_FILE = path.join(root, 'test-results', 'e2e-server.json');
 
-function freePort(): Promise<number> {
+// A double in its own process, on a free port; it stops when this runner's end of its stdin closes.
+const DOUBLE = `
+import { startDevServer } from ${JSON.stringify(path.join(root, 'devserver', 'server.mjs'))};
+const server = await startDevServer({ port: 0, staticDir: process.argv[1] });
+process.stdout.write('listening ' + server.url + '\\n');
+const stop = () => server.close().then(() => process.exit(0));
+process.stdin.on('end', stop).on('error', stop).resume();
+process.once('SIGTERM', stop);
+`;
+
+function startDouble(staticDir: string): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
+    const child = spawn(process.execPath, ['--input-type=module', '-e', DOUBLE, staticDir], {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'inherit'],
     });
-    srv.on('error', reject);
+    let out = '';
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening (\S+)\n/.exec(out);
+      if (m) {
+        child.stdout?.off('data', onData);
+        child.stdout?.resume();
+        resolve({ url: m[1], child });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`backend double exited (${code}) before listening: ${out}`)));
+    child.once('error', reject);
   });
 }
 
-/** Builds the web app for a backend double on a free port and starts that double. */
-export default async function globalSetup(): Promise<void> {
+/**
+ * Builds the web app once, with every address on the page's own origin, and starts one
+ * backend double per worker, each serving that build on its own port with its own state.
+ */
+export default async function globalSetup(config: FullConfig): Promise<void> {
   findChromium();
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}/`;
   // each run builds in its own folder with its own bundler cache, so runs never share a build
   const runDir = path.join(root, '.e2e-build', `run-${process.pid}`);
   const outDir = path.join(runDir, 'web');
@@ -38,27 +60,28 @@ export default async function globalSetup(): Promise<void> {
       EXPO_PUBLIC_E2E: '1',
       TMPDIR: path.join(runDir, 'tmp'),
       EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_BASE_URL: base,
-      EXPO_PUBLIC_PROBE_URL: `${base}ping`,
-      EXPO_PUBLIC_LINK_DOMAIN: `${base}r/`,
+      // bare paths: the page's own origin, whichever double serves it
+      EXPO_PUBLIC_BASE_URL: '/',
+      EXPO_PUBLIC_PROBE_URL: '/ping',
+      EXPO_PUBLIC_LINK_DOMAIN: '/r/',
       // every payment gateway is stood in by the same double
       EXPO_PUBLIC_PAYMENT_MODE: 'test',
-      EXPO_PUBLIC_STRIPE_API_URL: `${base}gw/stripe/`,
-      EXPO_PUBLIC_CASHFREE_API_URL: `${base}gw/cashfree/`,
-      EXPO_PUBLIC_CASHFREE_SITE_URL: `${base}gw/cashfree/site/`,
-      EXPO_PUBLIC_PAYPAL_API_URL: `${base}gw/paypal/`,
-      EXPO_PUBLIC_PAYSTACK_API_URL: `${base}gw/paystack/`,
-      EXPO_PUBLIC_FLUTTERWAVE_API_URL: `${base}gw/flutterwave/`,
-      EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${base}gw/razorpay/`,
-      EXPO_PUBLIC_STORE_URL: `${base}gw/store/`,
-      EXPO_PUBLIC_PAYMENT_RETURN_URL: `${base}gw/return/`,
-      EXPO_PUBLIC_ADS_URL: base,
+      EXPO_PUBLIC_STRIPE_API_URL: '/gw/stripe/',
+      EXPO_PUBLIC_CASHFREE_API_URL: '/gw/cashfree/',
+      EXPO_PUBLIC_CASHFREE_SITE_URL: '/gw/cashfree/site/',
+      EXPO_PUBLIC_PAYPAL_API_URL: '/gw/paypal/',
+      EXPO_PUBLIC_PAYSTACK_API_URL: '/gw/paystack/',
+      EXPO_PUBLIC_FLUTTERWAVE_API_URL: '/gw/flutterwave/',
+      EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: '/gw/razorpay/',
+      EXPO_PUBLIC_STORE_URL: '/gw/store/',
+      EXPO_PUBLIC_PAYMENT_RETURN_URL: '/gw/return/',
+      EXPO_PUBLIC_ADS_URL: '/',
     },
   });
-  const { startDevServer } = await import(path.join(root, 'devserver', 'server.mjs'));
-  const server = await startDevServer({ port, staticDir: outDir });
-  (globalThis as { __devserver?: { close(): Promise<void> } }).__devserver = server;
+  const doubles = await Promise.all(Array.from({ length: Math.max(1, config.workers) }, () => startDouble(outDir)));
+  (globalThis as { __devservers?: ChildProcess[] }).__devservers = doubles.map((d) => d.child);
+  const urls = doubles.map((d) => d.url);
   mkdirSync(path.dirname(STATE_FILE), { recursive: true });
-  writeFileSync(STATE_FILE, JSON.stringify({ url: server.url }));
-  process.env.E2E_BASE_URL = server.url;
+  writeFileSync(STATE_FILE, JSON.stringify({ urls }));
+  process.env.E2E_BASE_URLS = urls.join(' ');
 }

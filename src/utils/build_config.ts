@@ -38,23 +38,38 @@ function withSlash(url: string): string {
   return url && !url.endsWith('/') ? `${url}/` : url;
 }
 
+/**
+ * An address given as a bare path ("/", "/gw/stripe/") means the page's own origin on the
+ * web, so one web build can be served by any host and port. Anywhere else, and for full
+ * addresses, the setting stands as written.
+ */
+function onOwnOrigin(url: string): string {
+  if (!url.startsWith('/') || url.startsWith('//')) return url;
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin && origin !== 'null' ? `${origin}${url}` : url;
+}
+
+function address(value: string | undefined): string {
+  return withSlash(onOwnOrigin(value ?? ''));
+}
+
 function read(): BuildSettings {
   return {
-    baseUrl: withSlash(process.env.EXPO_PUBLIC_BASE_URL ?? ''),
+    baseUrl: address(process.env.EXPO_PUBLIC_BASE_URL),
     apiKey: process.env.EXPO_PUBLIC_API_KEY ?? '',
-    probeUrl: process.env.EXPO_PUBLIC_PROBE_URL ?? '',
-    linkDomain: withSlash(process.env.EXPO_PUBLIC_LINK_DOMAIN ?? ''),
-    adsUrl: withSlash(process.env.EXPO_PUBLIC_ADS_URL ?? ''),
+    probeUrl: onOwnOrigin(process.env.EXPO_PUBLIC_PROBE_URL ?? ''),
+    linkDomain: address(process.env.EXPO_PUBLIC_LINK_DOMAIN),
+    adsUrl: address(process.env.EXPO_PUBLIC_ADS_URL),
     payments: {
-      stripeApi: withSlash(process.env.EXPO_PUBLIC_STRIPE_API_URL ?? ''),
-      cashfreeApi: withSlash(process.env.EXPO_PUBLIC_CASHFREE_API_URL ?? ''),
-      cashfreeSite: withSlash(process.env.EXPO_PUBLIC_CASHFREE_SITE_URL ?? ''),
-      paypalApi: withSlash(process.env.EXPO_PUBLIC_PAYPAL_API_URL ?? ''),
-      paystackApi: withSlash(process.env.EXPO_PUBLIC_PAYSTACK_API_URL ?? ''),
-      flutterwaveApi: withSlash(process.env.EXPO_PUBLIC_FLUTTERWAVE_API_URL ?? ''),
-      razorpayCheckout: withSlash(process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL ?? ''),
-      store: withSlash(process.env.EXPO_PUBLIC_STORE_URL ?? ''),
-      returnPage: withSlash(process.env.EXPO_PUBLIC_PAYMENT_RETURN_URL ?? ''),
+      stripeApi: address(process.env.EXPO_PUBLIC_STRIPE_API_URL),
+      cashfreeApi: address(process.env.EXPO_PUBLIC_CASHFREE_API_URL),
+      cashfreeSite: address(process.env.EXPO_PUBLIC_CASHFREE_SITE_URL),
+      paypalApi: address(process.env.EXPO_PUBLIC_PAYPAL_API_URL),
+      paystackApi: address(process.env.EXPO_PUBLIC_PAYSTACK_API_URL),
+      flutterwaveApi: address(process.env.EXPO_PUBLIC_FLUTTERWAVE_API_URL),
+      razorpayCheckout: address(process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL),
+      store: address(process.env.EXPO_PUBLIC_STORE_URL),
+      returnPage: address(process.env.EXPO_PUBLIC_PAYMENT_RETURN_URL),
       // anything but the exact word keeps the gateways in their test modes
       live: process.env.EXPO_PUBLIC_PAYMENT_MODE === 'live',
     },
