@@ -7,6 +7,10 @@ import { lazyPage, partOnFirstUse } from '../core/page_on_first_use';
  * the libraries only they need) stays out of the start bundle; inside their own chunks pages
  * open each other as usual.
  */
+/** A new account's profile form, with the phone-number metadata only it needs on this road. */
+export const FillProfileView = lazyPage('FillProfileView', () =>
+  import('./login_related_page/view/fill_profile_view').then((m) => m.FillProfileView),
+);
 export const SearchView = lazyPage('SearchView', () => import('./search_page/view/search_view').then((m) => m.SearchView));
 export const ProfileView = lazyPage('ProfileView', () => import('./profile_page/view/profile_view').then((m) => m.ProfileView));
 export const NotificationPageView = lazyPage('NotificationPageView', () =>
