@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Registry } from './registry';
 
 /** A page: its route name is "/" + the page class name. */
@@ -28,7 +28,16 @@ export function definePage<P>(name: string, component: ComponentType<P>): PageDe
   }
   const def: PageDef<P> = { name, routeName, component };
   pageTable.set(routeName, def);
+  runInAction(() => pageCount.set(pageTable.size));
   return def;
+}
+
+/** How many pages are defined; it grows as chunks fetched on first use define theirs. */
+const pageCount = observable.box(0);
+
+/** The number of defined pages, observed: the navigator adds the routes of pages defined late. */
+export function definedPageCount(): number {
+  return pageCount.get();
 }
 
 /**

@@ -118,6 +118,25 @@ describe('a page declared ahead of its code', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('opens a page its chunk defines besides its own, right after the chunk has come', async () => {
+    let Inner: ReturnType<typeof definePage<{ who: string }>> | null = null;
+    const Ahead = lazyPage('AheadOuterTestView', async () => {
+      Inner = definePage<{ who: string }>('AheadInnerTestView', ({ who }) => <Text>inner page for {who}</Text>);
+      return definePage('AheadOuterTestView', () => <Text>outer page</Text>);
+    });
+    await openFirstPage();
+    await act(async () => {
+      void Nav.to(Ahead);
+    });
+    expect(await screen.findByText('outer page')).toBeTruthy();
+    // the navigator had no route of the inner page when it first drew
+    await act(async () => {
+      void Nav.to(Inner!, { who: 'u4' });
+    });
+    expect(await screen.findByText('inner page for u4')).toBeTruthy();
+    expect(Nav.currentRoute).toBe('/AheadInnerTestView');
+  });
+
   it('shows the message with a retry when its module fails, and draws it after the retry', async () => {
     const load = moduleOf('AheadFailingTestView', ['fail']);
     const Ahead = lazyPage<{ who: string }>('AheadFailingTestView', () => load().then((m) => m.Page));
