@@ -23,6 +23,7 @@ import { Broadcast } from './utils/broadcast';
 import { PAGE_WORDS } from './utils/page_words';
 import { overlayTextStyles } from './utils/app_text_style';
 import { maybeShowSnackbarFromAddress } from './utils/e2e_snackbar_entry';
+import { maybeOpenPaymentTestFromAddress } from './pages/profile_page/payment_page/e2e_entry';
 
 export const PLAYER_ROUTE = '/NormalVideoDetailsView';
 
@@ -57,10 +58,7 @@ const MyAppView = observer(function MyApp() {
     void maybeOpenVideoFromAddress();
     installBrowserTestHooks();
     void maybeShowSnackbarFromAddress();
-    // the payment test entry (browser tests only) comes with its own chunk
-    if (process.env.EXPO_PUBLIC_E2E === '1') {
-      void import('./pages/profile_page/payment_page/e2e_entry').then((m) => m.maybeOpenPaymentTestFromAddress());
-    }
+    void maybeOpenPaymentTestFromAddress();
     state.current = { earnReward, watch: new InternetWatch() };
   }
 
