@@ -1,7 +1,13 @@
 /** Import rules: no cycles, and dependencies point inward. */
 module.exports = {
   forbidden: [
-    { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
+    {
+      name: 'no-cycles',
+      comment: 'A module fetched on first use (a dynamic import) may import back what opens it: that is no cycle at evaluation.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
     {
       name: 'core-stays-pure',
       comment: 'The core layer knows nothing of the app.',

@@ -28,6 +28,8 @@
 //   decodeRatio    one 20-item page: JSON.parse plus the model's decoding, against
 //                  JSON.parse alone
 //   bundleGzipBytes  the app's web JavaScript, gzipped
+//   startBundleGzipBytes  the part of it the page loads at start (the scripts index.html
+//                  names); every other chunk loads when a page first needs it
 //   profile        a trace of the first pages' scroll: the main thread's time by phase
 //                  (bench/profile.mjs; run it alone for the whole trace)
 //   renders / scriptSplit
@@ -72,6 +74,14 @@ function gzippedScriptBytes(outDir) {
   return readdirSync(jsDir)
     .filter((f) => f.endsWith('.js'))
     .reduce((sum, f) => sum + gzipSync(readFileSync(path.join(jsDir, f))).length, 0);
+}
+
+/** The scripts the page loads before anything else (those its index.html names), gzipped. */
+function gzippedStartScriptBytes(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`no script in ${outDir}/index.html`);
+  return sources.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(outDir, src.replace(/^\//, '')))).length, 0);
 }
 
 /**
@@ -237,6 +247,7 @@ async function feedRun(ctx) {
     heapRatio: scroll.heapAfterScroll / scroll.heapFirstPage,
     decodeRatio: decode.decodeMs / decode.parseMs,
     bundleGzipBytes: gzippedScriptBytes(ctx.out.app),
+    startBundleGzipBytes: gzippedStartScriptBytes(ctx.out.app),
     profile: {
       pagesScrolled: profile.pages,
       mainThreadBusyMs: profile.mainThreadBusyMs,
@@ -290,6 +301,7 @@ async function feedRun(ctx) {
     ['heapRatio', results.heapRatio, 1.5],
     ['decodeRatio', results.decodeRatio, 3],
     ['bundleGzipBytes', results.bundleGzipBytes, undefined, ' B'],
+    ['startBundleGzipBytes', results.startBundleGzipBytes, 350 * 1024, ' B'],
   ];
   const phases = profile.phases
     .slice(0, 6)

@@ -28,6 +28,7 @@ import { StartupSplash } from './startup_splash';
 import { hasRealInternet } from './platform/internet_probe';
 import { loadAppFonts } from './utils/app_fonts';
 import { resendKeptPurchases } from './utils/common_payment/paying_flow';
+import { askFeedFirstPageAhead } from './pages/nav_home_page/api/first_page_ahead';
 
 configure({ enforceActions: 'never' });
 
@@ -92,6 +93,9 @@ export async function main(): Promise<void> {
   wireServices();
   await loadSettings(); // 2
   await Stores.keyValue.open(); // 3
+  // the signed-in user is known: the feed's first page is asked now, so the home frame
+  // draws it from what has come during the splash
+  if (!Database.isNewUser) askFeedFirstPageAhead(Database.loginUserId);
   void onInitializeBranchIo(); // 4
   void CustomCheckInternet.onCheck(); // 5
   void DeepLinkServices.onInitDeepLinks(); // 6

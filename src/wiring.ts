@@ -14,7 +14,6 @@ import { InAppPurchaseHelper } from './pages/profile_page/payment_page/in_app_pu
 import { PurchaseRecords } from './utils/common_payment/purchase_records';
 import { recordCoinPurchase } from './pages/coin_page/controller/coin_purchase_recorder';
 import { recordPremiumPurchase } from './pages/premium_plan_page/controller/premium_purchase_recorder';
-import { presentCheckoutPage } from './pages/profile_page/payment_page/view/checkout_page_view';
 import { randomUUID } from 'expo-crypto';
 import { Log } from './core/log';
 import { QuelvixPaymentServices } from './quelvix_payment/quelvix_payment_services';
@@ -33,24 +32,42 @@ import { PermissionService } from './notification/permission_service';
 import { SearchingController } from './pages/search_page/controller/searching_controller';
 import { AppSettings } from './utils/app_settings';
 import { DetailsBlockHooks } from './pages/video_details_page/details_block/details_block_hooks';
-import { CommentBottomSheet } from './pages/comment_page/view/comment_bottom_sheet';
-import { CreateCommentApiClass } from './pages/comment_page/api/create_comment_api';
 import { DeepLinkServices } from './deep_link/deep_link_services';
 import { setPendingLinkOpener } from './pages/bottom_bar_page/controller/main_home_page_controller';
 import { openNormalVideoDetails } from './pages/video_details_page/view/normal_video_details_route';
-import { ShortsVideoDetailsView } from './pages/shorts_page/view/shorts_video_details_view';
 import { TileActions } from './widget/video_tiles/tile_actions';
-import { MoreInfoBottomSheet } from './pages/video_details_page/sheets/more_info_bottom_sheet';
-import { CustomReportView } from './pages/video_details_page/sheets/custom_report_view';
-import { DetailsActions } from './pages/video_details_page/details_block/details_actions';
 import { VideoDetailsSlots } from './pages/video_details_page/widget/video_details_slots';
 import { ShortPlayerActions } from './pages/nav_shorts_page/controller/short_player_actions';
-import { SearchView } from './pages/search_page/view/search_view';
 import { forgetSignedInUser } from './pages/profile_page/controller/forget_signed_in_user';
 import { setGoogleAccountChooserUi } from './platform/google_account_chooser';
 import { showGoogleAccountChooser } from './custom/dialog/google_account_chooser_dialog';
 import { RewardedAdScreen } from './platform/rewarded_ad_screen';
 import { presentRewardedAd } from './ads/google_ads/rewarded_ad_view';
+import { SearchView, ShortsVideoDetailsView } from './pages/lazy_pages';
+import { tr } from './core/translations';
+
+/**
+ * Runs `run` with a module fetched on first use (a sheet, a page's actions), so the start
+ * bundle does not carry it; a fetch that fails (a lost connection) says so and does nothing.
+ */
+export async function withModule<M, R>(name: string, load: () => Promise<M>, run: (module: M) => R): Promise<Awaited<R> | undefined> {
+  let module: M;
+  try {
+    module = await load();
+  } catch (e) {
+    Log.dev(`${name} could not be loaded => ${e instanceof Error ? e.message : String(e)}`);
+    CustomToast.show(tr('pageNotLoaded'));
+    return undefined;
+  }
+  return await run(module);
+}
+
+const commentSheet = () => import('./pages/comment_page/view/comment_bottom_sheet');
+const commentApi = () => import('./pages/comment_page/api/create_comment_api');
+const moreInfoSheet = () => import('./pages/video_details_page/sheets/more_info_bottom_sheet');
+const reportSheet = () => import('./pages/video_details_page/sheets/custom_report_view');
+const checkoutPage = () => import('./pages/profile_page/payment_page/view/checkout_page_view');
+const detailsActions = () => import('./pages/video_details_page/details_block/details_actions');
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
@@ -73,17 +90,21 @@ export function wireServices(): void {
   wirePayments();
   AppSettings.onCreateLink = onCreateLink;
   AppSettings.onLoginWithReferral = onLoginWithReferral;
-  DetailsBlockHooks.showComments = (videoId, count) => CommentBottomSheet.show(videoId, count);
-  DetailsBlockHooks.createComment = (videoId, text) => CreateCommentApiClass.callApi(videoId, text);
+  DetailsBlockHooks.showComments = (videoId, count) =>
+    withModule('CommentBottomSheet', commentSheet, (m) => m.CommentBottomSheet.show(videoId, count));
+  DetailsBlockHooks.createComment = (videoId, text) =>
+    withModule('CreateCommentApi', commentApi, (m) => m.CreateCommentApiClass.callApi(videoId, text));
   SearchingController.configure({ micPermission: () => PermissionService.requestMicPermission() });
   setPendingLinkOpener((fromHome) => DeepLinkServices.onChangeRoutes(fromHome));
   DeepLinkServices.configure({
     openNormalVideo: (props) => openNormalVideoDetails(props),
     openShortsVideo: (props) => Nav.to(ShortsVideoDetailsView, props),
   });
-  TileActions.setMoreOptions((info, isShorts) => void MoreInfoBottomSheet.show(info, isShorts));
-  VideoDetailsSlots.showReport = (videoId) => CustomReportView.show(videoId);
-  VideoDetailsSlots.share = (controller) => DetailsActions.onShareFromFullScreen(controller);
+  TileActions.setMoreOptions((info, isShorts) => void withModule('MoreInfoBottomSheet', moreInfoSheet, (m) => m.MoreInfoBottomSheet.show(info, isShorts)));
+  VideoDetailsSlots.showReport = (videoId) => void withModule('CustomReportView', reportSheet, (m) => m.CustomReportView.show(videoId));
+  VideoDetailsSlots.share = async (controller) => {
+    await withModule('DetailsActions', detailsActions, (m) => m.DetailsActions.onShareFromFullScreen(controller));
+  };
   ShortPlayerActions.openSearch = (props) => void Nav.to(SearchView, props);
   setGoogleAccountChooserUi(showGoogleAccountChooser);
   RewardedAdScreen.setPresenter(presentRewardedAd);
@@ -94,7 +115,14 @@ const MERCHANT_IDENTIFIER = 'merchant.com.vidora.app';
 
 /** Hands the payment package the platform pieces it needs; it imports nothing of the app. */
 export function wirePayments(): void {
-  CheckoutWindow.setPresenter(presentCheckoutPage);
+  // the checkout page's code comes when the first payment shows it
+  CheckoutWindow.setPresenter((request) => {
+    const shown = withModule('CheckoutPageView', checkoutPage, (m) => m.presentCheckoutPage(request));
+    return {
+      result: shown.then((handle) => handle?.result ?? { kind: 'closed' as const }),
+      close: () => void shown.then((handle) => handle?.close()),
+    };
+  });
   const payments = BuildConfig.payments;
   QuelvixPaymentServices.configure({
     cardSheet: CardSheet,

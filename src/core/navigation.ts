@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Registry } from './registry';
 
 /** A page: its route name is "/" + the page class name. */
@@ -10,11 +10,56 @@ export interface PageDef<P = Record<string, never>> {
 }
 
 const pageTable = new Map<string, PageDef<any>>();
+/** Route names of pages declared before their code loads (`declarePageAhead`). */
+const declaredAhead = new Set<string>();
+/** The components those pages' modules defined once they loaded. */
+const lateComponents = new Map<string, ComponentType<any>>();
 
+/**
+ * Defines a page. For a page declared ahead of its code, its module's definition hands over
+ * the component and yields the page declared ahead, so every opener holds the same page.
+ */
 export function definePage<P>(name: string, component: ComponentType<P>): PageDef<P> {
-  const def: PageDef<P> = { name, routeName: `/${name}`, component };
-  pageTable.set(def.routeName, def);
+  const routeName = `/${name}`;
+  const ahead = declaredAhead.has(routeName) ? pageTable.get(routeName) : undefined;
+  if (ahead) {
+    lateComponents.set(routeName, component);
+    return ahead as PageDef<P>;
+  }
+  const def: PageDef<P> = { name, routeName, component };
+  pageTable.set(routeName, def);
+  runInAction(() => pageCount.set(pageTable.size));
   return def;
+}
+
+/** How many pages are defined; it grows as chunks fetched on first use define theirs. */
+const pageCount = observable.box(0);
+
+/** The number of defined pages, observed: the navigator adds the routes of pages defined late. */
+export function definedPageCount(): number {
+  return pageCount.get();
+}
+
+/**
+ * A page known by name and address before its code is there: `stand` draws it until the
+ * module that defines it has loaded (see `lazyPage`).
+ */
+export function declarePageAhead<P>(name: string, stand: ComponentType<P>): PageDef<P> {
+  const loaded = pageTable.get(`/${name}`);
+  if (loaded && !declaredAhead.has(loaded.routeName)) {
+    // its module came first (a test, a page that imports it): that page is the one to open
+    lateComponents.set(loaded.routeName, loaded.component);
+    declaredAhead.add(loaded.routeName);
+    return loaded as PageDef<P>;
+  }
+  const def = definePage(name, stand);
+  declaredAhead.add(def.routeName);
+  return def;
+}
+
+/** The component a page declared ahead got from its own module; null until that module has loaded. */
+export function lateComponentOf(page: PageDef<any>): ComponentType<any> | null {
+  return lateComponents.get(page.routeName) ?? null;
 }
 
 export function definedPages(): PageDef<any>[] {

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { followBrowserHistory } from './browser_history';
-import { Nav, definedPages } from './navigation';
+import { Nav, definedPageCount, definedPages } from './navigation';
 import { OverlayHost, type OverlayTextStyles } from './overlay_host';
 
 const Stack = createNativeStackNavigator();
@@ -47,6 +47,8 @@ function pushStateToNavigator(): void {
   if (!navigationRef.isReady() || Nav.pages.length === 0) return;
   const routes = Nav.pages.map((p) => ({ key: p.key, name: p.page.routeName }));
   const current = navigationRef.getRootState();
+  // a page defined by a chunk just fetched has no route yet: pushed once the navigator has it
+  if (current && routes.some((r) => !current.routeNames.includes(r.name))) return;
   const same =
     current &&
     current.routes.length === routes.length &&
@@ -60,7 +62,7 @@ function pushStateToNavigator(): void {
  * browser's history follows the pages, and `appTitle` ends the window's title. `overlayText`
  * styles the snackbar and the toasts.
  */
-export function AppNavigator({
+export const AppNavigator = observer(function AppNavigator({
   theme,
   appTitle,
   overlayText,
@@ -92,6 +94,11 @@ export function AppNavigator({
     };
   }, []);
 
+  // pages defined later (by chunks fetched on first use) become routes, then the stack is pushed
+  const pageCount = definedPageCount();
+  useEffect(() => {
+    pushStateToNavigator();
+  }, [pageCount]);
   const pages = definedPages();
   const first = Nav.pages[0];
   return (
@@ -135,6 +142,6 @@ export function AppNavigator({
       {children}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

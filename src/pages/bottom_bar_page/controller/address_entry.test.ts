@@ -1,4 +1,5 @@
 import { Nav, definePage, describePages } from '../../../core/navigation';
+import { lazyPage } from '../../../core/page_on_first_use';
 import { Stores } from '../../../database/stores';
 import { AppSettings } from '../../../utils/app_settings';
 import { PAGE_WORDS } from '../../../utils/page_words';
@@ -14,6 +15,12 @@ definePage('NormalVideoDetailsView', () => null);
 definePage('YourChannelView', () => null);
 definePage('SettingsView', () => null);
 definePage('UploadVideoView', () => null);
+
+// a chunk fetched on first use that defines, besides its own page, one more (the history)
+const chunkLoad = jest.fn(async () => {
+  definePage('HistoryPageView', () => null);
+});
+lazyPage('AddressTestChunkView', chunkLoad);
 
 let requests: RecordedRequest[];
 const videoAnswer = (url: string) =>
@@ -64,6 +71,13 @@ describe('the page of the address the app was opened at', () => {
     await open(address);
     expect(Nav.pages).toHaveLength(1);
     expect(toasts()).toEqual([message]);
+  });
+
+  it('opens a page defined inside a chunk not fetched yet, once the chunks have come', async () => {
+    await open('history');
+    expect(chunkLoad).toHaveBeenCalled();
+    expect(Nav.pages.map((p) => p.page.name)).toEqual(['MainHomePageView', 'HistoryPageView']);
+    expect(toasts()).toEqual([]);
   });
 
   it('asks the backend nothing for an id it could not have made', async () => {

@@ -1,5 +1,6 @@
 import { addressAtStart } from '../../../core/browser_history';
 import { Nav, definedPages, pageWords, type PageDef } from '../../../core/navigation';
+import { loadAllPages } from '../../../core/page_on_first_use';
 import { tr } from '../../../core/translations';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { Database } from '../../../database/database';
@@ -117,7 +118,14 @@ export async function openPageOfStartAddress(): Promise<void> {
   const parts = raw as string[];
   // share and referral links are the incoming-link handling's, not a page's address
   if (LINK_PATHS.includes(parts[0])) return;
-  const found = pageOfPath(parts);
+  let found = pageOfPath(parts);
+  if (!found) {
+    // a page defined inside another page's chunk is known once that chunk has come
+    await loadAllPages();
+    // the user may have moved on while the code came
+    if (Nav.pages.length !== 1 || Nav.pages[0].page.routeName !== '/MainHomePageView') return;
+    found = pageOfPath(parts);
+  }
   if (!found) {
     CustomToast.show(UNKNOWN_PAGE);
     return;

@@ -88,7 +88,7 @@ afterEach(() => {
 });
 
 describe('the bottom bar', () => {
-  it('shows the four pages by the selected item', async () => {
+  it('shows the four pages by the selected item, the code of each tab fetched when it is first shown', async () => {
     await renderFrame();
     expect(screen.getByTestId('nav-home-page')).toBeTruthy();
     for (const [index, testID] of [
@@ -99,7 +99,7 @@ describe('the bottom bar', () => {
     ] as const) {
       fireEvent.press(screen.getByTestId(`bottom-bar-item-${index}`));
       expect(AppSettings.navigationIndex).toBe(index);
-      expect(screen.getByTestId(testID)).toBeTruthy();
+      expect(await screen.findByTestId(testID)).toBeTruthy();
       expect(screen.getByTestId(`bottom-bar-item-${index}`).props.accessibilityState).toEqual({ selected: true });
     }
   });

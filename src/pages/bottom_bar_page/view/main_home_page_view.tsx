@@ -12,9 +12,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { NavHomePageView } from '../../nav_home_page/view/nav_home_view';
-import { NavLibraryView } from '../../nav_library_page/view/nav_library_view';
-import { NavShortsView } from '../../nav_shorts_page/view/nav_shorts_view';
-import { NavSubscriptionView } from '../../nav_subscription_page/view/nav_subscription_view';
+import { NavLibraryTab, NavShortsTab, NavSubscriptionTab } from '../../lazy_pages';
 import { MainHomePageController } from '../controller/main_home_page_controller';
 import { BottomBarItemUi } from '../widget/bottom_bar_item_ui';
 import { showCreateSheet } from '../widget/create_sheet';
@@ -24,9 +22,9 @@ export { isSupport, setPendingLinkOpener } from '../controller/main_home_page_co
 /** The frame's four pages, by `AppSettings.navigationIndex`. */
 export const navigationPages: readonly ComponentType[] = [
   NavHomePageView,
-  NavShortsView,
-  NavSubscriptionView,
-  NavLibraryView,
+  NavShortsTab,
+  NavSubscriptionTab,
+  NavLibraryTab,
 ];
 
 const BAR_ITEMS = [

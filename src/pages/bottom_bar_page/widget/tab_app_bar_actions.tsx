@@ -9,9 +9,7 @@ import { AppAssets } from '../../../utils/app_assets';
 import { AppColor } from '../../../utils/app_color';
 import { AppSettings } from '../../../utils/app_settings';
 import { isDarkMode } from '../../../utils/dark_mode';
-import { NotificationPageView } from '../../notification_page/view/notification_page_view';
-import { ProfileView } from '../../profile_page/view/profile_view';
-import { SearchView } from '../../search_page/view/search_view';
+import { NotificationPageView, ProfileView, SearchView } from '../../lazy_pages';
 
 /**
  * The end of the home feed's, subscriptions tab's and library tab's app bars: search,

@@ -10,7 +10,7 @@ import { MainHomePageView } from '../../bottom_bar_page/view/main_home_page_view
 import { GetProfileApi } from '../../profile_page/api/get_profile_api';
 import { LoginTypes, SignUpApi } from '../api/sign_up_api';
 import type { SignUp } from '../model/sign_up_model';
-import { FillProfileView } from '../view/fill_profile_view';
+import { FillProfileView } from '../../lazy_pages';
 import { GoogleLogin } from './google_login';
 import { closeCongratulations, signedInAs } from './signed_in';
 

@@ -6,7 +6,7 @@ import { LoginTypes, SignUpApi } from '../api/sign_up_api';
 import { SignUpSendOtpApi } from '../api/sign_up_send_otp_api';
 import { VerificationOtpApi } from '../api/verification_otp_api';
 import type { SignUp } from '../model/sign_up_model';
-import { FillProfileView } from '../view/fill_profile_view';
+import { FillProfileView } from '../../lazy_pages';
 import { CodePageState, RESEND_SECONDS } from './code_page_state';
 import { applyReferral, storedDeviceIdentity } from './sign_in_routing';
 

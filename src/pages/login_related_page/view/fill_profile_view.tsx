@@ -16,7 +16,7 @@ import { isDarkMode } from '../../../utils/dark_mode';
 import { onFillProfileContinue, startProfileForm, type FillProfileArgs } from '../controller/fill_profile_controller';
 import { chooseImageBottomSheet } from '../widget/choose_image_bottom_sheet';
 import { GenderField } from '../widget/gender_field';
-import { PhoneNumberTextFormField } from '../widget/phone_number_text_form_field';
+import { PhoneNumberField as PhoneNumberTextFormField } from '../widget/phone_number_field';
 import { ProfileTextFieldView } from '../widget/profile_text_field_view';
 
 const PICTURE = 125;

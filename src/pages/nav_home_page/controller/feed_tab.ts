@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import { Database } from '../../../database/database';
 import { Utils } from '../../../utils/show_log';
+import { takeFirstPageAhead } from '../api/first_page_ahead';
 import { FeedScrollController } from './feed_scroll_controller';
 
 /** What a tab needs of its endpoint class: the shared page counter and the call. */
@@ -82,8 +83,22 @@ export abstract class FeedTab<M> {
     await this.fetchNext();
   }
 
+  /** The next page; the first one is taken from the request asked during the splash when there is one. */
+  private async request(userId: string): Promise<M | null> {
+    const early = this.api.startPagination === 0 ? takeFirstPageAhead(this.api, userId) : null;
+    if (early) {
+      const answer = await early;
+      if (answer) {
+        this.api.startPagination = 1;
+        return answer;
+      }
+      // it failed: the tab asks again itself
+    }
+    return this.api.callApi(userId);
+  }
+
   private async load(generation: number): Promise<void> {
-    const answer = await this.api.callApi(Database.loginUserId ?? '');
+    const answer = await this.request(Database.loginUserId ?? '');
     if (generation !== this.generation) return;
     const replacing = this.replacing;
     this.replacing = null;

@@ -5,6 +5,7 @@ import { FetchAllVideoApi } from '../api/fetch_all_video_api';
 import { FetchNewVideoApi } from '../api/fetch_new_video_api';
 import { FetchPopularVideoApi } from '../api/fetch_popular_video_api';
 import { FetchPublicLiveApi } from '../api/fetch_public_live_api';
+import { askFeedFirstPageAhead, resetFirstPagesAheadForTests } from '../api/first_page_ahead';
 import { livePage, longVideo, newPage, short, videoPage } from '../test_support/feed_fixtures';
 import { Nav } from '../../../core/navigation';
 import { SUBSCRIBE_SHEET_ROUTE, SubscribePremiumChannelBottomSheet } from '../../../custom/bottom_sheet/subscribe_premium_channel_bottom_sheet';
@@ -122,6 +123,67 @@ function scrollToEnd(c: NavHomeController, tab: 'all' | 'popular' | 'new' | 'liv
   }[tab];
   sc.report(5000, 5000);
 }
+
+describe('the first page asked during the splash', () => {
+  beforeEach(() => resetFirstPagesAheadForTests());
+
+  it('is taken by the All tab, answered or still on its way, without a second request', async () => {
+    askFeedFirstPageAhead('u1');
+    await settle();
+    expect(backend.sent.map((s) => [s.type, s.start, s.userId])).toEqual([['all', 1, 'u1']]);
+
+    const c = start();
+    await settle();
+    // the frame opened while it was on its way: the tab waits for it and asks only the others
+    expect(backend.ofType('all')).toHaveLength(1);
+    expect(backend.sent.map((s) => s.type).sort()).toEqual(['all', 'new', 'popular', 'publiclive']);
+    backend.ofType('all')[0].answer({ body: pageFor('all', 1) });
+    await settle();
+    expect(c.isLoadingAllTab).toBe(false);
+    expect(c.allVideos).toHaveLength(16);
+
+    // paging goes on from it, and a later reload asks page 1 itself
+    backend.autoAnswer((type, st) => ({ body: pageFor(type, st) }));
+    scrollToEnd(c, 'all');
+    await settle();
+    expect(backend.ofType('all').map((s) => s.start)).toEqual([1, 2]);
+    await c.allTab.reload();
+    await settle();
+    expect(backend.ofType('all').map((s) => s.start)).toEqual([1, 2, 1]);
+  });
+
+  it.each([
+    ['failed', { status: 500 }],
+    ['was not a page', { body: 'oops' }],
+  ] as const)('that %s leaves the tab to ask again itself', async (_what, reply) => {
+    askFeedFirstPageAhead('u1');
+    await settle();
+    backend.ofType('all')[0].answer(reply);
+    await settle();
+    backend.autoAnswer((type, st) => ({ body: pageFor(type, st) }));
+    const c = start();
+    await settle();
+    expect(backend.ofType('all').map((s) => s.start)).toEqual([1, 1]);
+    expect(c.allVideos).toHaveLength(16);
+    expect(c.allTab.loadFailed).toBe(false);
+  });
+
+  it('is not shown to another user signed in since; nothing is asked without a user', async () => {
+    askFeedFirstPageAhead(null);
+    askFeedFirstPageAhead('u0');
+    await settle();
+    backend.ofType('all')[0].answer({ body: pageFor('all', 9) });
+    backend.autoAnswer((type, st) => ({ body: pageFor(type, st) }));
+    const c = start();
+    await settle();
+    expect(backend.ofType('all').map((s) => [s.start, s.userId])).toEqual([
+      [1, 'u0'],
+      [1, 'u1'],
+    ]);
+    // the list is the signed-in user's page, not the other user's (page 9 here)
+    expect(c.allVideos[0]?.title).toBe('Video 100');
+  });
+});
 
 describe('loading the first pages', () => {
   it('asks every tab for page 1 side by side and clears each loading flag with its own answer', async () => {

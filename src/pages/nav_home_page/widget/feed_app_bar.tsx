@@ -7,7 +7,7 @@ import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { AppAssets } from '../../../utils/app_assets';
 import { textStyle } from '../../../utils/app_text_style';
 import { TabAppBarActions } from '../../bottom_bar_page/widget/tab_app_bar_actions';
-import { EarnRewardView } from '../../profile_page/earn_reward_page/view/earn_reward_view';
+import { EarnRewardView } from '../../lazy_pages';
 
 /** The feed's app bar: logo, the app's name and the search, notification, earn-rewards and profile shortcuts. */
 export const FeedAppBar = observer(function FeedAppBar() {

@@ -16,7 +16,7 @@ import { textStyle } from '../../../utils/app_text_style';
 import { isLockedVideo } from '../../../widget/video_tiles/lock_rule';
 import { ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
 import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
-import { PreviewShortsView } from '../../shorts_page/view/preview_shorts_view';
+import { PreviewShortsView } from '../../lazy_pages';
 import type { NavHomeController } from '../controller/nav_home_controller';
 import { lockedShortProps, openShortProps, toShorts, type FeedShort } from './feed_items';
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CardTap } from '../../../widget/video_tiles/card_tap';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
+import { prefetchPagesWhenIdle } from '../../../core/page_on_first_use';
 import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { Database } from '../../../database/database';
@@ -98,7 +99,11 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
       overrideProps={FIRST_BATCH}
       onLoad={() => {
         setTimeout(() => setDrawDistance(FEED_DRAW_DISTANCE), 0);
-        whenIdle(() => void preloadNormalVideoDetails().catch(() => {}));
+        whenIdle(() => {
+          void preloadNormalVideoDetails().catch(() => {});
+          // then the other pages' code, a module per idle slice, so their first opening does not wait
+          prefetchPagesWhenIdle();
+        });
       }}
       {...reporters}
       scrollEventThrottle={16}

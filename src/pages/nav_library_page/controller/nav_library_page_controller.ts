@@ -16,7 +16,7 @@ import { GetChannelVideoApiClass, type VideosTypeWiseOfChannel } from '../../cha
 import { FeedScrollController } from '../../nav_home_page/controller/feed_scroll_controller';
 import { CreatePlayListApiClass } from '../../playlist_page/api/create_play_list_api';
 import { CreatePlaylistController } from '../../playlist_page/controller/create_playlist_controller';
-import { GetPlaylistPage } from '../../playlist_page/view/get_playlist_page';
+import { GetPlaylistPage } from '../../lazy_pages';
 import { CreateWatchLater } from '../../video_details_page/api/create_watch_later_api';
 import type { SaveToWatchLater } from '../../video_details_page/model/save_to_watch_later_model';
 import { DeleteVideoApi } from '../api/delete_video_api';

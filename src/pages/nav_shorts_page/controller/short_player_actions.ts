@@ -13,7 +13,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { CommentBottomSheet } from '../../comment_page/view/comment_bottom_sheet';
 import { CreateShortController } from '../../shorts_page/controller/create_short_controller';
-import { CreateShortView } from '../../shorts_page/view/create_short_view';
+import { CreateShortView } from '../../lazy_pages';
 import { SubscribeChannelApiClass } from '../../video_details_page/api/subscribe_channel_api';
 import { ShareCountApiClass } from '../../video_details_page/details_block/share_count_api';
 import { CustomReportView } from '../../video_details_page/sheets/custom_report_view';

@@ -8,7 +8,7 @@ import { Database } from '../../../database/database';
 import { MadeMedia } from '../../../platform/made_media';
 import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
-import { UploadVideoView } from '../../upload_page/view/upload_video_view';
+import { UploadVideoView } from '../../lazy_pages';
 import { CreateShortState, release } from './create_short_state';
 import { isSupport } from './is_support';
 import { ShortCamera } from './short_camera';

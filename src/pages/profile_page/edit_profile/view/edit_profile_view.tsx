@@ -18,7 +18,7 @@ import { profileTitleStyle, textStyle } from '../../../../utils/app_text_style';
 import { isDarkMode } from '../../../../utils/dark_mode';
 import { chooseImageBottomSheet } from '../../../login_related_page/widget/choose_image_bottom_sheet';
 import { GenderField } from '../../../login_related_page/widget/gender_field';
-import { PhoneNumberTextFormField } from '../../../login_related_page/widget/phone_number_text_form_field';
+import { PhoneNumberField as PhoneNumberTextFormField } from '../../../login_related_page/widget/phone_number_field';
 import { ProfileTextFieldView } from '../../../login_related_page/widget/profile_text_field_view';
 import { GetProfileApi } from '../../api/get_profile_api';
 import { onSaveEditProfile, startEditProfileForm } from '../controller/edit_profile_controller';

@@ -1,0 +1,79 @@
+// Keeps pages off the start road out of the start bundle: the modules the app's entry
+// reaches through static imports may define only the pages of the road splash →
+// onboarding or sign-in → home frame → feed (and the offline downloads page). Any other
+// page is declared in src/pages/lazy_pages.ts and fetched on first use.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Folders of the pages the start road draws. */
+export const START_ROAD_PAGES = [
+  'src/pages/splash_screen_page/',
+  'src/pages/on_boarding_page/',
+  'src/pages/login_related_page/',
+  'src/pages/bottom_bar_page/',
+  'src/pages/nav_home_page/',
+  // the one page that works offline, where start-up sends a user without a connection
+  'src/pages/download_page/',
+];
+
+/** Modules that declare a page ahead of its code, which they fetch on first use. */
+const DECLARATIONS = [
+  'src/pages/lazy_pages.ts',
+  'src/pages/video_details_page/view/normal_video_details_route.ts',
+  // the browser tests' payment entry (it opens nothing unless the build is made for them)
+  'src/pages/profile_page/payment_page/e2e_entry.tsx',
+];
+
+const DEFINES_PAGE = /\bdefinePage\s*(<[^>]*>)?\s*\(/;
+
+/** For each module the entry reaches statically, the module that first imports it. */
+export function staticReach(modules, entry) {
+  const byName = new Map(modules.map((m) => [m.source, m]));
+  const importer = new Map([[entry, null]]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    const source = queue.shift();
+    for (const dep of byName.get(source)?.dependencies ?? []) {
+      if (dep.dynamic || dep.dependencyTypes.some((t) => t === 'type-only' || t === 'type-import') || importer.has(dep.resolved)) continue;
+      if (!dep.resolved.startsWith('src/') && dep.resolved !== entry) continue;
+      importer.set(dep.resolved, source);
+      queue.push(dep.resolved);
+    }
+  }
+  return importer;
+}
+
+function chain(importer, source) {
+  const steps = [];
+  for (let s = source; s; s = importer.get(s)) steps.unshift(s);
+  return steps.join(' → ');
+}
+
+function main() {
+  const out = execFileSync('npx', ['depcruise', 'index.ts', '--config', '.dependency-cruiser.cjs', '--output-type', 'json'], {
+    cwd: root,
+    maxBuffer: 256 * 1024 * 1024,
+    encoding: 'utf8',
+  });
+  const importer = staticReach(JSON.parse(out).modules, 'index.ts');
+  const offRoad = [...importer.keys()].filter(
+    (source) =>
+      source.startsWith('src/pages/') &&
+      !START_ROAD_PAGES.some((folder) => source.startsWith(folder)) &&
+      !DECLARATIONS.includes(source) &&
+      DEFINES_PAGE.test(readFileSync(path.join(root, source), 'utf8')),
+  );
+  if (offRoad.length === 0) {
+    console.log(`start road: ${importer.size} modules, no page off the road`);
+    return;
+  }
+  console.error('Pages off the start road imported statically from it (declare them in src/pages/lazy_pages.ts):');
+  for (const source of offRoad) console.error(`  ${chain(importer, source)}`);
+  process.exitCode = 1;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();
