@@ -35,9 +35,15 @@ async function openGoLive(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
+        const goLive = page.getByTestId('go-live-page');
+        if (await goLive.isVisible()) return true;
         await page.getByTestId('bottom-bar-create').click();
         await page.getByRole('button', { name: 'Go live' }).click();
-        return page.getByTestId('go-live-page').isVisible();
+        // the page may take a moment to arrive (its code loads on first use)
+        return goLive.waitFor({ timeout: 3_000 }).then(
+          () => true,
+          () => false,
+        );
       },
       { timeout: 30_000, intervals: [500, 1000, 2000] },
     )

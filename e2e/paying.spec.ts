@@ -168,7 +168,8 @@ test.describe('premium plans and the premium payment page', () => {
     await expect(checkout(page).getByText('Pay 499.0 USD')).toBeVisible();
     await checkout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(toast(page, 'PayPal Payment Successful')).toBeVisible();
-    await expect(toast(page, 'Payment Success')).toBeVisible();
+    // exactly: the gateway's own "PayPal Payment Successful" may still be showing
+    await expect(page.getByTestId('toast').filter({ hasText: /^Payment Success$/ })).toBeVisible();
     await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 30_000 });
 
     const created = (await gatewayRequests()).find((r) => r.path === 'gw/paypal/v1/payments/payment')!;
