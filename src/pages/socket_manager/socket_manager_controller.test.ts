@@ -141,3 +141,28 @@ it('a closed controller opens no connection', async () => {
   await new Promise((r) => setTimeout(r, 100));
   expect(connectedPeers()).toHaveLength(0);
 });
+
+// the client's code comes with the first connect: what happens while it is on its way counts
+it.each([
+  ['two connects started together leave one connection, the later one', 'twice'],
+  ['a controller closed while the client code comes opens no connection', 'closed'],
+])('%s', async (_name, kind) => {
+  await signedIn('u1');
+  void Nav.to(Home);
+  const controller = Registry.put(new SocketManagerController());
+  const first = controller.socketConnect();
+  if (kind === 'twice') {
+    const second = controller.socketConnect();
+    await Promise.all([first, second]);
+    await waitFor(() => connectedPeers().length === 1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(connectedPeers()).toHaveLength(1);
+    expect(SocketManagerController.isConnected).toBe(true);
+  } else {
+    void Nav.offAll(SignIn);
+    await first;
+    expect(SocketManagerController.socket).toBeNull();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(connectedPeers()).toHaveLength(0);
+  }
+});

@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { Controller } from '../../core/controller';
 import { Database } from '../../database/database';
 import { AppSettings } from '../../utils/app_settings';
@@ -33,6 +33,8 @@ export class SocketManagerController extends Controller {
   readonly chatScroll = new ChatScroll();
   /** The connection this controller opened; closed with the controller. */
   private own: Socket | null = null;
+  /** Counts connects, so one whose client code came late does not replace a newer one. */
+  private connectAttempt = 0;
   /** The live a viewer's page watches, and how that page closes itself. */
   private watching: { liveHistoryId: string; close: () => void } | null = null;
   /** The live whose page is open (host's or viewer's); only its chat is kept. */
@@ -40,7 +42,12 @@ export class SocketManagerController extends Controller {
 
   async socketConnect(): Promise<void> {
     if (this.isClosed) return;
+    const attempt = ++this.connectAttempt;
     try {
+      // the Socket.IO client is not part of the start bundle: it comes with the first connect
+      const { io } = await import('socket.io-client');
+      // a closed frame or a newer connect wins over this one
+      if (this.isClosed || attempt !== this.connectAttempt) return;
       this.disconnectOwn();
       const socket = io(socketAddress(BuildConfig.baseUrl), {
         transports: ['websocket'],
