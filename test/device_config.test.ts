@@ -40,8 +40,8 @@ const ALL_SETTINGS = {
 };
 const GOOGLE_SERVICES = '{"project_info":{"project_number":"1","project_id":"prebuild-check"},"client":[]}';
 
-/** Top-level entries never copied: dependencies (linked instead), outputs, local settings. */
-const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.e2e-build', 'test-results', 'playwright-report', '.devserver-data', 'public']);
+/** Never copied: dependencies (linked instead), native folders, build and test outputs. */
+const NOT_COPIED = ['node_modules', '.git', 'android', 'ios', 'dist', '.expo', '.e2e-build', 'test-results', 'playwright-report', '.devserver-data', 'public', 'bench/.build', 'bench/out', 'test/build_settings_app/public'];
 
 const workDirs: string[] = [];
 afterAll(() => {
@@ -55,8 +55,8 @@ function copyProject(): string {
   cpSync(root, dir, {
     recursive: true,
     filter: (src) => {
-      const [top] = path.relative(root, src).split(path.sep);
-      return !NOT_COPIED.has(top) && !top.startsWith('.env');
+      const relative = path.relative(root, src).split(path.sep).join('/');
+      return !relative.startsWith('.env') && !NOT_COPIED.some((p) => relative === p || relative.startsWith(`${p}/`));
     },
   });
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -64,11 +64,11 @@ function copyProject(): string {
 }
 
 function environment(settings: Record<string, string>): NodeJS.ProcessEnv {
-  const env: Record<string, string | undefined> = { ...process.env };
+  const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of Object.keys(env)) {
     if (name.startsWith('EXPO_PUBLIC_') || name.startsWith('SENTRY_') || SETTING_NAMES.includes(name)) delete env[name];
   }
-  return { ...env, ...settings, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' } as NodeJS.ProcessEnv;
+  return Object.assign(env, settings, { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' });
 }
 
 /** Prebuilds Android, then iOS, in the copy; yields everything both runs printed. */
