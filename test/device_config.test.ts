@@ -1,6 +1,6 @@
 import { DOMParser } from '@xmldom/xmldom';
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -37,6 +37,8 @@ const ALL_SETTINGS = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
   GOOGLE_SERVICES_FILE: './test-google-services.json',
+  // the build service's secret: it must reach no generated file
+  SENTRY_AUTH_TOKEN: 'sntrys_prebuild_check_token',
 };
 const GOOGLE_SERVICES = '{"project_info":{"project_number":"1","project_id":"prebuild-check"},"client":[]}';
 
@@ -168,6 +170,12 @@ function urlSchemes(info: Record<string, PlistValue>): string[] {
 
 const read = (dir: string, file: string) => readFileSync(path.join(dir, file), 'utf8');
 
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
 const DEVICE_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'POST_NOTIFICATIONS', 'INTERNET', 'ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'MODIFY_AUDIO_SETTINGS', 'WAKE_LOCK'].map(
   (p) => `android.permission.${p}`,
 );
@@ -222,6 +230,8 @@ describe('prebuild with every build setting', () => {
       expect(properties).toContain('defaults.project=test-project');
       expect(properties).not.toMatch(/auth\.token=/);
     }
+    const withToken = ['android', 'ios'].flatMap((d) => filesUnder(path.join(dir, d))).filter((f) => readFileSync(f).includes(ALL_SETTINGS.SENTRY_AUTH_TOKEN));
+    expect(withToken).toEqual([]);
     expect(read(dir, 'android/app/build.gradle')).toContain('sentry.gradle');
     expect(read(dir, 'android/app/google-services.json')).toBe(GOOGLE_SERVICES);
     expect(read(dir, 'android/app/build.gradle')).toContain("apply plugin: 'com.google.gms.google-services'");
