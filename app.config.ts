@@ -23,7 +23,7 @@ const ADMOB_APP_ID = /^ca-app-pub-\d+~\d+$/;
 const GOOGLE_URL_SCHEME_PREFIX = 'com.googleusercontent.apps.';
 const GOOGLE_IOS_CLIENT_ID = /^([0-9]+-[a-z0-9]+)\.apps\.googleusercontent\.com$/;
 
-/** Keeps the streaming engine's Java classes through R8/ProGuard (the SDK reflects on them). */
+/** Keeps the streaming engine's Java classes through R8/ProGuard (its native library calls into them by name). */
 export const STREAMING_ENGINE_PROGUARD_RULES = '-keep class **.zego.** { *; }';
 
 function setting(name: string): string | undefined {
