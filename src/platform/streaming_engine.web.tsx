@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BuildConfig } from '../utils/build_config';
 import { engineHolder } from './streaming_holder';
 import {
   DEFAULT_VIDEO_CONFIG,
@@ -17,6 +18,7 @@ import {
   type UpdateType,
   type VideoConfig,
 } from './streaming_types';
+import type { WebViewHooks, ZegoWebConstructor } from './zego_web_bridge';
 
 export * from './streaming_types';
 
@@ -480,6 +482,42 @@ async function flush(pc: RTCPeerConnection, pending: RTCIceCandidateInit[]): Pro
   for (const candidate of pending.splice(0)) await pc.addIceCandidate(candidate).catch(() => undefined);
 }
 
-export const StreamingEngine = engineHolder(() => new WebRtcEngine());
+/** A box on the page that the vendor SDK plays video into, reporting the video's size. */
+function ZegoWebView({ hooks }: { hooks: WebViewHooks }) {
+  const host = useRef<View>(null);
+  useEffect(() => {
+    const node = host.current as unknown as HTMLElement | null;
+    if (!node) return undefined;
+    // the SDK makes the video element itself; its size changes do not bubble, so listen while they go down
+    const onResize = (e: Event) => {
+      const v = e.target as HTMLVideoElement;
+      if (v.videoWidth > 0) hooks.onSize(v.videoWidth, v.videoHeight);
+    };
+    node.addEventListener('resize', onResize, true);
+    hooks.onNode(node);
+    return () => {
+      node.removeEventListener('resize', onResize, true);
+      hooks.onNode(null);
+    };
+  }, [hooks]);
+  return <View ref={host} style={[styles.fill, styles.black]} />;
+}
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** The vendor SDK is fetched only when the build selects it, in a chunk of its own. */
+async function loadZegoWeb() {
+  const zego = await import('zego-express-engine-webrtc');
+  let next = 1;
+  return {
+    Engine: zego.ZegoExpressEngine as unknown as ZegoWebConstructor,
+    makeView: (hooks: WebViewHooks) => <ZegoWebView key={`zego-view-${next++}`} hooks={hooks} />,
+  };
+}
+
+export const StreamingEngine = engineHolder(async (profile) => {
+  const settings = BuildConfig.get();
+  if (settings.streamingEngine !== 'zego') return new WebRtcEngine();
+  const { createZegoWebEngine } = await import('./zego_web_bridge');
+  return createZegoWebEngine(profile, settings.zegoServer, loadZegoWeb);
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, black: { backgroundColor: '#000' } });
