@@ -18,7 +18,6 @@ import {
   type UpdateType,
   type VideoConfig,
 } from './streaming_types';
-import type { WebViewHooks, ZegoWebConstructor } from './zego_web_bridge';
 
 export * from './streaming_types';
 
@@ -482,42 +481,12 @@ async function flush(pc: RTCPeerConnection, pending: RTCIceCandidateInit[]): Pro
   for (const candidate of pending.splice(0)) await pc.addIceCandidate(candidate).catch(() => undefined);
 }
 
-/** A box on the page that the vendor SDK plays video into, reporting the video's size. */
-function ZegoWebView({ hooks }: { hooks: WebViewHooks }) {
-  const host = useRef<View>(null);
-  useEffect(() => {
-    const node = host.current as unknown as HTMLElement | null;
-    if (!node) return undefined;
-    // the SDK makes the video element itself; its size changes do not bubble, so listen while they go down
-    const onResize = (e: Event) => {
-      const v = e.target as HTMLVideoElement;
-      if (v.videoWidth > 0) hooks.onSize(v.videoWidth, v.videoHeight);
-    };
-    node.addEventListener('resize', onResize, true);
-    hooks.onNode(node);
-    return () => {
-      node.removeEventListener('resize', onResize, true);
-      hooks.onNode(null);
-    };
-  }, [hooks]);
-  return <View ref={host} style={[styles.fill, styles.black]} />;
-}
-
-/** The vendor SDK is fetched only when the build selects it, in a chunk of its own. */
-async function loadZegoWeb() {
-  const zego = await import('zego-express-engine-webrtc');
-  let next = 1;
-  return {
-    Engine: zego.ZegoExpressEngine as unknown as ZegoWebConstructor,
-    makeView: (hooks: WebViewHooks) => <ZegoWebView key={`zego-view-${next++}`} hooks={hooks} />,
-  };
-}
-
 export const StreamingEngine = engineHolder(async (profile) => {
   const settings = BuildConfig.get();
   if (settings.streamingEngine !== 'zego') return new WebRtcEngine();
-  const { createZegoWebEngine } = await import('./zego_web_bridge');
-  return createZegoWebEngine(profile, settings.zegoServer, loadZegoWeb);
+  // the vendor SDK and its bridge are fetched only when the build selects them, in chunks of their own
+  const { createZegoWebEngine } = await import('./zego_web_wiring');
+  return createZegoWebEngine(profile, settings.zegoServer);
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, black: { backgroundColor: '#000' } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });
