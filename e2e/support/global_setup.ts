@@ -76,6 +76,7 @@ export default async function globalSetup(config: FullConfig): Promise<void> {
       EXPO_PUBLIC_STORE_URL: '/gw/store/',
       EXPO_PUBLIC_PAYMENT_RETURN_URL: '/gw/return/',
       EXPO_PUBLIC_ADS_URL: '/',
+      EXPO_PUBLIC_STREAMING_ENGINE: 'standin',
     },
   });
   const doubles = await Promise.all(Array.from({ length: Math.max(1, config.workers) }, () => startDouble(outDir)));

@@ -1,3 +1,6 @@
+import { useCallback, type ComponentType } from 'react';
+import { findNodeHandle, StyleSheet, type ViewProps } from 'react-native';
+import { BuildConfig } from '../utils/build_config';
 import { engineHolder } from './streaming_holder';
 import {
   DEFAULT_VIDEO_CONFIG,
@@ -11,11 +14,11 @@ import {
 export * from './streaming_types';
 
 /**
- * What a device build needs for live video: the streaming vendor's native engine module,
- * linked into a development build of the app (it is not part of Expo Go), created with
- * the app id and app sign of the server settings. This build has none, so every room
- * login fails with `StreamingErrors.engineMissing` and says so through `onApiCalledResult`;
- * the live page then shows its login failure and the socket-side of the live still works.
+ * The device's engine when the build selects the stand-in: live video needs the streaming
+ * vendor's native module (linked into a development or store build, not Expo Go), so every
+ * room login fails with `StreamingErrors.engineMissing` and says so through
+ * `onApiCalledResult`; the live page then shows its login failure and the socket-side of
+ * the live still works.
  */
 export const DEVICE_ENGINE_MISSING =
   'Live video on a device needs a development build with the streaming engine\'s native module; this build has none.';
@@ -52,4 +55,33 @@ class DeviceEngineMissing implements StreamingEngineApi {
   async setAppOrientation(): Promise<void> {}
 }
 
-export const StreamingEngine = engineHolder(() => new DeviceEngineMissing());
+/** One native view of the SDK; its native tag is what the SDK draws into. */
+function NativeCanvas({ View, onTag }: { View: ComponentType<ViewProps & { ref?: unknown }>; onTag: (reactTag: number) => void }) {
+  const ref = useCallback(
+    (node: unknown) => {
+      const tag = node ? findNodeHandle(node as never) : null;
+      if (tag != null) onTag(tag);
+    },
+    [onTag],
+  );
+  return <View ref={ref} style={styles.fill} />;
+}
+
+/** The vendor package is loaded on first use: without its native module, importing it throws. */
+async function loadZego() {
+  const zego = await import('zego-express-engine-reactnative');
+  const View = zego.ZegoTextureView as unknown as ComponentType<ViewProps & { ref?: unknown }>;
+  let next = 1;
+  return {
+    statics: zego.default,
+    makeView: (onTag: (reactTag: number) => void) => <NativeCanvas key={`zego-view-${next++}`} View={View} onTag={onTag} />,
+  };
+}
+
+export const StreamingEngine = engineHolder(async (profile) => {
+  if (BuildConfig.get().streamingEngine === 'standin') return new DeviceEngineMissing();
+  const { createZegoNativeEngine } = await import('./zego_native_bridge');
+  return createZegoNativeEngine(profile, loadZego);
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

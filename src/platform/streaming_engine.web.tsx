@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BuildConfig } from '../utils/build_config';
 import { engineHolder } from './streaming_holder';
 import {
   DEFAULT_VIDEO_CONFIG,
@@ -480,6 +481,12 @@ async function flush(pc: RTCPeerConnection, pending: RTCIceCandidateInit[]): Pro
   for (const candidate of pending.splice(0)) await pc.addIceCandidate(candidate).catch(() => undefined);
 }
 
-export const StreamingEngine = engineHolder(() => new WebRtcEngine());
+export const StreamingEngine = engineHolder(async (profile) => {
+  const settings = BuildConfig.get();
+  if (settings.streamingEngine !== 'zego') return new WebRtcEngine();
+  // the vendor SDK and its bridge are fetched only when the build selects them, in chunks of their own
+  const { createZegoWebEngine } = await import('./zego_web_wiring');
+  return createZegoWebEngine(profile, settings.zegoServer);
+});
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

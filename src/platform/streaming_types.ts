@@ -94,11 +94,13 @@ export interface StreamingEngineApi {
   stopPublishingStream(channel: PublishChannel): Promise<void>;
   startPlayingStream(streamID: string, canvas: Canvas): Promise<void>;
   stopPlayingStream(streamID: string): Promise<void>;
-  /** Source type 1 is the camera. */
+  /** The vendor's source types (1: none, which ends a screen share on the auxiliary channel). */
   setVideoSource(sourceType: number, channel: PublishChannel): Promise<void>;
   getVideoConfig(channel: PublishChannel): Promise<VideoConfig>;
   setVideoConfig(config: VideoConfig, channel: PublishChannel): Promise<void>;
   setAppOrientation(orientation: AppOrientation, channel: PublishChannel): Promise<void>;
+  /** Lets go of the SDK's listeners when the holder replaces or drops the engine. */
+  release?(): void;
 }
 
 /** Error codes of this app's engines (0 is success). */
@@ -110,6 +112,10 @@ export const StreamingErrors = {
   noCamera: 1005001,
   publishFailed: 1003001,
   playFailed: 1004001,
+  /** A call the engine's SDK threw on instead of reporting a code. */
+  callFailed: 1000001,
+  /** The web SDK logs in only with a token, and none was given. */
+  tokenMissing: 1002067,
 } as const;
 
 /** The engine's portrait default: 360 by 640 at 15 frames. */

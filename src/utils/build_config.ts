@@ -15,6 +15,10 @@ export interface BuildSettings {
   payments: PaymentBuildSettings;
   /** The ad server of the web build's rewarded ads, ending in "/" (a device build uses Google Mobile Ads). */
   adsUrl: string;
+  /** Live streaming: "standin" or "zego"; empty leaves it to the platform (zego on a device, the stand-in on the web). */
+  streamingEngine: string;
+  /** The ZEGO server address the web SDK connects to (the device SDK needs none). */
+  zegoServer: string;
 }
 
 export interface PaymentBuildSettings {
@@ -60,6 +64,8 @@ function read(): BuildSettings {
     probeUrl: onOwnOrigin(process.env.EXPO_PUBLIC_PROBE_URL ?? ''),
     linkDomain: address(process.env.EXPO_PUBLIC_LINK_DOMAIN),
     adsUrl: address(process.env.EXPO_PUBLIC_ADS_URL),
+    streamingEngine: process.env.EXPO_PUBLIC_STREAMING_ENGINE ?? '',
+    zegoServer: process.env.EXPO_PUBLIC_ZEGO_SERVER ?? '',
     payments: {
       stripeApi: address(process.env.EXPO_PUBLIC_STRIPE_API_URL),
       cashfreeApi: address(process.env.EXPO_PUBLIC_CASHFREE_API_URL),
