@@ -15,6 +15,9 @@ export interface BuildSettings {
   payments: PaymentBuildSettings;
   /** The ad server of the web build's rewarded ads, ending in "/" (a device build uses Google Mobile Ads). */
   adsUrl: string;
+  /** Google sign-in's OAuth client ids on a device (the web client's yields the id token). */
+  googleWebClientId: string;
+  googleIosClientId: string;
 }
 
 export interface PaymentBuildSettings {
@@ -60,6 +63,8 @@ function read(): BuildSettings {
     probeUrl: onOwnOrigin(process.env.EXPO_PUBLIC_PROBE_URL ?? ''),
     linkDomain: address(process.env.EXPO_PUBLIC_LINK_DOMAIN),
     adsUrl: address(process.env.EXPO_PUBLIC_ADS_URL),
+    googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim() ?? '',
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim() ?? '',
     payments: {
       stripeApi: address(process.env.EXPO_PUBLIC_STRIPE_API_URL),
       cashfreeApi: address(process.env.EXPO_PUBLIC_CASHFREE_API_URL),
