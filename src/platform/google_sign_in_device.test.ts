@@ -117,13 +117,16 @@ describe('device Google sign-in: configuration', () => {
 
     const i = scriptedSdk();
     await provider(i.sdk, ios).provider.signIn();
-    expect(i.configure.mock.calls).toEqual([[{ webClientId: ios.webClientId, iosClientId: ios.iosClientId }]]);
+    expect(i.configure.mock.calls).toEqual([[{ iosClientId: ios.iosClientId, webClientId: ios.webClientId }]]);
+
+    const iosOnly = scriptedSdk();
+    await provider(iosOnly.sdk, { ...ios, webClientId: '' }).provider.signIn();
+    expect(iosOnly.configure.mock.calls).toEqual([[{ iosClientId: ios.iosClientId }]]);
   });
 
   it.each([
-    ['Android without the web client id', { ...android, webClientId: '' }, /EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/],
+    ['Android without the web client id', { ...android, webClientId: '', iosClientId: 'ios-id' }, /EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/],
     ['iOS without the iOS client id', { ...ios, iosClientId: '' }, /EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID/],
-    ['iOS without the web client id', { ...ios, webClientId: '' }, /EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/],
   ])('%s: every sign-in says the build is not set up, the SDK is never loaded', async (_what, settings, setting) => {
     const { sdk } = scriptedSdk();
     const { provider: p, load } = provider(sdk, settings);

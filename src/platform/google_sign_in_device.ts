@@ -10,7 +10,7 @@ export type GoogleSdkSignInResponse = { type: 'success'; data: GoogleSdkUser } |
 /** What the app uses of the Google sign-in SDK (`@react-native-google-signin/google-signin`). */
 export interface GoogleSignInSdk {
   GoogleSignin: {
-    configure(options: { webClientId: string; iosClientId?: string }): void;
+    configure(options: { webClientId?: string; iosClientId?: string }): void;
     hasPlayServices(options: { showPlayServicesUpdateDialog: boolean }): Promise<boolean>;
     signIn(): Promise<GoogleSdkSignInResponse>;
     signOut(): Promise<unknown>;
@@ -70,9 +70,9 @@ export function createDeviceGoogleSignIn(load: () => Promise<GoogleSignInSdk>, s
 
   function missingClientId(): string | null {
     const { os, webClientId, iosClientId } = settings();
-    if (!webClientId) return 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID';
-    if (os === 'ios' && !iosClientId) return 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID';
-    return null;
+    // Android's id token is issued for the web client; iOS signs in as its own client
+    if (os === 'ios') return iosClientId ? null : 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID';
+    return webClientId ? null : 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID';
   }
 
   function ready(): Promise<GoogleSignInSdk> {
@@ -89,7 +89,7 @@ export function createDeviceGoogleSignIn(load: () => Promise<GoogleSignInSdk>, s
       }
       const { os, webClientId, iosClientId } = settings();
       try {
-        sdk.GoogleSignin.configure(os === 'ios' ? { webClientId, iosClientId } : { webClientId });
+        sdk.GoogleSignin.configure(os === 'ios' ? { iosClientId, ...(webClientId ? { webClientId } : {}) } : { webClientId });
       } catch (e) {
         throw new GoogleSignInError('notConfigured', `Google sign-in could not be set up: ${messageOf(e)}`);
       }
