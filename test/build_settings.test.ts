@@ -34,6 +34,8 @@ const builds: Record<string, string>[] = [
     EXPO_PUBLIC_STRIPE_API_URL: 'https://api.stripe.com',
     EXPO_PUBLIC_CASHFREE_API_URL: 'https://api.cashfree.com/',
     EXPO_PUBLIC_ADS_URL: 'https://ads.invalid',
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-client.apps.googleusercontent.com',
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios-client.apps.googleusercontent.com',
   },
 ];
 
@@ -69,6 +71,10 @@ it('each export carries its own build settings though the bundler cache is share
       probeUrl: settings.EXPO_PUBLIC_PROBE_URL,
       linkDomain: settings.EXPO_PUBLIC_LINK_DOMAIN,
       adsUrl: settings.EXPO_PUBLIC_ADS_URL ? 'https://ads.invalid/' : '',
+      googleWebClientId: settings.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+      googleIosClientId: settings.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
+      streamingEngine: settings.EXPO_PUBLIC_STREAMING_ENGINE ?? '',
+      zegoServer: settings.EXPO_PUBLIC_ZEGO_SERVER ?? '',
       payments: expect.objectContaining({
         live: settings.EXPO_PUBLIC_PAYMENT_MODE === 'live',
         stripeApi: settings.EXPO_PUBLIC_STRIPE_API_URL ? 'https://api.stripe.com/' : '',

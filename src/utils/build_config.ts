@@ -19,6 +19,9 @@ export interface BuildSettings {
   streamingEngine: string;
   /** The ZEGO server address the web SDK connects to (the device SDK needs none). */
   zegoServer: string;
+  /** Google sign-in's OAuth client ids on a device (the web client's yields the id token). */
+  googleWebClientId: string;
+  googleIosClientId: string;
 }
 
 export interface PaymentBuildSettings {
@@ -66,6 +69,8 @@ function read(): BuildSettings {
     adsUrl: address(process.env.EXPO_PUBLIC_ADS_URL),
     streamingEngine: process.env.EXPO_PUBLIC_STREAMING_ENGINE ?? '',
     zegoServer: process.env.EXPO_PUBLIC_ZEGO_SERVER ?? '',
+    googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim() ?? '',
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim() ?? '',
     payments: {
       stripeApi: address(process.env.EXPO_PUBLIC_STRIPE_API_URL),
       cashfreeApi: address(process.env.EXPO_PUBLIC_CASHFREE_API_URL),

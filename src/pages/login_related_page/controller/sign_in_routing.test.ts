@@ -1,8 +1,10 @@
+import { captureLog } from '../../../core/log';
 import { Nav } from '../../../core/navigation';
 import { LOADER_DIALOG_ROUTE } from '../../../custom/dialog/loader_dialog';
 import { Database } from '../../../database/database';
 import { setGoogleSignInForTests, type GoogleSignInProvider } from '../../../platform/sign_in_providers';
 import { AppSettings } from '../../../utils/app_settings';
+import { BuildConfig } from '../../../utils/build_config';
 import { Holders } from '../../../utils/holders';
 import { SignUpModel } from '../model/sign_up_model';
 import { freshSignInState, overlayNames, pageNames, profileOf, scriptBackend, toastTexts } from '../test_support/accounts_backend';
@@ -123,11 +125,20 @@ describe('the Google sign-in flow', () => {
     expect(overlayNames()).toEqual([]);
   });
 
-  it('reports a failed sign-in on a build without the device sign-in module', async () => {
+  it('reports a failed sign-in, and logs why, on a device build without Google client ids', async () => {
     const api = scriptBackend({});
-    await googleSignInFlow();
+    const before = BuildConfig.get();
+    BuildConfig.overrideForTests({ googleWebClientId: '', googleIosClientId: '' });
+    const log = captureLog();
+    try {
+      await googleSignInFlow();
+    } finally {
+      log.stop();
+      BuildConfig.overrideForTests({ googleWebClientId: before.googleWebClientId, googleIosClientId: before.googleIosClientId });
+    }
     expect(toastTexts()).toEqual(['googleLoginFailed']);
     expect(api.seen).toEqual([]);
+    expect(log.lines).toContain('Google Login Error => GoogleSignInError: Google sign-in is not set up in this build: EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID is empty');
   });
 
   it('asks nothing of the backend without a stored push token', async () => {
