@@ -15,6 +15,8 @@ export interface BuildSettings {
   payments: PaymentBuildSettings;
   /** The ad server of the web build's rewarded ads, ending in "/" (a device build uses Google Mobile Ads). */
   adsUrl: string;
+  /** Where a device build sends crash reports; empty keeps them on the device. */
+  sentryDsn: string;
 }
 
 export interface PaymentBuildSettings {
@@ -60,6 +62,7 @@ function read(): BuildSettings {
     probeUrl: onOwnOrigin(process.env.EXPO_PUBLIC_PROBE_URL ?? ''),
     linkDomain: address(process.env.EXPO_PUBLIC_LINK_DOMAIN),
     adsUrl: address(process.env.EXPO_PUBLIC_ADS_URL),
+    sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
     payments: {
       stripeApi: address(process.env.EXPO_PUBLIC_STRIPE_API_URL),
       cashfreeApi: address(process.env.EXPO_PUBLIC_CASHFREE_API_URL),
