@@ -11,6 +11,7 @@ const listeners = new Set<Listener>();
 const openedListeners = new Set<Listener>();
 /** Opened before anyone listened (the tap that started the app): kept for the first listener. */
 let unheardOpened: PushMessage[] = [];
+const UNHEARD_KEPT = 5;
 
 function handTo(targets: Set<Listener>, message: PushMessage): void {
   for (const listener of [...targets]) {
@@ -45,7 +46,7 @@ export const PushSource = {
     return () => openedListeners.delete(listener);
   },
   open(message: PushMessage): void {
-    if (openedListeners.size === 0) unheardOpened.push(message);
+    if (openedListeners.size === 0) unheardOpened = [...unheardOpened, message].slice(-UNHEARD_KEPT);
     else handTo(openedListeners, message);
   },
   resetForTests(): void {
