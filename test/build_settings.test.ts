@@ -34,6 +34,7 @@ const builds: Record<string, string>[] = [
     EXPO_PUBLIC_STRIPE_API_URL: 'https://api.stripe.com',
     EXPO_PUBLIC_CASHFREE_API_URL: 'https://api.cashfree.com/',
     EXPO_PUBLIC_ADS_URL: 'https://ads.invalid',
+    EXPO_PUBLIC_SENTRY_DSN: 'https://public@o1.ingest.sentry.invalid/2',
   },
 ];
 
@@ -69,6 +70,7 @@ it('each export carries its own build settings though the bundler cache is share
       probeUrl: settings.EXPO_PUBLIC_PROBE_URL,
       linkDomain: settings.EXPO_PUBLIC_LINK_DOMAIN,
       adsUrl: settings.EXPO_PUBLIC_ADS_URL ? 'https://ads.invalid/' : '',
+      sentryDsn: settings.EXPO_PUBLIC_SENTRY_DSN ?? '',
       payments: expect.objectContaining({
         live: settings.EXPO_PUBLIC_PAYMENT_MODE === 'live',
         stripeApi: settings.EXPO_PUBLIC_STRIPE_API_URL ? 'https://api.stripe.com/' : '',
