@@ -12,9 +12,11 @@ module.exports = {
   testTimeout: 30000,
   // the integration suites each start a backend double; half the cores leaves them room on a busy machine
   maxWorkers: '50%',
-  // the vendor payment, ad and link SDKs are device-only: tests run the web stand-ins in their place
+  // the vendor payment, ad, link and crash-report SDKs are device-only: tests run the web stand-ins in their place
   moduleNameMapper: {
-    '(^|/)platform/(payment_card_sheet|razorpay_checkout|cashfree_checkout|store_billing|rewarded_ads|ads_sdk|native_ads|link_service)$': '<rootDir>/src/platform/$2.web.ts',
+    '(^|/)platform/(payment_card_sheet|razorpay_checkout|cashfree_checkout|store_billing|rewarded_ads|ads_sdk|native_ads|link_service|crash_reporting)$': '<rootDir>/src/platform/$2.web.ts',
+    // the error hooks beside it reach crash reporting by a relative path
+    '^\\./crash_reporting$': '<rootDir>/src/platform/crash_reporting.web.ts',
     '(^|/)platform/native_ad_drawing$': '<rootDir>/src/platform/native_ad_drawing.web.tsx',
   },
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },

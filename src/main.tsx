@@ -101,7 +101,7 @@ export async function main(): Promise<void> {
   void DeepLinkServices.onInitDeepLinks(); // 6
   await attempt('Mobile ads start', () => MobileAds.initialize()); // 7
   // 8: one failing never keeps the other from starting
-  await attempt('Push messaging start', startPushMessaging);
+  await attempt('Push messaging start', () => startPushMessaging((token) => void Database.onSetFcmToken(token)));
   await attempt('Crash reporting start', () => CrashReporting.start());
   const deviceId = await attempt('Device id', getDeviceId); // 9
   const fcmToken = await attempt('Push token', getPushToken); // 10

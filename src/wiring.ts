@@ -23,6 +23,8 @@ import { RazorpayCheckout } from './platform/razorpay_checkout';
 import { CashfreeCheckout } from './platform/cashfree_checkout';
 import { StoreBilling } from './platform/store_billing';
 import { BuildConfig } from './utils/build_config';
+import { CrashReporting } from './platform/crash_reporting';
+import { redactForLog } from './utils/log_redaction';
 import { CustomToast } from './custom/custom_method/custom_toast';
 import { SplashScreenView } from './pages/splash_screen_page/view/splash_screen_view';
 import { onConnectInternet } from './reconnect';
@@ -71,6 +73,8 @@ const detailsActions = () => import('./pages/video_details_page/details_block/de
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
+  // crash reports leave the device with what the log lines leave out already stripped
+  CrashReporting.configure({ redact: redactForLog });
   Database.configure({
     fetchProfile: (id) => GetProfileApi.callApi(id),
     applyThemeMode: (dark) => ThemeService.changeThemeMode(dark),

@@ -36,6 +36,7 @@ const builds: Record<string, string>[] = [
     EXPO_PUBLIC_ADS_URL: 'https://ads.invalid',
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-client.apps.googleusercontent.com',
     EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: 'ios-client.apps.googleusercontent.com',
+    EXPO_PUBLIC_SENTRY_DSN: 'https://public@o1.ingest.sentry.invalid/2',
   },
 ];
 
@@ -75,6 +76,7 @@ it('each export carries its own build settings though the bundler cache is share
       googleIosClientId: settings.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
       streamingEngine: settings.EXPO_PUBLIC_STREAMING_ENGINE ?? '',
       zegoServer: settings.EXPO_PUBLIC_ZEGO_SERVER ?? '',
+      sentryDsn: settings.EXPO_PUBLIC_SENTRY_DSN ?? '',
       payments: expect.objectContaining({
         live: settings.EXPO_PUBLIC_PAYMENT_MODE === 'live',
         stripeApi: settings.EXPO_PUBLIC_STRIPE_API_URL ? 'https://api.stripe.com/' : '',

@@ -86,6 +86,8 @@ export class Database {
   static onGetVideoUrl(videoId: string): string | null { return text(videoId); }
 
   static onSetLoginUserId(v: string) { return set('loginUserId', v); }
+  /** The messaging service replaced this install's push token: later sign-ins send the new one. */
+  static onSetFcmToken(v: string) { return set('fcmToken', v); }
   static onSetLoginType(v: number) { return set('loginType', v); }
   static onSetIsNewUser() { return set('isNewUser', false); }
   static onSetOnBoarding() { return set('isOnBoarding', true); }

@@ -33,6 +33,8 @@ export class NotificationServices {
   /** Listens for foreground push messages for the life of the process. */
   async firebaseInit(): Promise<void> {
     PushSource.onForegroundMessage((message) => void this.showNotification(message));
+    // a tap in the tray has already brought the app to the front; nothing more is asked of it
+    PushSource.onOpenedMessage((message) => Utils.showLog(`Notification Opened Data: ${dataText(message.data)}`));
   }
 
   async showNotification(message: PushMessage): Promise<void> {

@@ -1,20 +1,8 @@
-/** Crash reporting. Our own stand-in keeps the reports in memory and prints them. */
-export interface CrashReport {
-  error: string;
-  stack?: string;
-  fatal: boolean;
-  kind: 'toolkit' | 'async';
-}
+import * as Sentry from '@sentry/react-native';
+import { BuildConfig } from '../utils/build_config';
+import { crashReportingFor } from './crash_reporting_core';
 
-const reports: CrashReport[] = [];
+export type { CrashReport, CrashReportingService } from './crash_reporting_types';
 
-export const CrashReporting = {
-  async start(): Promise<void> {},
-  record(report: CrashReport): void {
-    reports.push(report);
-    console.warn(`Crash report (${report.kind}): ${report.error}`);
-  },
-  reports(): readonly CrashReport[] {
-    return reports;
-  },
-};
+/** Sentry when the build names a DSN; without one, reports stay in memory and are printed. */
+export const CrashReporting = crashReportingFor(Sentry, () => BuildConfig.get().sentryDsn);

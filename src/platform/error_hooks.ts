@@ -25,17 +25,17 @@ export function routeErrorsToCrashReporting(): void {
   if (errorUtils) {
     errorUtils.setGlobalHandler((error, isFatal) => {
       if (isModuleNotLoadedYet(error)) throw error;
-      CrashReporting.record({ error: text(error), stack: stack(error), fatal: !!isFatal, kind: 'toolkit' });
+      CrashReporting.record({ error: text(error), stack: stack(error), fatal: !!isFatal, kind: 'toolkit', cause: error });
     });
   }
   const target = globalThis as unknown as {
     addEventListener?: (type: string, fn: (event: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
   };
   target.addEventListener?.('unhandledrejection', (event) => {
-    CrashReporting.record({ error: text(event.reason), stack: stack(event.reason), fatal: false, kind: 'async' });
+    CrashReporting.record({ error: text(event.reason), stack: stack(event.reason), fatal: false, kind: 'async', cause: event.reason });
     event.preventDefault?.();
   });
   target.addEventListener?.('error', (event) => {
-    CrashReporting.record({ error: text(event.error), stack: stack(event.error), fatal: false, kind: 'toolkit' });
+    CrashReporting.record({ error: text(event.error), stack: stack(event.error), fatal: false, kind: 'toolkit', cause: event.error });
   });
 }

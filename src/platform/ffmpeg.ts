@@ -4,11 +4,12 @@ import type { FfmpegService } from './ffmpeg_types';
 export type { FfmpegLimits, FfmpegRun, FfmpegService } from './ffmpeg_types';
 
 /**
- * This build carries no FFmpeg for Android or iOS (see the README: a device build needs a
- * native module that runs FFmpeg on an argument list). Every run reports itself failed,
- * so a short with a sound stops with a message and a short without one still goes on.
+ * This build carries no FFmpeg for Android or iOS: no React Native FFmpeg package ships its
+ * native libraries in the registry (see the README). The recording page therefore offers no
+ * sound; should a run be asked for anyway, it reports itself failed.
  */
 const deviceFfmpeg: FfmpegService = {
+  available: false,
   temporaryDirectory() {
     return Paths.cache.uri.replace(/^file:\/\//, '').replace(/\/$/, '');
   },

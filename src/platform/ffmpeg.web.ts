@@ -165,6 +165,7 @@ async function run(args: readonly string[], limits?: FfmpegLimits): Promise<Ffmp
 }
 
 const webFfmpeg: FfmpegService = {
+  available: true,
   temporaryDirectory() {
     return TEMPORARY_DIRECTORY;
   },

@@ -33,6 +33,7 @@ export function commandLineFfmpeg(options: { command?: string; directory?: strin
   const command = options.command ?? 'ffmpeg';
   const directory = options.directory ?? path.join(tmpdir(), 'vidora-ffmpeg');
   return {
+    available: true,
     temporaryDirectory() {
       mkdirSync(directory, { recursive: true });
       return directory;

@@ -23,6 +23,8 @@ export interface FfmpegLimits {
 
 /** FFmpeg run on an argument list, never on a line split at its spaces. */
 export interface FfmpegService {
+  /** False in a build that carries no FFmpeg: what needs it is not offered. */
+  readonly available: boolean;
   /** The folder the app writes its intermediate media files to. */
   temporaryDirectory(): string;
   /** Runs FFmpeg; the last argument is the output file. Never raises. */

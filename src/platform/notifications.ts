@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
 
 import type { LocalNotificationRequest, LocalNotificationsPlugin, NotificationPluginSettings } from './notifications_types';
+import { foregroundBehaviour, isPushNotification } from './push_messaging_core';
 
 export type * from './notifications_types';
 
@@ -18,17 +19,15 @@ class ExpoLocalNotifications implements LocalNotificationsPlugin {
 
   async initialize(settings: NotificationPluginSettings): Promise<void> {
     Notifications.setNotificationHandler({
-      // the app shows what it schedules while it is in front, too
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: false,
+      handleNotification: async (notification) => ({
+        ...foregroundBehaviour(notification),
         priority: Notifications.AndroidNotificationPriority.HIGH,
       }),
     });
     this.tapSubscription?.remove();
     this.tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      // a push tapped in the tray is push messaging's, not one of ours
+      if (isPushNotification(response.notification)) return;
       const id = Number.parseInt(response.notification.request.identifier, 10);
       settings.onTap(Number.isFinite(id) ? id : -1);
     });

@@ -5,4 +5,5 @@ export async function getPushToken(): Promise<string | null> {
   return stableWebValue('push-token', 'webpush');
 }
 
-export async function startPushMessaging(): Promise<void> {}
+/** Nothing to listen to: the web's messages come through `PushSource.deliver`. */
+export async function startPushMessaging(_onNewToken: (token: string) => void = () => {}): Promise<void> {}

@@ -22,6 +22,8 @@ export interface BuildSettings {
   /** Google sign-in's OAuth client ids on a device (the web client's yields the id token). */
   googleWebClientId: string;
   googleIosClientId: string;
+  /** Where a device build sends crash reports; empty keeps them on the device. */
+  sentryDsn: string;
 }
 
 export interface PaymentBuildSettings {
@@ -71,6 +73,7 @@ function read(): BuildSettings {
     zegoServer: process.env.EXPO_PUBLIC_ZEGO_SERVER ?? '',
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?.trim() ?? '',
     googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?.trim() ?? '',
+    sentryDsn: process.env.EXPO_PUBLIC_SENTRY_DSN ?? '',
     payments: {
       stripeApi: address(process.env.EXPO_PUBLIC_STRIPE_API_URL),
       cashfreeApi: address(process.env.EXPO_PUBLIC_CASHFREE_API_URL),

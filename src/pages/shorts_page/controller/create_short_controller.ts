@@ -5,6 +5,7 @@ import { CustomVideoPicker } from '../../../custom/custom_method/custom_video_pi
 import { CustomVideoSize } from '../../../custom/custom_method/custom_video_size';
 import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
 import { Database } from '../../../database/database';
+import { ffmpeg } from '../../../platform/ffmpeg';
 import { MadeMedia } from '../../../platform/made_media';
 import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
@@ -274,6 +275,11 @@ export class CreateShortController extends CreateShortState {
       return;
     }
     CustomToast.show(`${tr('maximumShortsDurationIs')} ${Math.trunc(limit / 1000)}s`);
+  }
+
+  /** A sound is laid under the video by FFmpeg: a build without it offers none. */
+  get canAddSound(): boolean {
+    return ffmpeg().available;
   }
 
   /** Fetches the sound list once per showing; a failure leaves an empty list. */

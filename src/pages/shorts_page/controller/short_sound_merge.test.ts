@@ -175,6 +175,7 @@ describe('what the app made is let go', () => {
   function holdingFfmpeg(freed: string[]): FfmpegService {
     const cli = commandLineFfmpeg({ directory: media('tmp') });
     return {
+      available: true,
       temporaryDirectory: () => cli.temporaryDirectory(),
       async execute(args, limits) {
         const run = await cli.execute(args, limits);
@@ -257,7 +258,7 @@ describe('a merge that fails', () => {
     ['success without an output file', { returnCode: 0, output: null }],
   ])('%s stops before the hand-over', async (_name, run) => {
     const execute = jest.fn(async () => ({ ...run, log: 'scripted' }));
-    const controller = await recordingPage({ temporaryDirectory: () => '/tmp', execute });
+    const controller = await recordingPage({ available: true, temporaryDirectory: () => '/tmp', execute });
     await controller.onChangeSound(0);
 
     await controller.onUpload(media('rec12.mp4'));

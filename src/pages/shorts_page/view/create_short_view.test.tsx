@@ -12,6 +12,7 @@ import {
   type RecordedFormat,
   type RecordingCameraHandle,
 } from '../../../platform/camera_preview';
+import { setFfmpegForTests, type FfmpegService } from '../../../platform/ffmpeg';
 import { setPermissionsForTests, type PermissionState } from '../../../platform/permissions';
 import { setVideoInfoForTests } from '../../../platform/video_info';
 import { setVideoPlayerFactory } from '../../../platform/video_player';
@@ -103,6 +104,12 @@ function device(script: Script = {}) {
 }
 
 const Home = definePage('RecordTestHome', () => null);
+/** A build with FFmpeg; its runs are the merge suite's business, not this page's. */
+const WITH_FFMPEG: FfmpegService = {
+  available: true,
+  temporaryDirectory: () => '/tmp',
+  execute: async () => ({ returnCode: -1, output: null, log: 'not run by these tests' }),
+};
 const pageNames = () => Nav.pages.map((p) => p.page.name);
 const toasts = () => Nav.toasts.map((t) => t.text);
 const flush = (ms = 0) =>
@@ -126,6 +133,7 @@ beforeEach(async () => {
   Holders.adminSettings = AdminSettingsModel.fromJson({ status: true, setting: {} });
   BuildConfig.overrideForTests({ baseUrl: TEST_BASE_URL });
   installFakeFetch({ body: { status: true } });
+  setFfmpegForTests(WITH_FFMPEG);
   // the upload page that takes the recording plays it in its preview
   setVideoPlayerFactory({ create: (source) => new FakeVideoPlayer(source) });
   Registry.put(new UploadVideoController());
@@ -143,6 +151,7 @@ afterEach(() => {
   setVideoPickerForTests(null);
   setVideoInfoForTests(null);
   setAudioLengthForTests(null);
+  setFfmpegForTests(null);
   setVideoPlayerFactory(null);
   jest.useRealTimers();
 });
@@ -394,5 +403,23 @@ describe('sounds', () => {
     fireEvent.press(screen.getByTestId('create-short-sound-chip'));
     await flush();
     expect(requests.filter((r) => r.url.includes('client/soundList/getSoundList'))).toHaveLength(2);
+  });
+});
+
+describe('the sound choice and FFmpeg', () => {
+  it.each([
+    ['with FFmpeg offers the sound choice', WITH_FFMPEG, true],
+    // the device build has none: it says why instead of offering a merge that always fails
+    ['without FFmpeg hides it and says why', null, false],
+  ])('a build %s', async (_name, service, offered) => {
+    setFfmpegForTests(service);
+    const { requests } = installFakeFetch({ body: { status: true, soundList: [] } });
+    await openPage();
+    expect(screen.queryByTestId('create-short-sound-chip') !== null).toBe(offered);
+    expect(screen.queryByText('addSoundNotInThisBuild') !== null).toBe(!offered);
+    // recording and the gallery stay either way
+    expect(screen.getByTestId('create-short-record')).toBeTruthy();
+    expect(screen.getByTestId('create-short-gallery')).toBeTruthy();
+    expect(requests.filter((r) => r.url.includes('client/soundList/getSoundList'))).toHaveLength(0);
   });
 });

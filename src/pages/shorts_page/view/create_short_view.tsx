@@ -91,20 +91,27 @@ function CreateShort({ controller }: CreateShortViewProps) {
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leave} testID="create-short-back" style={styles.iconButton}>
           <AppIcon source={AppAssets.arrow_back} size={26} tintColor={AppColor.white} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('addSound')} onPress={openSounds} style={styles.soundChip} testID="create-short-sound-chip">
-          <AppIcon source={AppAssets.sound} size={18} tintColor={AppColor.white} />
-          <Region controller={controller} id="onChangeSound">
-            {() => {
-              const index = controller.selectedSoundIndex;
-              const sound = index === null ? null : controller.soundList?.[index];
-              return (
-                <Text style={[textStyle(14, 600, AppColor.white), styles.chipText]} numberOfLines={1} testID="create-short-sound-name">
-                  {sound ? (sound.singerName ?? '') : tr('addSound')}
-                </Text>
-              );
-            }}
-          </Region>
-        </Pressable>
+        {controller.canAddSound ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('addSound')} onPress={openSounds} style={styles.soundChip} testID="create-short-sound-chip">
+            <AppIcon source={AppAssets.sound} size={18} tintColor={AppColor.white} />
+            <Region controller={controller} id="onChangeSound">
+              {() => {
+                const index = controller.selectedSoundIndex;
+                const sound = index === null ? null : controller.soundList?.[index];
+                return (
+                  <Text style={[textStyle(14, 600, AppColor.white), styles.chipText]} numberOfLines={1} testID="create-short-sound-name">
+                    {sound ? (sound.singerName ?? '') : tr('addSound')}
+                  </Text>
+                );
+              }}
+            </Region>
+          </Pressable>
+        ) : (
+          // without FFmpeg a chosen sound could never be laid under the video
+          <View style={styles.soundChip} testID="create-short-no-sound">
+            <Text style={[textStyle(12, 500, AppColor.white), styles.noSoundText]}>{tr('addSoundNotInThisBuild')}</Text>
+          </View>
+        )}
         <Region controller={controller} id="onChangeFlashMode">
           {() => {
             const noTorch = controller.cameraController !== null && !controller.cameraController.hasTorch;
@@ -182,6 +189,7 @@ const styles = StyleSheet.create({
     maxWidth: 200,
   },
   chipText: { marginLeft: 8, flexShrink: 1 },
+  noSoundText: { flexShrink: 1, textAlign: 'center' },
   progressRow: { position: 'absolute', top: 100, left: 0, alignItems: 'center' },
   track: { width: TRACK_WIDTH, height: 3, backgroundColor: AppColor.grey_400, overflow: 'hidden' },
   fill: { height: 3, backgroundColor: AppColor.primary },
