@@ -1,3 +1,4 @@
+import { createFirebaseGoogleAuth, type FirebaseAuthSdk, type FirebaseSdkUserCredential } from './firebase_auth_device';
 import { createDeviceGoogleSignIn, GoogleSignInError, type GoogleSignInSdk, type GoogleSignInSettings } from './google_sign_in_device';
 
 const codes = { SIGN_IN_CANCELLED: '12501', IN_PROGRESS: 'ASYNC_OP_IN_PROGRESS', PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE' };
@@ -6,6 +7,7 @@ const codeError = (code: string, message = 'native said no') => Object.assign(ne
 
 interface Script {
   signIn?: () => Promise<unknown>;
+  getTokens?: () => Promise<unknown>;
   hasPlayServices?: () => Promise<boolean>;
   configure?: () => void;
   signOut?: () => Promise<unknown>;
@@ -28,6 +30,10 @@ function scriptedSdk(script: Script = {}) {
         calls.push('signIn');
         return script.signIn ? script.signIn() : { type: 'cancelled', data: null };
       }),
+      getTokens: jest.fn(async () => {
+        calls.push('getTokens');
+        return script.getTokens ? script.getTokens() : { idToken: 'google-id-token', accessToken: 'google-access-token' };
+      }),
       signOut: jest.fn(async () => {
         calls.push('signOut');
         return script.signOut ? script.signOut() : null;
@@ -38,37 +44,60 @@ function scriptedSdk(script: Script = {}) {
   return { sdk: sdk as unknown as GoogleSignInSdk, calls, configure };
 }
 
+interface FirebaseScript {
+  getApp?: () => unknown;
+  signInWithCredential?: () => Promise<FirebaseSdkUserCredential>;
+  signOut?: () => Promise<void>;
+}
+
+const DEFAULT_APP = { name: '[DEFAULT]' };
+const AUTH = { app: DEFAULT_APP };
+
+/** Firebase Authentication as the SDK answers; by default it echoes the Google account it was given. */
+function scriptedFirebase(script: FirebaseScript = {}) {
+  const calls: string[] = [];
+  const sdk: FirebaseAuthSdk = {
+    getApp: jest.fn(() => (script.getApp ? script.getApp() : DEFAULT_APP)),
+    getAuth: jest.fn((_app: unknown) => AUTH),
+    googleCredential: jest.fn((idToken: string, accessToken: string | null) => ({ providerId: 'google.com', idToken, accessToken })),
+    signInWithCredential: jest.fn(async () => {
+      calls.push('firebase.signInWithCredential');
+      return script.signInWithCredential
+        ? script.signInWithCredential()
+        : { user: { email: 'ana@gmail.com', displayName: 'Ana Ruiz', photoURL: 'https://lh3.example/a.png' }, additionalUserInfo: { isNewUser: true } };
+    }),
+    signOut: jest.fn(async () => {
+      calls.push('firebase.signOut');
+      return script.signOut?.();
+    }),
+  };
+  return { sdk, calls };
+}
+
 const android: GoogleSignInSettings = { os: 'android', webClientId: 'web-id.apps.googleusercontent.com', iosClientId: '' };
 const ios: GoogleSignInSettings = { os: 'ios', webClientId: 'web-id.apps.googleusercontent.com', iosClientId: 'ios-id.apps.googleusercontent.com' };
 
 const success = (user: unknown) => async () => ({ type: 'success', data: { user, idToken: 'jwt', scopes: [], serverAuthCode: null } });
 
-function provider(sdk: GoogleSignInSdk, settings: GoogleSignInSettings = android, load = jest.fn(async () => sdk)) {
-  return { provider: createDeviceGoogleSignIn(load, () => settings), load };
+function provider(
+  sdk: GoogleSignInSdk,
+  settings: GoogleSignInSettings = android,
+  load = jest.fn(async () => sdk),
+  firebase: FirebaseAuthSdk = scriptedFirebase().sdk,
+) {
+  return { provider: createDeviceGoogleSignIn(load, () => settings, createFirebaseGoogleAuth(async () => firebase)), load };
 }
 
 describe('device Google sign-in: SDK answers -> what the sign-in flow gets', () => {
   it.each([
-    [
-      'a chosen account',
-      success({ id: '1', email: 'ana@gmail.com', name: 'Ana Ruiz', photo: 'https://lh3.example/a.png', familyName: null, givenName: null }),
-      { user: { email: 'ana@gmail.com', displayName: 'Ana Ruiz', photoUrl: 'https://lh3.example/a.png' }, isNewUser: null },
-    ],
-    [
-      'an account without name or photo',
-      success({ id: '1', email: 'ana@gmail.com', name: null, photo: null }),
-      { user: { email: 'ana@gmail.com', displayName: null, photoUrl: null }, isNewUser: null },
-    ],
-    [
-      'an account whose e-mail is blank (the flow refuses it)',
-      success({ id: '1', email: '  ', name: 'Ana', photo: 7 }),
-      { user: { email: null, displayName: 'Ana', photoUrl: null }, isNewUser: null },
-    ],
-    ['a cancelled choice', async () => ({ type: 'cancelled', data: null }), null],
-    ['a cancellation thrown with its code', async () => Promise.reject(codeError(codes.SIGN_IN_CANCELLED)), null],
-  ])('%s', async (_what, signIn, expected) => {
-    const { sdk } = scriptedSdk({ signIn });
-    await expect(provider(sdk).provider.signIn()).resolves.toEqual(expected);
+    ['a cancelled choice', async () => ({ type: 'cancelled', data: null })],
+    ['a cancellation thrown with its code', async () => Promise.reject(codeError(codes.SIGN_IN_CANCELLED))],
+  ])('%s yields nothing and never reaches Firebase', async (_what, signIn) => {
+    const { sdk, calls } = scriptedSdk({ signIn });
+    const firebase = scriptedFirebase();
+    await expect(provider(sdk, android, undefined, firebase.sdk).provider.signIn()).resolves.toBeNull();
+    expect(calls).not.toContain('getTokens');
+    expect(firebase.calls).toEqual([]);
   });
 
   it.each([
@@ -84,6 +113,82 @@ describe('device Google sign-in: SDK answers -> what the sign-in flow gets', () 
     const error = await provider(sdk).provider.signIn().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(GoogleSignInError);
     expect(error).toMatchObject({ reason, message: expect.stringMatching(message) });
+  });
+});
+
+describe('device Google sign-in: into Firebase Authentication on the default app', () => {
+  const account = success({ id: '1', email: 'ana@gmail.com', name: 'Ana Google', photo: null });
+
+  it('builds the Google credential from both tokens and yields the Firebase user', async () => {
+    const { sdk, calls } = scriptedSdk({ signIn: account });
+    const firebase = scriptedFirebase();
+    await expect(provider(sdk, android, undefined, firebase.sdk).provider.signIn()).resolves.toEqual({
+      user: { email: 'ana@gmail.com', displayName: 'Ana Ruiz', photoUrl: 'https://lh3.example/a.png' },
+      isNewUser: true,
+    });
+    expect(firebase.sdk.getAuth).toHaveBeenCalledWith(DEFAULT_APP);
+    expect(firebase.sdk.googleCredential).toHaveBeenCalledWith('google-id-token', 'google-access-token');
+    expect(firebase.sdk.signInWithCredential).toHaveBeenCalledWith(AUTH, { providerId: 'google.com', idToken: 'google-id-token', accessToken: 'google-access-token' });
+    expect([...calls, ...firebase.calls]).toEqual(['configure', 'hasPlayServices', 'signIn', 'getTokens', 'firebase.signInWithCredential']);
+  });
+
+  it.each([
+    ['a user without name or photo', { user: { email: 'ana@gmail.com', displayName: null, photoURL: null } }, { email: 'ana@gmail.com', displayName: null, photoUrl: null }, null],
+    ['a user without e-mail (the flow refuses it)', { user: { email: null, displayName: 'Ana', photoURL: null }, additionalUserInfo: { isNewUser: false } }, { email: null, displayName: 'Ana', photoUrl: null }, false],
+    ['a blank e-mail and values of the wrong type', { user: { email: '  ', displayName: 7, photoURL: {} } as never, additionalUserInfo: { isNewUser: 'yes' } as never }, { email: null, displayName: null, photoUrl: null }, null],
+  ])('%s', async (_what, answer, user, isNewUser) => {
+    const { sdk } = scriptedSdk({ signIn: account });
+    const firebase = scriptedFirebase({ signInWithCredential: async () => answer });
+    await expect(provider(sdk, android, undefined, firebase.sdk).provider.signIn()).resolves.toEqual({ user, isNewUser });
+  });
+
+  it('takes the ID token of the sign-in when the token call has none, and no access token is no obstacle', async () => {
+    const { sdk } = scriptedSdk({ signIn: account, getTokens: async () => ({ idToken: '', accessToken: '' }) });
+    const firebase = scriptedFirebase();
+    await provider(sdk, android, undefined, firebase.sdk).provider.signIn();
+    expect(firebase.sdk.googleCredential).toHaveBeenCalledWith('jwt', null);
+  });
+
+  const firebaseError = (code: string, message: string) => Object.assign(new Error(message), { code });
+  it.each<[string, Script, FirebaseScript, string, RegExp]>([
+    ['no ID token at all', { signIn: async () => ({ type: 'success', data: { user: { email: 'a@b.c' }, idToken: null } }), getTokens: async () => ({ idToken: '', accessToken: 'x' }) }, {}, 'failed', /no ID token/],
+    ['the token call failing', { signIn: account, getTokens: async () => Promise.reject(codeError('SIGN_IN_REQUIRED', 'no user')) }, {}, 'failed', /SIGN_IN_REQUIRED/],
+    ['a rejected credential', { signIn: account }, { signInWithCredential: async () => Promise.reject(firebaseError('auth/invalid-credential', 'The supplied auth credential is malformed')) }, 'failed', /auth\/invalid-credential/],
+    ['a network error', { signIn: account }, { signInWithCredential: async () => Promise.reject(firebaseError('auth/network-request-failed', 'A network error has occurred')) }, 'failed', /network-request-failed/],
+    ['a disabled account', { signIn: account }, { signInWithCredential: async () => Promise.reject(firebaseError('auth/user-disabled', 'disabled')) }, 'failed', /user-disabled/],
+    ['an answer without a user', { signIn: account }, { signInWithCredential: async () => ({ user: null }) }, 'failed', /no user/],
+    ['no answer at all', { signIn: account }, { signInWithCredential: async () => undefined as never }, 'failed', /no user/],
+    ['no default Firebase app (no settings file in the build)', { signIn: account }, { getApp: () => { throw new Error("No Firebase App '[DEFAULT]' has been created"); } }, 'notConfigured', /Firebase is not set up/],
+  ])('rejects %s with a reason', async (_what, google, script, reason, message) => {
+    const { sdk } = scriptedSdk(google);
+    const error = await provider(sdk, android, undefined, scriptedFirebase(script).sdk).provider.signIn().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(GoogleSignInError);
+    expect(error).toMatchObject({ reason, message: expect.stringMatching(message) });
+    expect((error as Error).message).not.toMatch(/google-id-token|google-access-token|jwt/);
+  });
+
+  it('a build without Firebase fails the sign-in clearly, and a later tap tries again', async () => {
+    const { sdk } = scriptedSdk({ signIn: account });
+    const firebase = scriptedFirebase();
+    const load = jest.fn<Promise<FirebaseAuthSdk>, []>().mockRejectedValueOnce(new Error('You attempted to use a firebase module that\'s not installed natively'));
+    load.mockResolvedValue(firebase.sdk);
+    const p = createDeviceGoogleSignIn(async () => sdk, () => android, createFirebaseGoogleAuth(load));
+    await expect(p.signIn()).rejects.toMatchObject({ reason: 'notInBuild', message: expect.stringMatching(/not part of this build/) });
+    await expect(p.signIn()).resolves.toMatchObject({ user: { email: 'ana@gmail.com' } });
+  });
+});
+
+describe('Firebase sign-out', () => {
+  it.each<[string, FirebaseScript | 'not in the build', string[]]>([
+    ['signed in', {}, ['firebase.signOut']],
+    ['the SDK refusing (nobody signed in)', { signOut: async () => Promise.reject(new Error('auth/no-current-user')) }, ['firebase.signOut']],
+    ['no default Firebase app', { getApp: () => { throw new Error('No Firebase App'); } }, []],
+    ['Firebase not in the build', 'not in the build', []],
+  ])('%s: resolves, so the logout goes on', async (_what, script, expected) => {
+    const firebase = scriptedFirebase(script === 'not in the build' ? {} : script);
+    const load = script === 'not in the build' ? async () => Promise.reject(new Error('not installed natively')) : async () => firebase.sdk;
+    await expect(createFirebaseGoogleAuth(load).signOut()).resolves.toBeUndefined();
+    expect(firebase.calls).toEqual(expected);
   });
 });
 

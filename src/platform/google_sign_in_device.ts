@@ -1,8 +1,10 @@
+import type { FirebaseGoogleAuth } from './firebase_auth_device';
 import type { GoogleSignInProvider, GoogleSignInResult } from './sign_in_providers_types';
 
 /** The user record of a finished sign-in, as far as the app reads it. */
 export interface GoogleSdkUser {
   user?: { email?: string | null; name?: string | null; photo?: string | null } | null;
+  idToken?: string | null;
 }
 
 export type GoogleSdkSignInResponse = { type: 'success'; data: GoogleSdkUser } | { type: 'cancelled'; data: null };
@@ -13,6 +15,7 @@ export interface GoogleSignInSdk {
     configure(options: { webClientId?: string; iosClientId?: string }): void;
     hasPlayServices(options: { showPlayServicesUpdateDialog: boolean }): Promise<boolean>;
     signIn(): Promise<GoogleSdkSignInResponse>;
+    getTokens(): Promise<{ idToken: string; accessToken: string }>;
     signOut(): Promise<unknown>;
   };
   statusCodes: { SIGN_IN_CANCELLED: string; IN_PROGRESS: string; PLAY_SERVICES_NOT_AVAILABLE: string };
@@ -60,12 +63,17 @@ function failure(sdk: GoogleSignInSdk, e: unknown): GoogleSignInError {
 }
 
 /**
- * Google sign-in on a device through the SDK that `load` yields. The SDK is loaded and
- * configured once, with the build's client ids, at the first use; without the client id the
- * platform needs, every sign-in fails with a message that says so and the SDK is never touched.
- * A cancelled choice yields null, as the sign-in flow expects.
+ * Google sign-in on a device through the SDK that `load` yields, then into Firebase
+ * Authentication with the chosen account's tokens: the result is Firebase's user. The SDK is
+ * loaded and configured once, with the build's client ids, at the first use; without the client
+ * id the platform needs, every sign-in fails with a message that says so and the SDK is never
+ * touched. A cancelled choice yields null, as the sign-in flow expects.
  */
-export function createDeviceGoogleSignIn(load: () => Promise<GoogleSignInSdk>, settings: () => GoogleSignInSettings): GoogleSignInProvider {
+export function createDeviceGoogleSignIn(
+  load: () => Promise<GoogleSignInSdk>,
+  settings: () => GoogleSignInSettings,
+  firebase: FirebaseGoogleAuth,
+): GoogleSignInProvider {
   let configured: Promise<GoogleSignInSdk> | null = null;
 
   function missingClientId(): string | null {
@@ -123,12 +131,20 @@ export function createDeviceGoogleSignIn(load: () => Promise<GoogleSignInSdk>, s
         throw failure(sdk, e);
       }
       if (response?.type === 'cancelled') return null;
-      const user = response?.type === 'success' ? response.data?.user : null;
-      if (!user || typeof user !== 'object') throw new GoogleSignInError('failed', 'Google sign-in gave no account');
-      return {
-        user: { email: text(user.email), displayName: text(user.name), photoUrl: text(user.photo) },
-        isNewUser: null,
-      };
+      const account = response?.type === 'success' ? response.data : null;
+      if (!account?.user || typeof account.user !== 'object') throw new GoogleSignInError('failed', 'Google sign-in gave no account');
+      let tokens: { idToken?: unknown; accessToken?: unknown } | null | undefined;
+      try {
+        tokens = await sdk.GoogleSignin.getTokens();
+      } catch (e) {
+        throw failure(sdk, e);
+      }
+      const idToken = text(tokens?.idToken) ?? text(account.idToken);
+      if (!idToken) {
+        // Google issues it only for the web client id of the Firebase project
+        throw new GoogleSignInError('failed', 'Google sign-in gave no ID token: is the web client id the one of the Firebase project?');
+      }
+      return firebase.signInWithGoogle({ idToken, accessToken: text(tokens?.accessToken) });
     },
     async signOut(): Promise<void> {
       // logout goes on whatever happens here: a device that never signed in has nothing to undo
