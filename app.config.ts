@@ -9,7 +9,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { withDangerousMod, withPodfile, type ConfigPlugin } from 'expo/config-plugins';
 
 type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
 
@@ -132,15 +132,33 @@ function pluginWithSettings(entry: PluginEntry): PluginEntry | null {
   }
 }
 
-function googleServicesFile(projectRoot: string): string | undefined {
-  const file = setting('GOOGLE_SERVICES_FILE');
+function firebaseFile(projectRoot: string, name: string, absent: string): string | undefined {
+  const file = setting(name);
   if (!file) {
-    warn('GOOGLE_SERVICES_FILE is not set: Android builds get no Firebase settings (no push token on Android).');
+    warn(`${name} is not set: ${absent}`);
     return undefined;
   }
-  if (!fs.existsSync(path.resolve(projectRoot, file))) throw badSetting(`GOOGLE_SERVICES_FILE names ${file}, which does not exist`);
+  if (!fs.existsSync(path.resolve(projectRoot, file))) throw badSetting(`${name} names ${file}, which does not exist`);
   return file;
 }
+
+export const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/auth'];
+
+/**
+ * Firebase's iOS pods are always linked, so the Podfile always builds them the way they
+ * support: static frameworks, with Firebase from CocoaPods (its Swift packages need dynamic ones).
+ */
+export const FIREBASE_PODFILE_FLAG = '$RNFirebaseDisableSPM = true';
+
+const withFirebaseFromCocoaPods: ConfigPlugin = (config) =>
+  withPodfile(config, (modConfig) => {
+    const podfile = modConfig.modResults.contents;
+    if (!podfile.includes(FIREBASE_PODFILE_FLAG)) {
+      // before any target block, where Firebase's pod helpers read it
+      modConfig.modResults.contents = podfile.replace(/^(prepare_react_native_project!.*)$/m, `$1\n${FIREBASE_PODFILE_FLAG}`);
+    }
+    return modConfig;
+  });
 
 const withStreamingEngineProguardRules: ConfigPlugin = (config) =>
   withDangerousMod(config, [
@@ -181,11 +199,17 @@ function withLinkDomain(config: ExpoConfig): ExpoConfig {
 export default function appConfig({ config, projectRoot }: ConfigContext): ExpoConfig {
   const base = config as ExpoConfig;
   const plugins = (base.plugins ?? []).map(pluginWithSettings).filter((p): p is PluginEntry => p !== null);
-  const file = googleServicesFile(projectRoot);
+  const file = firebaseFile(projectRoot, 'GOOGLE_SERVICES_FILE', 'Android builds get no Firebase settings (no push token or Firebase sign-in on Android).');
+  const plist = firebaseFile(projectRoot, 'GOOGLE_SERVICES_PLIST', 'iOS builds get no Firebase settings (no Firebase sign-in on iOS).');
+  // Firebase's plugins need both files whichever platform is built
+  if (file && plist) plugins.push(...FIREBASE_PLUGINS);
+  else if (file || plist) warn('GOOGLE_SERVICES_FILE and GOOGLE_SERVICES_PLIST are not both set: the Firebase plugins are left out.');
+  plugins.push(['expo-build-properties', { ios: { useFrameworks: 'static' } }]);
   const withSettings: ExpoConfig = {
     ...base,
     plugins,
     android: { ...base.android, ...(file ? { googleServicesFile: file } : {}) },
+    ios: { ...base.ios, ...(plist ? { googleServicesFile: plist } : {}) },
   };
-  return withStreamingEngineProguardRules(withLinkDomain(withSettings));
+  return withFirebaseFromCocoaPods(withStreamingEngineProguardRules(withLinkDomain(withSettings)));
 }
