@@ -1,4 +1,4 @@
-import { GoogleSignInError } from './google_sign_in_device';
+import { GoogleSignInError } from './google_sign_in_error';
 import type { GoogleSignInResult } from './sign_in_providers_types';
 
 /** The user of a Firebase sign-in, as far as the app reads it. */

@@ -1,4 +1,5 @@
 import type { FirebaseGoogleAuth } from './firebase_auth_device';
+import { GoogleSignInError } from './google_sign_in_error';
 import type { GoogleSignInProvider, GoogleSignInResult } from './sign_in_providers_types';
 
 /** The user record of a finished sign-in, as far as the app reads it. */
@@ -21,24 +22,13 @@ export interface GoogleSignInSdk {
   statusCodes: { SIGN_IN_CANCELLED: string; IN_PROGRESS: string; PLAY_SERVICES_NOT_AVAILABLE: string };
 }
 
+export { GoogleSignInError, type GoogleSignInFailure } from './google_sign_in_error';
+
 export interface GoogleSignInSettings {
   os: string;
   /** OAuth client ids of the build; both are public ids, yet never logged. */
   webClientId: string;
   iosClientId: string;
-}
-
-export type GoogleSignInFailure = 'notConfigured' | 'notInBuild' | 'noPlayServices' | 'inProgress' | 'failed';
-
-/** A sign-in that could not run or did not finish; its message says why, for the log. */
-export class GoogleSignInError extends Error {
-  constructor(
-    readonly reason: GoogleSignInFailure,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'GoogleSignInError';
-  }
 }
 
 const codeOf = (e: unknown): string | null => {
