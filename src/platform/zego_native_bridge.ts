@@ -16,6 +16,7 @@ import type {
 import type { ZegoEventListener } from 'zego-express-engine-reactnative/lib/ZegoExpressEventHandler';
 import { checkProfile, codeOf, extendedOf, messageOf, streamsOf, usersOf } from './zego_common';
 import {
+  DEFAULT_VIDEO_CONFIG,
   StreamingErrors,
   type AppOrientation,
   type Canvas,
@@ -254,16 +255,8 @@ export class ZegoNativeEngine implements StreamingEngineApi {
   }
 }
 
-/** The SDK's 360p portrait default, used only when it cannot be read. */
-const FALLBACK_CONFIG: ZegoVideoConfig = {
-  captureWidth: 360,
-  captureHeight: 640,
-  encodeWidth: 360,
-  encodeHeight: 640,
-  fps: 15,
-  bitrate: 600,
-  codecID: 0,
-};
+/** The SDK's 360p portrait default (ours, with the default codec), used only when it cannot be read. */
+const FALLBACK_CONFIG: ZegoVideoConfig = { ...DEFAULT_VIDEO_CONFIG, codecID: 0 };
 
 /**
  * Creates the one engine from the start-up profile. A bad id or sign, or an SDK that is not
