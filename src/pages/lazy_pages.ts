@@ -4,8 +4,8 @@ import { lazyPage, partOnFirstUse } from '../core/page_on_first_use';
  * The pages off the start road (splash, onboarding or sign-in, home frame, feed), each
  * fetched the first time it opens and ahead of time once the feed has drawn. The start road
  * opens them through these declarations and never imports their modules, so their code (and
- * the libraries only they need) stays out of the start bundle; inside their own chunks pages
- * open each other as usual.
+ * the libraries only they need) stays out of the start bundle. A page that several chunks open
+ * is opened through its declaration there too: a module two chunks share is loaded at start.
  */
 /** A new account's profile form, with the phone-number metadata only it needs on this road. */
 export const FillProfileView = lazyPage('FillProfileView', () =>
@@ -38,6 +38,13 @@ export const UploadVideoView = lazyPage('UploadVideoView', () =>
 );
 export const GetPlaylistPage = lazyPage('GetPlaylistPage', () =>
   import('./playlist_page/view/get_playlist_page').then((m) => m.GetPlaylistPage),
+);
+export const SettingsView = lazyPage('SettingsView', () => import('./profile_page/view/settings_view').then((m) => m.SettingsView));
+export const HistoryPageView = lazyPage('HistoryPageView', () =>
+  import('./history_page/view/history_page_view').then((m) => m.HistoryPageView),
+);
+export const PremiumPlanView = lazyPage('PremiumPlanView', () =>
+  import('./premium_plan_page/view/premium_plan_view').then((m) => m.PremiumPlanView),
 );
 export const BuyCoinView = lazyPage('BuyCoinView', () => import('./coin_page/view/buy_coin_view').then((m) => m.BuyCoinView));
 
