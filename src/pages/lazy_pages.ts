@@ -25,13 +25,13 @@ export const YourChannelView = lazyPage('YourChannelView', () =>
 export const LivePage = lazyPage('LivePage', () => import('./live_page/view/live_page').then((m) => m.LivePage));
 export const GoLiveView = lazyPage('GoLiveView', () => import('./live_page/view/go_live_view').then((m) => m.GoLiveView));
 export const PreviewShortsView = lazyPage('PreviewShortsView', () =>
-  import('./shorts_page/view/preview_shorts_view').then((m) => m.PreviewShortsView),
+  import('./shorts_page/shorts_pages').then((m) => m.PreviewShortsView),
 );
 export const CreateShortView = lazyPage('CreateShortView', () =>
   import('./shorts_page/view/create_short_view').then((m) => m.CreateShortView),
 );
 export const ShortsVideoDetailsView = lazyPage('ShortsVideoDetailsView', () =>
-  import('./shorts_page/view/shorts_video_details_view').then((m) => m.ShortsVideoDetailsView),
+  import('./shorts_page/shorts_pages').then((m) => m.ShortsVideoDetailsView),
 );
 export const UploadVideoView = lazyPage('UploadVideoView', () =>
   import('./upload_page/view/upload_video_view').then((m) => m.UploadVideoView),
@@ -50,7 +50,7 @@ export const BuyCoinView = lazyPage('BuyCoinView', () => import('./coin_page/vie
 
 /** The home frame's tabs other than the feed. */
 export const NavShortsTab = partOnFirstUse('NavShortsView', () =>
-  import('./nav_shorts_page/view/nav_shorts_view').then((m) => m.NavShortsView),
+  import('./shorts_page/shorts_pages').then((m) => m.NavShortsView),
 );
 export const NavSubscriptionTab = partOnFirstUse('NavSubscriptionView', () =>
   import('./nav_subscription_page/view/nav_subscription_view').then((m) => m.NavSubscriptionView),
