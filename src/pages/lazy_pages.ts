@@ -12,12 +12,12 @@ export const FillProfileView = lazyPage('FillProfileView', () =>
   import('./login_related_page/view/fill_profile_view').then((m) => m.FillProfileView),
 );
 export const SearchView = lazyPage('SearchView', () => import('./search_page/view/search_view').then((m) => m.SearchView));
-export const ProfileView = lazyPage('ProfileView', () => import('./profile_page/view/profile_view').then((m) => m.ProfileView));
+export const ProfileView = lazyPage('ProfileView', () => import('./profile_page/profile_pages').then((m) => m.ProfileView));
 export const NotificationPageView = lazyPage('NotificationPageView', () =>
   import('./notification_page/view/notification_page_view').then((m) => m.NotificationPageView),
 );
 export const EarnRewardView = lazyPage('EarnRewardView', () =>
-  import('./profile_page/earn_reward_page/view/earn_reward_view').then((m) => m.EarnRewardView),
+  import('./profile_page/profile_pages').then((m) => m.EarnRewardView),
 );
 export const YourChannelView = lazyPage('YourChannelView', () =>
   import('./channel_page/view/your_channel_view').then((m) => m.YourChannelView),
@@ -46,7 +46,7 @@ export const HistoryPageView = lazyPage('HistoryPageView', () =>
 export const PremiumPlanView = lazyPage('PremiumPlanView', () =>
   import('./premium_plan_page/view/premium_plan_view').then((m) => m.PremiumPlanView),
 );
-export const BuyCoinView = lazyPage('BuyCoinView', () => import('./coin_page/view/buy_coin_view').then((m) => m.BuyCoinView));
+export const BuyCoinView = lazyPage('BuyCoinView', () => import('./profile_page/profile_pages').then((m) => m.BuyCoinView));
 
 /** The home frame's tabs other than the feed. */
 export const NavShortsTab = partOnFirstUse('NavShortsView', () =>
