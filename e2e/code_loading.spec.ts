@@ -44,7 +44,7 @@ test('a page off the start road comes in its own chunk, fetched ahead once when 
   await signInAs(page, 'u1');
   await expect(page.getByTestId('video-card-v0001')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => fetched.filter((n) => n === 'search_view').length, { timeout: 30_000 }).toBe(1);
-  for (const name of ['profile_view', 'notification_page_view', 'nav_library_view']) {
+  for (const name of ['profile_pages', 'notification_page_view', 'nav_library_view']) {
     await expect.poll(() => fetched.filter((n) => n === name).length, { timeout: 30_000 }).toBe(1);
   }
   await page.getByTestId('feed-search').click();

@@ -36,7 +36,7 @@ import { AppSettings } from './utils/app_settings';
 import { DetailsBlockHooks } from './pages/video_details_page/details_block/details_block_hooks';
 import { DeepLinkServices } from './deep_link/deep_link_services';
 import { setPendingLinkOpener } from './pages/bottom_bar_page/controller/main_home_page_controller';
-import { openNormalVideoDetails } from './pages/video_details_page/view/normal_video_details_route';
+import { openNormalVideoDetails, preloadNormalVideoDetails } from './pages/video_details_page/view/normal_video_details_route';
 import { TileActions } from './widget/video_tiles/tile_actions';
 import { VideoDetailsSlots } from './pages/video_details_page/widget/video_details_slots';
 import { ShortPlayerActions } from './pages/nav_shorts_page/controller/short_player_actions';
@@ -66,10 +66,10 @@ export async function withModule<M, R>(name: string, load: () => Promise<M>, run
 
 const commentSheet = () => import('./pages/comment_page/view/comment_bottom_sheet');
 const commentApi = () => import('./pages/comment_page/api/create_comment_api');
-const moreInfoSheet = () => import('./pages/video_details_page/sheets/more_info_bottom_sheet');
 const reportSheet = () => import('./pages/video_details_page/sheets/custom_report_view');
 const checkoutPage = () => import('./pages/profile_page/payment_page/view/checkout_page_view');
-const detailsActions = () => import('./pages/video_details_page/details_block/details_actions');
+// the share and the more-info sheet come with the player's code
+const playerCode = () => preloadNormalVideoDetails();
 
 /** Connects the stores to the services they call, once at start-up. */
 export function wireServices(): void {
@@ -104,10 +104,10 @@ export function wireServices(): void {
     openNormalVideo: (props) => openNormalVideoDetails(props),
     openShortsVideo: (props) => Nav.to(ShortsVideoDetailsView, props),
   });
-  TileActions.setMoreOptions((info, isShorts) => void withModule('MoreInfoBottomSheet', moreInfoSheet, (m) => m.MoreInfoBottomSheet.show(info, isShorts)));
+  TileActions.setMoreOptions((info, isShorts) => void withModule('MoreInfoBottomSheet', playerCode, (m) => m.MoreInfoBottomSheet.show(info, isShorts)));
   VideoDetailsSlots.showReport = (videoId) => void withModule('CustomReportView', reportSheet, (m) => m.CustomReportView.show(videoId));
   VideoDetailsSlots.share = async (controller) => {
-    await withModule('DetailsActions', detailsActions, (m) => m.DetailsActions.onShareFromFullScreen(controller));
+    await withModule('DetailsActions', playerCode, (m) => m.DetailsActions.onShareFromFullScreen(controller));
   };
   ShortPlayerActions.openSearch = (props) => void Nav.to(SearchView, props);
   setGoogleAccountChooserUi(showGoogleAccountChooser);

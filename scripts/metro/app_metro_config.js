@@ -8,7 +8,16 @@ const emptyZodLocales = path.join(__dirname, 'empty_zod_locales.js');
 const zodFile = /[\\/]node_modules[\\/]zod[\\/]/;
 const unbundledZodTools = path.join(__dirname, 'unbundled_zod_tools.js');
 const listMeasureLayout = path.join(__dirname, 'list_measure_layout.web.js');
+const listReactNative = path.join(__dirname, 'list_react_native.js');
+const listPackageFile = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]/;
 const listFile = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]/;
+
+// Production bundles drop the exports nothing imports (react-native-web's index re-exports every
+// component). Expo reads these switches from the environment, per bundle, after loading this file,
+// so setting them here gives every build of the project the same output (a development server
+// never optimizes); a value set outside wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 /**
  * A digest of every EXPO_PUBLIC_* value of this build. The transformer inlines those values
@@ -47,6 +56,10 @@ module.exports = function appMetroConfig(projectRoot, extra = {}) {
     // the list's web measuring, with its parent's size kept on resize (list_measure_layout.web.js)
     if (platform === 'web' && /(^|\/)utils\/measureLayout$/.test(moduleName) && listFile.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: listMeasureLayout };
+    }
+    // the list's CommonJS require of React Native, narrowed to the names it uses (list_react_native.js)
+    if ((moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') && listPackageFile.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: listReactNative };
     }
     // the browser FFmpeg's plain-script build: its module build makes the bundler pack a
     // worker of its own, where the app gives FFmpeg the worker it serves (ffmpeg_web_files.js)

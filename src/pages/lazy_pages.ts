@@ -4,20 +4,20 @@ import { lazyPage, partOnFirstUse } from '../core/page_on_first_use';
  * The pages off the start road (splash, onboarding or sign-in, home frame, feed), each
  * fetched the first time it opens and ahead of time once the feed has drawn. The start road
  * opens them through these declarations and never imports their modules, so their code (and
- * the libraries only they need) stays out of the start bundle; inside their own chunks pages
- * open each other as usual.
+ * the libraries only they need) stays out of the start bundle. A page that several chunks open
+ * is opened through its declaration there too: a module two chunks share is loaded at start.
  */
 /** A new account's profile form, with the phone-number metadata only it needs on this road. */
 export const FillProfileView = lazyPage('FillProfileView', () =>
   import('./login_related_page/view/fill_profile_view').then((m) => m.FillProfileView),
 );
 export const SearchView = lazyPage('SearchView', () => import('./search_page/view/search_view').then((m) => m.SearchView));
-export const ProfileView = lazyPage('ProfileView', () => import('./profile_page/view/profile_view').then((m) => m.ProfileView));
+export const ProfileView = lazyPage('ProfileView', () => import('./profile_page/profile_pages').then((m) => m.ProfileView));
 export const NotificationPageView = lazyPage('NotificationPageView', () =>
   import('./notification_page/view/notification_page_view').then((m) => m.NotificationPageView),
 );
 export const EarnRewardView = lazyPage('EarnRewardView', () =>
-  import('./profile_page/earn_reward_page/view/earn_reward_view').then((m) => m.EarnRewardView),
+  import('./profile_page/profile_pages').then((m) => m.EarnRewardView),
 );
 export const YourChannelView = lazyPage('YourChannelView', () =>
   import('./channel_page/view/your_channel_view').then((m) => m.YourChannelView),
@@ -25,13 +25,13 @@ export const YourChannelView = lazyPage('YourChannelView', () =>
 export const LivePage = lazyPage('LivePage', () => import('./live_page/view/live_page').then((m) => m.LivePage));
 export const GoLiveView = lazyPage('GoLiveView', () => import('./live_page/view/go_live_view').then((m) => m.GoLiveView));
 export const PreviewShortsView = lazyPage('PreviewShortsView', () =>
-  import('./shorts_page/view/preview_shorts_view').then((m) => m.PreviewShortsView),
+  import('./shorts_page/shorts_pages').then((m) => m.PreviewShortsView),
 );
 export const CreateShortView = lazyPage('CreateShortView', () =>
   import('./shorts_page/view/create_short_view').then((m) => m.CreateShortView),
 );
 export const ShortsVideoDetailsView = lazyPage('ShortsVideoDetailsView', () =>
-  import('./shorts_page/view/shorts_video_details_view').then((m) => m.ShortsVideoDetailsView),
+  import('./shorts_page/shorts_pages').then((m) => m.ShortsVideoDetailsView),
 );
 export const UploadVideoView = lazyPage('UploadVideoView', () =>
   import('./upload_page/view/upload_video_view').then((m) => m.UploadVideoView),
@@ -39,11 +39,18 @@ export const UploadVideoView = lazyPage('UploadVideoView', () =>
 export const GetPlaylistPage = lazyPage('GetPlaylistPage', () =>
   import('./playlist_page/view/get_playlist_page').then((m) => m.GetPlaylistPage),
 );
-export const BuyCoinView = lazyPage('BuyCoinView', () => import('./coin_page/view/buy_coin_view').then((m) => m.BuyCoinView));
+export const SettingsView = lazyPage('SettingsView', () => import('./profile_page/view/settings_view').then((m) => m.SettingsView));
+export const HistoryPageView = lazyPage('HistoryPageView', () =>
+  import('./history_page/view/history_page_view').then((m) => m.HistoryPageView),
+);
+export const PremiumPlanView = lazyPage('PremiumPlanView', () =>
+  import('./premium_plan_page/view/premium_plan_view').then((m) => m.PremiumPlanView),
+);
+export const BuyCoinView = lazyPage('BuyCoinView', () => import('./profile_page/profile_pages').then((m) => m.BuyCoinView));
 
 /** The home frame's tabs other than the feed. */
 export const NavShortsTab = partOnFirstUse('NavShortsView', () =>
-  import('./nav_shorts_page/view/nav_shorts_view').then((m) => m.NavShortsView),
+  import('./shorts_page/shorts_pages').then((m) => m.NavShortsView),
 );
 export const NavSubscriptionTab = partOnFirstUse('NavSubscriptionView', () =>
   import('./nav_subscription_page/view/nav_subscription_view').then((m) => m.NavSubscriptionView),

@@ -11,7 +11,7 @@ import { PrivateContentNormalVideoUi } from '../../../widget/video_tiles/private
 import { ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
 import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
-import { ShortsVideoDetailsView } from '../../shorts_page/view/shorts_video_details_view';
+import { ShortsVideoDetailsView } from '../../lazy_pages';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 import { ChannelRegions, type YourChannelController } from '../controller/your_channel_controller';
 import type { DetailsOfChannel } from '../model/channel_home_model';

@@ -19,7 +19,7 @@ import { SmallVideoWidget } from '../../../widget/video_tiles/small_video_widget
 import { DurationBadge, cardBackground } from '../../../widget/video_tiles/tile_parts';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { viewsAndAge } from '../../../widget/video_tiles/tile_text';
-import { ShortsVideoDetailsView } from '../../shorts_page/view/shorts_video_details_view';
+import { ShortsVideoDetailsView } from '../../lazy_pages';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 import { ChannelRegions, type VideoTypeIndex, type YourChannelController } from '../controller/your_channel_controller';
 import type { VideosTypeWiseOfChannel } from '../model/channel_home_model';

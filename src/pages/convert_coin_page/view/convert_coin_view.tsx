@@ -18,7 +18,7 @@ import { AppStrings } from '../../../utils/app_strings';
 import { Text, TextInput } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
-import { BuyCoinView } from '../../coin_page/view/buy_coin_view';
+import { BuyCoinView } from '../../lazy_pages';
 import { CoinHistoryView } from '../../coin_history_page/view/coin_history_view';
 import { ConvertCoinController, MAX_COIN_DIGITS } from '../controller/convert_coin_controller';
 

@@ -17,7 +17,7 @@ import { AddThumbnailController } from '../controller/add_thumbnail_controller';
 import { hostLiveProps, replacePage } from '../controller/go_live_flow';
 import { GoLiveButton } from '../widget/go_live_button';
 import { chooseImageBottomSheet } from '../../login_related_page/widget/choose_image_bottom_sheet';
-import { LivePage } from './live_page';
+import { LivePage } from '../../lazy_pages';
 
 const AddThumbnail = observer(function AddThumbnail() {
   const pageKey = usePageKey();

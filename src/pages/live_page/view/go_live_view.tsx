@@ -21,7 +21,7 @@ import { GO_LIVE_FAILED, hostLiveProps, replacePage } from '../controller/go_liv
 import { GoLiveButton } from '../widget/go_live_button';
 import { VisibilitySheet } from '../widget/visibility_sheet';
 import { AddThumbnailView } from './add_thumbnail_view';
-import { LivePage } from './live_page';
+import { LivePage } from '../../lazy_pages';
 
 /** The sheet's go-live: a private live starts at once, a public one asks for its thumbnail first. */
 async function onGoLive(controller: GoLiveController, pageKey: string | null, closeSheet: () => void): Promise<void> {

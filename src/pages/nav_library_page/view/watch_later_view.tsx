@@ -16,7 +16,7 @@ import { Text } from '../../../utils/app_text';
 import { glyphStyle, shortsStyle, textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { SmallVideoWidget } from '../../../widget/video_tiles/small_video_widget';
-import { SettingsView } from '../../profile_page/view/settings_view';
+import { SettingsView } from '../../lazy_pages';
 import { isLockedWatchLater, NavLibraryPageController } from '../controller/nav_library_page_controller';
 import type { GetSaveToWatchLater } from '../model/watch_later_model';
 import { LibraryVideoRow, wholeSeconds } from '../widget/library_video_row';

@@ -11,7 +11,7 @@ import { Text } from '../../../utils/app_text';
 import { glyphStyle, textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { ProgressLine } from '../../nav_home_page/widget/progress_line';
-import { SettingsView } from '../../profile_page/view/settings_view';
+import { SettingsView } from '../../lazy_pages';
 import { NavLibraryPageController } from '../controller/nav_library_page_controller';
 import { ChannelNormalVideo, ChannelShortsVideo } from '../widget/own_video_lists';
 

@@ -1,5 +1,5 @@
 import { Nav } from '../../../core/navigation';
-import { ShortsVideoDetailsView } from '../../shorts_page/view/shorts_video_details_view';
+import { ShortsVideoDetailsView } from '../../lazy_pages';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 
 /** What a library list knows of a video it opens. */

@@ -13,7 +13,7 @@ import { PreviewProfileImage } from '../../../custom/custom_ui/preview_profile_i
 import { AppColor } from '../../../utils/app_color';
 import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
-import { YourChannelView } from '../../channel_page/view/your_channel_view';
+import { YourChannelView } from '../../lazy_pages';
 import { LiveChannels } from '../controller/live_channels';
 import { NavSubscriptionPageController } from '../controller/nav_subscription_page_controller';
 import type { SubscribedChannel } from '../model/get_subscribed_channel_model';

@@ -8,7 +8,7 @@ import { Database } from '../../../database/database';
 import { AppColor } from '../../../utils/app_color';
 import { AppSettings } from '../../../utils/app_settings';
 import { textStyle } from '../../../utils/app_text_style';
-import { LivePage } from '../../live_page/view/live_page';
+import { LivePage } from '../../lazy_pages';
 import { SocketManagerController } from '../../socket_manager/socket_manager_controller';
 import { LiveChannels } from '../controller/live_channels';
 import type { NavSubscriptionPageController } from '../controller/nav_subscription_page_controller';

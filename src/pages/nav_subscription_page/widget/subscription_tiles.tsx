@@ -15,7 +15,7 @@ import { SmallVideoWidget } from '../../../widget/video_tiles/small_video_widget
 import { DurationBadge } from '../../../widget/video_tiles/tile_parts';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import type { VideosTypeWiseOfChannel } from '../../channel_page/model/channel_home_model';
-import { ShortsVideoDetailsView } from '../../shorts_page/view/shorts_video_details_view';
+import { ShortsVideoDetailsView } from '../../lazy_pages';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 import type { NavSubscriptionPageController } from '../controller/nav_subscription_page_controller';
 import type { VideoOfSubscribedChannel } from '../model/get_subscribed_channel_video_model';

@@ -5,7 +5,7 @@ import { Nav } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { PremiumPlanController } from '../controller/premium_plan_controller';
-import { PremiumPlanView } from '../view/premium_plan_view';
+import { PremiumPlanView } from '../../lazy_pages';
 import { AppAssets } from '../../../utils/app_assets';
 import { AppColor } from '../../../utils/app_color';
 import { congratulationsStyle, textStyle } from '../../../utils/app_text_style';

@@ -20,24 +20,21 @@ import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { Holders } from '../../../utils/holders';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
-import { BuyCoinView } from '../../coin_page/view/buy_coin_view';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { SubscriptionPlanView } from '../../subscription_plan_page/view/subscription_plan_view';
 import { MonetizationView } from '../../monetization_page/view/monetization_view';
 import { PreviewMonetization } from '../../monetization_page/view/preview_monetization';
 import { PremiumPlanController } from '../../premium_plan_page/controller/premium_plan_controller';
-import { PremiumPlanView } from '../../premium_plan_page/view/premium_plan_view';
 import { PurchasePlanView } from '../../premium_plan_page/view/purchase_plan_view';
 import { TimeWatchView } from '../../time_watch_page/view/time_watch_view';
 import { MyWalletView } from '../../wallet_page/view/my_wallet_view';
 import { ProfileController } from '../controller/profile_controller';
 import { CreateChannelScreen } from '../create_channel_page/create_channel_screen';
-import { EarnRewardView } from '../earn_reward_page/view/earn_reward_view';
 import { EditProfileView } from '../edit_profile/view/edit_profile_view';
 import { HelpCenterView } from '../help_center_page/view/help_center_view';
 import { ProfileItemUi, RowSwitch } from '../widget/profile_item_ui';
 import { showDeleteAccountSheet, showLogOutSheet } from '../widget/leave_account_sheet';
-import { SettingsView } from './settings_view';
+import { BuyCoinView, EarnRewardView, PremiumPlanView, SettingsView } from '../../lazy_pages';
 
 const AVATAR = 120;
 

@@ -12,7 +12,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
-import { HistoryPageView } from '../../history_page/view/history_page_view';
+import { HistoryPageView } from '../../lazy_pages';
 import { LanguageView } from '../../language_page/view/language_view';
 import { PremiumPlanPurchaseHistoryView } from '../../premium_plan_page/view/premium_plan_purchase_history_view';
 import { ProfileController } from '../controller/profile_controller';

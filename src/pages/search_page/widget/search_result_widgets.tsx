@@ -17,7 +17,7 @@ import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_p
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { MoreButton, cardBackground } from '../../../widget/video_tiles/tile_parts';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
-import { ShortsVideoDetailsView } from '../../shorts_page/view/shorts_video_details_view';
+import { ShortsVideoDetailsView } from '../../lazy_pages';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 import type { SearchingController } from '../controller/searching_controller';
 import type { SearchShort, SearchVideo } from '../model/search_model';

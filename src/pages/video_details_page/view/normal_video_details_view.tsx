@@ -100,6 +100,12 @@ const NormalVideoDetailsPage = observer(function NormalVideoDetailsPage(props: N
 /** The page's view; the page itself is defined, and its code loaded, in normal_video_details_route. */
 export default NormalVideoDetailsPage;
 
+// the player's share button and the tiles' more-info sheet come in the player's chunk (fetched
+// ahead once a list has drawn): in chunks of their own they would share much with the player's,
+// and code that two chunks share is loaded at start
+export { DetailsActions } from '../details_block/details_actions';
+export { MoreInfoBottomSheet } from '../sheets/more_info_bottom_sheet';
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
