@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { createZegoNativeEngine, ZegoNativeEngine, type ZegoNativeSdk } from './zego_native_bridge';
-import { StreamingErrors, type StreamingEngineApi, type StreamingEvents } from './streaming_types';
+import { StreamingErrors, type StreamingEngineApi } from './streaming_types';
+import { recordStreamingEvents } from '../../test/streaming_events_recorder';
 
 /** A scripted native SDK: records every call, lets a test fire its callbacks, and fails on demand. */
 function scriptedSdk() {
@@ -55,21 +56,7 @@ function setup() {
   const s = scriptedSdk();
   const views = scriptedViews();
   const engine = new ZegoNativeEngine(s.sdk, views.make);
-  const got: unknown[][] = [];
-  const record =
-    (name: keyof StreamingEvents) =>
-    (...args: unknown[]) =>
-      got.push([name, ...args]);
-  const names: (keyof StreamingEvents)[] = [
-    'onRoomUserUpdate',
-    'onRoomStreamUpdate',
-    'onRoomStateUpdate',
-    'onPublisherStateUpdate',
-    'onApiCalledResult',
-    'onPlayerVideoSizeChanged',
-    'onRoomStreamExtraInfoUpdate',
-  ];
-  for (const n of names) (engine.events as Record<string, unknown>)[n] = record(n);
+  const got = recordStreamingEvents(engine);
   return { ...s, views, engine, got };
 }
 

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { createZegoWebEngine, WEB_TOKEN_MISSING, ZegoWebEngine, type WebViewHooks, type ZegoWebSdk } from './zego_web_bridge';
-import { StreamingErrors, type StreamingEvents } from './streaming_types';
+import { StreamingErrors } from './streaming_types';
+import { recordStreamingEvents } from '../../test/streaming_events_recorder';
 
 /** A scripted web SDK: records its calls, fires its callbacks, and fails on demand. */
 function scriptedSdk() {
@@ -66,17 +67,7 @@ function setup() {
   const s = scriptedSdk();
   const views = scriptedViews();
   const engine = new ZegoWebEngine(s.sdk, views.make);
-  const got: unknown[][] = [];
-  const names: (keyof StreamingEvents)[] = [
-    'onRoomUserUpdate',
-    'onRoomStreamUpdate',
-    'onRoomStateUpdate',
-    'onPublisherStateUpdate',
-    'onApiCalledResult',
-    'onPlayerVideoSizeChanged',
-    'onRoomStreamExtraInfoUpdate',
-  ];
-  for (const n of names) (engine.events as Record<string, unknown>)[n] = (...args: unknown[]) => got.push([n, ...args]);
+  const got = recordStreamingEvents(engine);
   const fire = (event: string, ...args: unknown[]) => s.listeners.get(event)?.(...args);
   return { ...s, views, engine, got, fire };
 }
