@@ -1,5 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { findChromium } from './chromium';
@@ -45,40 +45,15 @@ function startDouble(staticDir: string): Promise<{ url: string; child: ChildProc
  */
 export default async function globalSetup(config: FullConfig): Promise<void> {
   findChromium();
-  // each run builds in its own folder with its own bundler cache, so runs never share a build
-  const runDir = path.join(root, '.e2e-build', `run-${process.pid}`);
+  // each run builds in its own folder with its own bundler cache, so runs never share a build;
+  // `npm test` makes it beside the unit tests and hands it over
+  const prebuilt = process.env.E2E_PREBUILT_RUN_DIR;
+  const runDir = prebuilt && existsSync(path.join(prebuilt, 'web', 'index.html'))
+    ? prebuilt
+    : path.join(root, '.e2e-build', `run-${process.pid}`);
   const outDir = path.join(runDir, 'web');
-  mkdirSync(path.join(runDir, 'tmp'), { recursive: true });
   process.env.E2E_RUN_DIR = runDir;
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      // enables the browser-test entry that opens a video from the page address
-      EXPO_PUBLIC_E2E: '1',
-      TMPDIR: path.join(runDir, 'tmp'),
-      EXPO_NO_TELEMETRY: '1',
-      // bare paths: the page's own origin, whichever double serves it
-      EXPO_PUBLIC_BASE_URL: '/',
-      EXPO_PUBLIC_PROBE_URL: '/ping',
-      EXPO_PUBLIC_LINK_DOMAIN: '/r/',
-      // every payment gateway is stood in by the same double
-      EXPO_PUBLIC_PAYMENT_MODE: 'test',
-      EXPO_PUBLIC_STRIPE_API_URL: '/gw/stripe/',
-      EXPO_PUBLIC_CASHFREE_API_URL: '/gw/cashfree/',
-      EXPO_PUBLIC_CASHFREE_SITE_URL: '/gw/cashfree/site/',
-      EXPO_PUBLIC_PAYPAL_API_URL: '/gw/paypal/',
-      EXPO_PUBLIC_PAYSTACK_API_URL: '/gw/paystack/',
-      EXPO_PUBLIC_FLUTTERWAVE_API_URL: '/gw/flutterwave/',
-      EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: '/gw/razorpay/',
-      EXPO_PUBLIC_STORE_URL: '/gw/store/',
-      EXPO_PUBLIC_PAYMENT_RETURN_URL: '/gw/return/',
-      EXPO_PUBLIC_ADS_URL: '/',
-      EXPO_PUBLIC_STREAMING_ENGINE: 'standin',
-    },
-  });
+  if (runDir !== prebuilt) execFileSync(process.execPath, [path.join(root, 'scripts', 'e2e_build.mjs'), runDir], { cwd: root, stdio: 'inherit' });
   const doubles = await Promise.all(Array.from({ length: Math.max(1, config.workers) }, () => startDouble(outDir)));
   (globalThis as { __devservers?: ChildProcess[] }).__devservers = doubles.map((d) => d.child);
   const urls = doubles.map((d) => d.url);
