@@ -11,6 +11,11 @@ const listMeasureLayout = path.join(__dirname, 'list_measure_layout.web.js');
 const listReactNative = path.join(__dirname, 'list_react_native.js');
 const listPackageFile = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]/;
 const listFile = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]/;
+const animatedObjectFile = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedListsOnFirstUse = {
+  './components/AnimatedFlatList': path.join(__dirname, 'animated_flat_list.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'animated_section_list.js'),
+};
 
 // Production bundles drop the exports nothing imports (react-native-web's index re-exports every
 // component). Expo reads these switches from the environment, per bundle, after loading this file,
@@ -60,6 +65,10 @@ module.exports = function appMetroConfig(projectRoot, extra = {}) {
     // the list's CommonJS require of React Native, narrowed to the names it uses (list_react_native.js)
     if ((moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') && listPackageFile.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: listReactNative };
+    }
+    // Animated.FlatList and Animated.SectionList, fetched when first drawn (animated_flat_list.js)
+    if (platform === 'web' && Object.hasOwn(animatedListsOnFirstUse, moduleName) && animatedObjectFile.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: animatedListsOnFirstUse[moduleName] };
     }
     // the browser FFmpeg's plain-script build: its module build makes the bundler pack a
     // worker of its own, where the app gives FFmpeg the worker it serves (ffmpeg_web_files.js)
