@@ -12,6 +12,8 @@ const listReactNative = path.join(__dirname, 'list_react_native.js');
 const listPackageFile = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]/;
 const listFile = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]/;
 const animatedObjectFile = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const navigationFile = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const navigationColor = path.join(__dirname, 'navigation_color.js');
 const animatedListsOnFirstUse = {
   './components/AnimatedFlatList': path.join(__dirname, 'animated_flat_list.js'),
   './components/AnimatedSectionList': path.join(__dirname, 'animated_section_list.js'),
@@ -69,6 +71,10 @@ module.exports = function appMetroConfig(projectRoot, extra = {}) {
     // Animated.FlatList and Animated.SectionList, fetched when first drawn (animated_flat_list.js)
     if (platform === 'web' && Object.hasOwn(animatedListsOnFirstUse, moduleName) && animatedObjectFile.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: animatedListsOnFirstUse[moduleName] };
+    }
+    // the navigation library's colour shading, on react-native-web's colour parser (navigation_color.js)
+    if (platform === 'web' && moduleName === 'color' && navigationFile.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: navigationColor };
     }
     // the browser FFmpeg's plain-script build: its module build makes the bundler pack a
     // worker of its own, where the app gives FFmpeg the worker it serves (ffmpeg_web_files.js)
