@@ -1,3 +1,4 @@
+import './src/shared_chunk_first';
 import { main, registerRoot } from './src/main';
 
 registerRoot();

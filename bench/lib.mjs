@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { deferSharedChunk } from '../scripts/defer_shared_chunk.mjs';
 
 export const API_KEY = 'bench-key';
 export const CPU_SLOWDOWN = 4;
@@ -59,6 +60,8 @@ export function exportWeb(projectRoot, outDir, baseUrl, tmpDir, { sourceMaps = f
       EXPO_PUBLIC_LINK_DOMAIN: `${baseUrl}r/`,
     },
   });
+  // as every web export of the app: the shared chunk comes with the first lazy one
+  deferSharedChunk(outDir);
 }
 
 export const median = (values) => quantile(values, 0.5);

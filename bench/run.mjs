@@ -29,7 +29,8 @@
 //                  JSON.parse alone
 //   bundleGzipBytes  the app's web JavaScript, gzipped
 //   startBundleGzipBytes  the part of it the page loads at start (the scripts index.html
-//                  names); every other chunk loads when a page first needs it
+//                  names); every other chunk loads when a page first needs it, and the
+//                  code they share with the first of them
 //   profile        a trace of the first pages' scroll: the main thread's time by phase
 //                  (bench/profile.mjs; run it alone for the whole trace)
 //   renders / scriptSplit

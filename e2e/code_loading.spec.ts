@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
 import { signInAs } from './support/sign_in';
@@ -34,11 +34,23 @@ test('the feed loads the player’s code ahead once, a tap opens the player from
 
 const CHUNK = /\/_expo\/static\/js\/web\/([a-z_]+)-[0-9a-f]+\.js$/;
 const chunkName = (url: string) => CHUNK.exec(new URL(url).pathname)?.[1] ?? null;
+/** The chunk of the code the lazy chunks share. */
+const SHARED = '__common';
 
-test('a page off the start road comes in its own chunk, fetched ahead once when the feed is idle; its first open fetches nothing more', async ({ page }) => {
+/** The scripts the page names, which load at start. */
+async function startScripts(request: APIRequestContext): Promise<Set<string>> {
+  const html = await (await request.get(backendUrl())).text();
+  return new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]));
+}
+
+/** The name of a chunk loaded after start, or null. */
+const lazyChunkName = (url: string, start: Set<string>) => (start.has(new URL(url).pathname) ? null : chunkName(url));
+
+test('a page off the start road comes in its own chunk, fetched ahead once when the feed is idle; its first open fetches nothing more', async ({ page, request }) => {
+  const start = await startScripts(request);
   const fetched: string[] = [];
   page.on('response', (r) => {
-    const name = chunkName(r.url());
+    const name = lazyChunkName(r.url(), start);
     if (name && r.status() === 200) fetched.push(name);
   });
   await signInAs(page, 'u1');
@@ -50,6 +62,64 @@ test('a page off the start road comes in its own chunk, fetched ahead once when 
   await page.getByTestId('feed-search').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
   expect(fetched.filter((n) => n === 'search_view')).toHaveLength(1);
+  // the code the lazy chunks share came once, ahead of the first of them
+  expect(fetched.filter((n) => n === SHARED)).toHaveLength(1);
+  expect(fetched[0]).toBe(SHARED);
+});
+
+test('the code the lazy chunks share is no start script: it comes once, ahead of the first lazy chunk, and each page opened later brings only its own', async ({ page, request }) => {
+  const start = await startScripts(request);
+  expect([...start].filter((src) => src.includes(SHARED))).toEqual([]);
+  // a browser without idle callbacks fetches no page ahead: each page's chunk comes when it is first opened
+  await page.addInitScript(() => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+  });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const name = lazyChunkName(r.url(), start);
+    if (name) asked.push(name);
+  });
+  await signInAs(page, 'u1');
+  await expect(page.getByTestId('video-card-v0001')).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  // the feed fetches the player's code ahead: the shared code came first, and nothing of the search yet
+  expect(asked[0]).toBe(SHARED);
+  expect(asked).not.toContain('search_view');
+
+  await page.getByTestId('feed-search').click();
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 15_000 });
+  expect(asked.filter((n) => n === 'search_view')).toHaveLength(1);
+  await page.getByTestId('search-back').click();
+
+  await page.getByTestId('bottom-bar-item-3').click();
+  await expect(page.getByTestId('nav-library-page')).toBeVisible({ timeout: 15_000 });
+  expect(asked.filter((n) => n === 'nav_library_view')).toHaveLength(1);
+  expect(asked.filter((n) => n === SHARED)).toHaveLength(1);
+});
+
+test('with the shared code unreachable the start road still reaches the feed, a page off it says so, and the retry opens it once it is back', async ({ page, request }) => {
+  const start = await startScripts(request);
+  let blocked = true;
+  await page.route(/\/__common-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('connectionreset') : route.continue()));
+  const loaded: string[] = [];
+  page.on('response', (r) => {
+    const name = lazyChunkName(r.url(), start);
+    if (name && r.status() === 200) loaded.push(name);
+  });
+  await signInAs(page, 'u1');
+  await expect(page.getByTestId('video-card-v0001')).toBeVisible({ timeout: 30_000 });
+
+  await page.getByTestId('feed-search').click();
+  await expect(page.getByTestId('page-load-failed')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('This page could not be loaded. Check your connection and try again.')).toBeVisible();
+  // no chunk is fetched without the code it needs (the fetch-ahead included)
+  expect(loaded).toEqual([]);
+
+  blocked = false;
+  await page.getByTestId('page-load-retry').click();
+  await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('search-back').click();
+  await expect(page.getByTestId('video-card-v0001')).toBeVisible();
 });
 
 test('a page whose chunk cannot be fetched says so with a retry, and the retry opens it once the connection is back', async ({ page }) => {
