@@ -3,7 +3,7 @@
 // start although nothing at start runs it. This takes its script tag out of index.html and
 // leaves its address in a <meta>, from which the app fetches it with the first lazy chunk
 // (src/core/shared_chunk.ts). An export without that chunk, or one already done, is left as is.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,6 +29,51 @@ export function deferSharedChunk(distDir) {
   return address;
 }
 
+const MODULE_END = /\},(\d+),(\{[^()]*\}|\[[0-9,]*\])\)/g;
+const LAZY_SITE = /[\w$]+\[(\d+)\],[\w$]+\.paths\b/g;
+
+/**
+ * The `import()` calls of the export's chunks whose target has no chunk address and is not in
+ * the entry chunk. The bundler writes an address only for a target that heads a lazy chunk; a
+ * target that ended up in the shared chunk gets none, so the loader is never asked and the
+ * import fails at run time, now that the shared chunk no longer comes at start.
+ */
+export function lazyTargetsWithoutChunk(scriptsDir, entryFile) {
+  const modules = [];
+  const chunkOf = new Map();
+  for (const file of readdirSync(scriptsDir).filter((f) => f.endsWith('.js'))) {
+    for (const piece of readFileSync(path.join(scriptsDir, file), 'utf8').split('__d(function(').slice(1)) {
+      let end = null;
+      for (const m of piece.matchAll(MODULE_END)) end = m;
+      if (!end) continue;
+      const id = Number(end[1]);
+      chunkOf.set(id, file);
+      if (end[2].startsWith('{')) modules.push({ file, id, map: JSON.parse(end[2]), body: piece.slice(0, end.index) });
+    }
+  }
+  const missing = [];
+  for (const { file, id, map, body } of modules) {
+    for (const site of body.matchAll(LAZY_SITE)) {
+      const target = map[site[1]];
+      if (map.paths?.[target] || chunkOf.get(target) === entryFile) continue;
+      missing.push(`module ${id} of ${file} imports module ${target} (in ${chunkOf.get(target) ?? 'no chunk'}) without a chunk address`);
+    }
+  }
+  return missing;
+}
+
+/** Checks the lazy imports of the export that index.html starts, before its shared chunk is deferred. */
+export function checkLazyTargets(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const entry = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]*\/index(?:-[0-9a-f]+)?\.js)"/g)].map((m) => m[1])[0];
+  const scriptsDir = entry && path.join(distDir, path.dirname(entry));
+  if (!scriptsDir || !existsSync(scriptsDir)) return;
+  const missing = lazyTargetsWithoutChunk(scriptsDir, path.basename(entry));
+  if (missing.length > 0) {
+    throw new Error(`Lazy imports whose code would never be fetched (give each target a chunk of its own: import it only through import(), or from one chunk):\n  ${missing.join('\n  ')}`);
+  }
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const distDir = process.argv[2];
   if (!distDir) {
@@ -36,6 +81,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     process.exit(2);
   }
   try {
+    checkLazyTargets(path.resolve(distDir));
     const address = deferSharedChunk(path.resolve(distDir));
     console.log(address ? `The shared chunk ${address} now loads with the first lazy chunk.` : 'No shared chunk loads at start: index.html is left as it is.');
   } catch (e) {

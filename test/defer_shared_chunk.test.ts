@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -67,4 +67,38 @@ it('fails, and leaves the page alone, when it cannot tell which chunk is the sha
 
 it('fails on a folder without a page', () => {
   expect(() => execFileSync(process.execPath, [step, dir], { stdio: 'pipe' })).toThrow();
+});
+
+describe("lazy imports whose target has no chunk of its own", () => {
+  const web = () => path.join(dir, '_expo/static/js/web');
+  // modules as the bundler writes them: __d(factory, id, dependency map with the lazy targets' addresses)
+  const mod = (id: number, body: string, map: object | number[]) => `__d(function(g,r,i,a,m,e,d){${body}},${id},${JSON.stringify(map)});`;
+  const write = (files: Record<string, string>) => {
+    mkdirSync(web(), { recursive: true });
+    for (const [name, code] of Object.entries(files)) writeFileSync(path.join(web(), name), code);
+  };
+  const run = () => {
+    writeFileSync(path.join(dir, 'index.html'), page([RUNTIME, SHARED, ENTRY]));
+    return spawnSync(process.execPath, [step, dir], { encoding: 'utf8' });
+  };
+  const importer = (target: number, paths: Record<string, string>) =>
+    mod(1, `const o=()=>r(d[1])(d[0],d.paths);`, { 0: target, 1: 9, paths });
+
+  it.each([
+    ['a target heading a chunk of its own', importer(5, { 5: '/_expo/static/js/web/page-aa.js' }), { 'page-aa.js': mod(5, '', []) }],
+    ['a target in the entry chunk itself', importer(9, {}) + mod(9, '', []), {}],
+  ])('passes %s', (_what, entryCode, others) => {
+    write({ [path.basename(ENTRY)]: entryCode + mod(9, '', []), [path.basename(SHARED)]: mod(7, '', []), ...others });
+    expect(run().status).toBe(0);
+    expect(scriptsOf(readFileSync(path.join(dir, 'index.html'), 'utf8'))).toEqual([RUNTIME, ENTRY]);
+  });
+
+  it('stops the export, naming the import, when the target sits in the shared chunk', () => {
+    write({ [path.basename(ENTRY)]: importer(7, {}) + mod(9, '', []), [path.basename(SHARED)]: mod(7, '', []) });
+    const result = run();
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(`module 1 of ${path.basename(ENTRY)} imports module 7 (in ${path.basename(SHARED)}) without a chunk address`);
+    // the page is left as the bundler wrote it
+    expect(scriptsOf(readFileSync(path.join(dir, 'index.html'), 'utf8'))).toEqual([RUNTIME, SHARED, ENTRY]);
+  });
 });
