@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { s, type Infer } from '../../../core/schema';
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
+const text = s.string().nullish();
+const int = s.number().int().nullish();
 
-export const Card = z.object({ installments: text, network: text, request_three_d_secure: text });
-export const PaymentMethodOptions = z.object({ card: Card.nullish() });
-export const Charges = z.object({ object: text, has_more: z.boolean().nullish(), total_count: int, url: text });
+export const Card = s.object({ installments: text, network: text, request_three_d_secure: text });
+export const PaymentMethodOptions = s.object({ card: Card.nullish() });
+export const Charges = s.object({ object: text, has_more: s.boolean().nullish(), total_count: int, url: text });
 
 /** The payment intent as Stripe answers it; a member of another type fails the decoding. */
-export const StripePayModelSchema = z.object({
+export const StripePayModelSchema = s.object({
   object: text,
   amount: int,
   amount_capturable: int,
@@ -28,12 +28,12 @@ export const StripePayModelSchema = z.object({
   id: text,
   invoice: text,
   last_payment_error: text,
-  livemode: z.boolean().nullish(),
+  livemode: s.boolean().nullish(),
   next_action: text,
   on_behalf_of: text,
   payment_method: text,
   payment_method_options: PaymentMethodOptions.nullish(),
-  payment_method_types: z.array(z.string()).nullish(),
+  payment_method_types: s.array(s.string()).nullish(),
   receipt_email: text,
   review: text,
   setup_future_usage: text,
@@ -46,7 +46,7 @@ export const StripePayModelSchema = z.object({
   transfer_group: text,
 });
 
-export type StripePayModel = z.infer<typeof StripePayModelSchema>;
+export type StripePayModel = Infer<typeof StripePayModelSchema>;
 
 export const StripePayModel = {
   /** Throws on a member of the wrong type; the message names the member, never its value. */
