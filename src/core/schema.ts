@@ -155,10 +155,14 @@ export type InferShape<S extends Shape> = Simplify<
   { [K in Exclude<keyof S, OptionalKeys<S>>]: Infer<S[K]> } & { [K in OptionalKeys<S>]?: Infer<S[K]> }
 >;
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 function objectChecker(shape: Shape, loose: boolean): Checker {
   const keys = Object.keys(shape);
   const checks = keys.map((k) => shape[k].check);
   const count = keys.length;
+  // A declared key that plain objects inherit ("constructor", "toString") is read only as an own key.
+  const inherited = keys.map((k) => k in Object.prototype);
   return (value, issues) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return mismatch(issues, 'object', value);
     const input = value as Record<string, unknown>;
@@ -167,11 +171,11 @@ function objectChecker(shape: Shape, loose: boolean): Checker {
     for (let i = 0; i < count; i++) {
       const key = keys[i];
       const from = issues.length;
-      const decoded = checks[i](input[key], issues);
+      const decoded = checks[i](inherited[i] && !hasOwn.call(input, key) ? undefined : input[key], issues);
       if (decoded === FAIL) {
         under(issues, from, key);
         failed = true;
-      } else if (decoded !== undefined || key in input) {
+      } else if (decoded !== undefined || hasOwn.call(input, key)) {
         out[key] = decoded;
       }
     }
