@@ -1,4 +1,28 @@
-import { s, SchemaError, type AnySchema, type Infer } from './schema';
+import { s, type AnySchema, type Infer } from './schema';
+
+/** The same builders loaded where code built at run time is forbidden (as under a strict content policy). */
+function buildersWithoutRuntimeCode(): typeof s {
+  const real = globalThis.Function;
+  let builders: typeof s | undefined;
+  let asked = 0;
+  globalThis.Function = function refused() {
+    asked += 1;
+    throw new EvalError('refused');
+  } as unknown as FunctionConstructor;
+  try {
+    jest.isolateModules(() => {
+      builders = (jest.requireActual('./schema') as { s: typeof s }).s;
+    });
+  } finally {
+    globalThis.Function = real;
+  }
+  if (asked === 0) throw new Error('the schema module never tried run-time code');
+  return builders!;
+}
+const builds: [string, typeof s][] = [
+  ['compiled objects', s],
+  ['objects without run-time code', buildersWithoutRuntimeCode()],
+];
 
 const accepts = (schema: AnySchema, value: unknown) => schema.safeParse(value).success;
 const failure = (schema: AnySchema, value: unknown) => {
@@ -79,7 +103,7 @@ describe('absent and null values', () => {
   });
 });
 
-describe('object keys', () => {
+describe.each(builds)('object keys (%s)', (_build, s) => {
   const shape = { id: s.string(), n: s.number().nullish() };
 
   it('drops the keys it does not declare', () => {
@@ -153,7 +177,7 @@ describe('transform and refine', () => {
   });
 });
 
-describe('failures', () => {
+describe.each(builds)('failures (%s)', (_build, s) => {
   const item = s.object({ id: s.string(), like: s.number().int().nullish() });
   const page = s.object({ status: s.boolean(), data: s.object({ videos: s.array(item) }).nullish() });
 
@@ -175,7 +199,8 @@ describe('failures', () => {
     ],
   ])('names %s', (_where, value, message, paths) => {
     const error = failure(page, value);
-    expect(error).toBeInstanceOf(SchemaError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error.name).toBe('SchemaError');
     expect(error.message).toBe(message);
     expect(error.issues.map((i) => i.path)).toEqual(paths);
     expect(() => page.parse(value)).toThrow(message);
@@ -218,6 +243,7 @@ describe('decoded types', () => {
       owner: s.object({ name: s.string().nullable() }).nullish(),
     });
     type Decoded = Infer<typeof schema>;
+    expect(schema.parse({ id: 'a', when: '2024-03-01' }).tags).toEqual([]);
     const sample: Decoded = { id: 'a', raw: 1, tags: [], when: new Date(0) };
     // @ts-expect-error: a required key is missing
     const missing: Decoded = { raw: 1, tags: [], when: new Date(0) };

@@ -157,12 +157,45 @@ export type InferShape<S extends Shape> = Simplify<
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+// Whether this engine runs code built at run time (a content security policy may forbid it).
+const canCompile = (() => {
+  try {
+    return new Function('return true')() === true;
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * The object checker as straight-line code naming each key: the engine then reads and writes
+ * every key as a fixed property, which makes decoding a page markedly faster than a loop over
+ * the keys. Only the shape's own key names go into the code, each as a JSON string literal.
+ */
+function compiledObjectChecker(keys: string[], checks: Checker[], inherited: boolean[], loose: boolean): Checker {
+  let body =
+    "if (typeof value !== 'object' || value === null || Array.isArray(value)) return mismatch(issues, 'object', value);\n" +
+    `const out = ${loose ? '{ ...value }' : '{}'};\nlet failed = false, from, decoded;\n`;
+  keys.forEach((key, i) => {
+    const name = JSON.stringify(key);
+    const read = inherited[i] ? `(hasOwn.call(value, ${name}) ? value[${name}] : undefined)` : `value[${name}]`;
+    body +=
+      `from = issues.length; decoded = checks[${i}](${read}, issues);\n` +
+      `if (decoded === FAIL) { under(issues, from, ${name}); failed = true; }\n` +
+      `else if (decoded !== undefined || hasOwn.call(value, ${name})) out[${name}] = decoded;\n`;
+  });
+  body += 'return failed ? FAIL : out;';
+  const build = new Function('checks', 'FAIL', 'mismatch', 'under', 'hasOwn', `return function (value, issues) {\n${body}\n};`);
+  return build(checks, FAIL, mismatch, under, hasOwn) as Checker;
+}
+
 function objectChecker(shape: Shape, loose: boolean): Checker {
   const keys = Object.keys(shape);
   const checks = keys.map((k) => shape[k].check);
   const count = keys.length;
   // A declared key that plain objects inherit ("constructor", "toString") is read only as an own key.
   const inherited = keys.map((k) => k in Object.prototype);
+  if (canCompile) return compiledObjectChecker(keys, checks, inherited, loose);
+  const anyInherited = inherited.includes(true);
   return (value, issues) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return mismatch(issues, 'object', value);
     const input = value as Record<string, unknown>;
@@ -171,7 +204,7 @@ function objectChecker(shape: Shape, loose: boolean): Checker {
     for (let i = 0; i < count; i++) {
       const key = keys[i];
       const from = issues.length;
-      const decoded = checks[i](inherited[i] && !hasOwn.call(input, key) ? undefined : input[key], issues);
+      const decoded = checks[i](anyInherited && inherited[i] && !hasOwn.call(input, key) ? undefined : input[key], issues);
       if (decoded === FAIL) {
         under(issues, from, key);
         failed = true;
