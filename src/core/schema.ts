@@ -194,7 +194,14 @@ function objectChecker(shape: Shape, loose: boolean): Checker {
   const count = keys.length;
   // A declared key that plain objects inherit ("constructor", "toString") is read only as an own key.
   const inherited = keys.map((k) => k in Object.prototype);
-  if (canCompile) return compiledObjectChecker(keys, checks, inherited, loose);
+  if (canCompile) {
+    // built on the first decode, so the many models declared at start cost nothing until used
+    let run: Checker = (value, issues) => {
+      run = compiledObjectChecker(keys, checks, inherited, loose);
+      return run(value, issues);
+    };
+    return (value, issues) => run(value, issues);
+  }
   const anyInherited = inherited.includes(true);
   return (value, issues) => {
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return mismatch(issues, 'object', value);
