@@ -6,7 +6,7 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup_env.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|zod|socket.io-client|engine.io-client|@dailymotion/.*|flag-icons))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|mobx|mobx-react-lite|socket.io-client|engine.io-client|@dailymotion/.*|flag-icons))',
   ],
   // A cold transform cache on a busy machine can make a suite's first render take several seconds.
   testTimeout: 30000,

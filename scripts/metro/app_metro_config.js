@@ -4,9 +4,6 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { copyFfmpegWebFiles, ffmpegUmdFile } = require('./ffmpeg_web_files.js');
 
-const emptyZodLocales = path.join(__dirname, 'empty_zod_locales.js');
-const zodFile = /[\\/]node_modules[\\/]zod[\\/]/;
-const unbundledZodTools = path.join(__dirname, 'unbundled_zod_tools.js');
 const listMeasureLayout = path.join(__dirname, 'list_measure_layout.web.js');
 const listReactNative = path.join(__dirname, 'list_react_native.js');
 const listPackageFile = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]/;
@@ -52,14 +49,6 @@ module.exports = function appMetroConfig(projectRoot, extra = {}) {
   if (extra.nodeModulesPaths) config.resolver.nodeModulesPaths = extra.nodeModulesPaths;
   const resolveNext = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    // zod's namespace of all locales (z.locales), which nothing here uses
-    if (moduleName === '../locales/index.js' && zodFile.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: emptyZodLocales };
-    }
-    // zod's schema compiler and JSON Schema reader, which nothing here uses either
-    if ((moduleName === './compile.js' || moduleName === './from-json-schema.js') && zodFile.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: unbundledZodTools };
-    }
     // the list's web measuring, with its parent's size kept on resize (list_measure_layout.web.js)
     if (platform === 'web' && /(^|\/)utils\/measureLayout$/.test(moduleName) && listFile.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: listMeasureLayout };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { s, type Infer } from '../../core/schema';
 import { f, model, type ModelOf } from './model';
 
 export const CurrencyModel = model({
@@ -108,7 +108,7 @@ const shape = {
   ...(Object.fromEntries(texts.map((k) => [k, f.str()])) as Record<(typeof texts)[number], ReturnType<typeof f.str>>),
 };
 
-const settingSchema = z.object(shape);
+const settingSchema = s.object(shape);
 
 /** Removes the credential values from a settings record or a whole settings answer. */
 export function withoutCredentials(json: unknown): unknown {
@@ -129,11 +129,11 @@ export const SettingModel = {
   schema: settingSchema,
   fromJson: (json: unknown) => settingSchema.parse(json),
   /** The record as a map, credentials left out. */
-  toJson: (value: z.infer<typeof settingSchema>) =>
+  toJson: (value: Infer<typeof settingSchema>) =>
     withoutCredentials(JSON.parse(JSON.stringify(value))) as Record<string, unknown>,
 };
 
-export type Setting = z.infer<typeof settingSchema>;
+export type Setting = Infer<typeof settingSchema>;
 
 const adminSettingsBase = model({
   status: f.bool(),

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { s, type AnySchema } from '../../core/schema';
 import { f, model, realToText } from './model';
 
 describe('field kinds', () => {
-  const accepts = (schema: z.ZodType, value: unknown) => schema.safeParse(value).success;
+  const accepts = (schema: AnySchema, value: unknown) => schema.safeParse(value).success;
 
   it.each([
     ['int', f.int(), 7, true],
@@ -15,7 +15,7 @@ describe('field kinds', () => {
     ['str', f.str(), 7, false],
     ['bool', f.bool(), 'true', false],
     ['bool', f.bool(), 0, false],
-    ['list', f.list(z.string()), {}, false],
+    ['list', f.list(s.string()), {}, false],
   ])('%s with %p: accepted %s', (_kind, schema, value, ok) => {
     expect(accepts(schema, value)).toBe(ok);
   });
@@ -25,14 +25,14 @@ describe('field kinds', () => {
     ['num', f.num()],
     ['str', f.str()],
     ['bool', f.bool()],
-    ['list', f.list(z.string())],
+    ['list', f.list(s.string())],
   ])('%s accepts an absent value and null', (_kind, schema) => {
     expect(accepts(schema, undefined)).toBe(true);
     expect(accepts(schema, null)).toBe(true);
   });
 
   it('decodes a record in which the key of every kind is absent', () => {
-    const M = model({ a: f.int(), b: f.num(), c: f.str(), d: f.bool(), e: f.list(z.string()), g: f.obj(z.object({})), h: f.any() });
+    const M = model({ a: f.int(), b: f.num(), c: f.str(), d: f.bool(), e: f.list(s.string()), g: f.obj(s.object({})), h: f.any() });
     expect(M.fromJson({})).toEqual({});
     expect(M.fromJson({ h: { anything: [1] } })).toEqual({ h: { anything: [1] } });
   });

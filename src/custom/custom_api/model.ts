@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import { s, type AnySchema, type Infer, type InferShape, type ObjectSchema, type Schema, type Shape } from '../../core/schema';
 
 // Schemas never change once built, so every field of one kind shares one: the app's hundreds
 // of model fields cost nothing to declare at start.
-const nullishString = z.string().nullish();
-const nullishBoolean = z.boolean().nullish();
-const nullishInteger = z.number().int().nullish();
-const nullishNumber = z.number().nullish();
+const nullishString = s.string().nullish();
+const nullishBoolean = s.boolean().nullish();
+const nullishInteger = s.number().int().nullish();
+const nullishNumber = s.number().nullish();
 // optional, so that an absent key is accepted as the other kinds accept it (a bare unknown is a required key)
-const anyValue = z.unknown().optional();
+const anyValue = s.unknown().optional();
 
 /**
  * Field kinds of answer models. Every field may be absent or null; a present value of
@@ -20,21 +20,21 @@ export const f = {
   int: () => nullishInteger,
   /** A whole or a real number. */
   num: () => nullishNumber,
-  list: <T extends z.ZodType>(item: T) => z.array(item).nullish(),
-  obj: <T extends z.ZodType>(schema: T) => schema.nullish(),
+  list: <T extends AnySchema>(item: T) => s.array(item).nullish(),
+  obj: <T extends AnySchema>(schema: T): Schema<Infer<T> | null | undefined, true> => schema.nullish(),
   /** Any JSON value (a field whose type the client never relies on). */
   any: () => anyValue,
 };
 
-export interface Model<S extends z.ZodRawShape> {
-  schema: z.ZodObject<S>;
-  fromJson(json: unknown): z.infer<z.ZodObject<S>>;
-  toJson(value: z.infer<z.ZodObject<S>>): Record<string, unknown>;
+export interface Model<S extends Shape> {
+  schema: ObjectSchema<S>;
+  fromJson(json: unknown): InferShape<S>;
+  toJson(value: InferShape<S>): Record<string, unknown>;
 }
 
 /** One answer model: the schema, its decoder and its encoder. */
-export function model<S extends z.ZodRawShape>(shape: S): Model<S> {
-  const schema = z.object(shape);
+export function model<S extends Shape>(shape: S): Model<S> {
+  const schema = s.object(shape);
   return {
     schema,
     fromJson: (json) => schema.parse(json),
@@ -42,7 +42,7 @@ export function model<S extends z.ZodRawShape>(shape: S): Model<S> {
   };
 }
 
-export type ModelOf<M> = M extends Model<infer S> ? z.infer<z.ZodObject<S>> : never;
+export type ModelOf<M> = M extends Model<infer S> ? InferShape<S> : never;
 
 /** A real number written as text keeps at least one decimal: 7 → "7.0", 12.5 → "12.5". */
 export function realToText(value: number): string {

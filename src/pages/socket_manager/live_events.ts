@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { s } from '../../core/schema';
 
 /** A received chat message: the four texts; any of them may be absent. */
 export type LiveChatMessage = Partial<Record<'name of user' | 'image' | 'liveChat text' | 'liveHistoryId', string>> & Record<string, unknown>;
 
-const chatSchema = z
+const chatSchema = s
   .object({
-    'name of user': z.string().optional(),
-    image: z.string().optional(),
-    'liveChat text': z.string().optional(),
-    liveHistoryId: z.string().optional(),
+    'name of user': s.string().optional(),
+    image: s.string().optional(),
+    'liveChat text': s.string().optional(),
+    liveHistoryId: s.string().optional(),
   })
   .loose();
 

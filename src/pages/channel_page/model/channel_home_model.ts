@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** The fields a channel's listed videos share (home list and per-type list). */
@@ -75,7 +75,7 @@ export const ChannelAboutModel = model({
   status: f.bool(),
   message: f.str(),
   aboutOfChannel: f.obj(
-    z.object({
+    s.object({
       channel: f.obj(AboutChannelOwnerModel.schema),
       totalViewsOfthatChannelVideos: f.int(),
     }),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** One playlist of a channel. */
@@ -11,7 +11,7 @@ export const PlayListsOfChannelModel = model({
   channelName: f.str(),
   channelType: f.int(),
   // a date-time text; one that is not a date fails the answer
-  createdAt: z
+  createdAt: s
     .string()
     .refine((s) => !Number.isNaN(Date.parse(s)), 'createdAt is not a date')
     .nullish(),
@@ -26,7 +26,7 @@ export const ChannelPlaylistModel = model({
   status: f.bool(),
   message: f.str(),
   total: f.int(),
-  playListsOfChannel: z
+  playListsOfChannel: s
     .array(PlayListsOfChannelModel.schema)
     .nullish()
     .transform((v) => v ?? []),

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** An ISO-8601 date-time; a text that reads as no date fails the whole answer. */
 const dateTime = () =>
-  z
+  s
     .string()
     .refine((text) => !Number.isNaN(Date.parse(text)), { message: 'Invalid createdAt' })
     .nullish();

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { s, type Infer } from '../../../core/schema';
 
 /** The "status" and "message" of the code and profile calls: a wrong type fails the decode. */
-export const StatusMessageSchema = z.object({
-  status: z.boolean().nullish(),
-  message: z.string().nullish(),
+export const StatusMessageSchema = s.object({
+  status: s.boolean().nullish(),
+  message: s.string().nullish(),
 });
 
-export type StatusMessage = z.infer<typeof StatusMessageSchema>;
+export type StatusMessage = Infer<typeof StatusMessageSchema>;
 
 /** Parses a JSON text into the two values; throws on anything else. */
 export function parseStatusMessage(text: string): StatusMessage {

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** A field that takes whatever JSON value arrives, or none. */
-const anyValue = () => z.unknown().optional();
+const anyValue = () => s.unknown().optional();
 
 /** The plan record of the login answer's user: both values as they came. */
 export const SignUpPlanModel = model({ planStartDate: anyValue(), premiumPlanId: anyValue() });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** A long video of the All tab; every key may be absent, prices may be fractional. */
@@ -29,7 +29,7 @@ export type AllVideo = ModelOf<typeof AllVideoModel>;
 /** A short of the All tab; "hashTag" must be present as an array (its entries are not checked). */
 export const AllShortsModel = model({
   _id: f.str(),
-  hashTag: z.array(z.unknown()),
+  hashTag: s.array(s.unknown()),
   shareCount: f.int(),
   like: f.int(),
   dislike: f.int(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { s, type Schema } from '../../../core/schema';
 import { model, type ModelOf } from '../../../custom/custom_api/model';
 
 /**
@@ -8,38 +8,38 @@ import { model, type ModelOf } from '../../../custom/custom_api/model';
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 const isoDate = () =>
-  z
+  s
     .string()
     .refine((text) => ISO_DATE.test(text) && !Number.isNaN(Date.parse(text.replace(' ', 'T'))), 'not an ISO-8601 date')
     .transform((text) => new Date(text.replace(' ', 'T')));
 
-const int = () => z.number().int();
-const withDefault = <T>(schema: z.ZodType<T>, fallback: T) => schema.nullish().transform((v) => v ?? fallback);
+const int = () => s.number().int();
+const withDefault = <T>(schema: Schema<T>, fallback: T) => schema.nullish().transform((v) => v ?? fallback);
 
 const defaulted = {
   channelType: withDefault(int(), 1),
   subscriptionCost: withDefault(int(), 0),
   videoUnlockCost: withDefault(int(), 0),
-  channelName: withDefault(z.string(), ''),
-  channelImage: z.string().nullish(),
+  channelName: withDefault(s.string(), ''),
+  channelImage: s.string().nullish(),
 };
 
 export const VideoModel = model({
-  _id: z.string(),
-  title: z.string(),
+  _id: s.string(),
+  title: s.string(),
   videoType: int(),
   videoTime: int(),
-  videoUrl: z.string(),
-  videoImage: z.string(),
+  videoUrl: s.string(),
+  videoImage: s.string(),
   scheduleType: int(),
-  scheduleTime: z.string(),
-  userId: z.string(),
-  channelId: z.string(),
+  scheduleTime: s.string(),
+  userId: s.string(),
+  channelId: s.string(),
   videoPrivacyType: int(),
   views: int(),
-  isSubscribed: z.boolean(),
-  isSaveToWatchLater: z.boolean(),
-  time: z.string(),
+  isSubscribed: s.boolean(),
+  isSaveToWatchLater: s.boolean(),
+  time: s.string(),
   createdAt: isoDate(),
   ...defaulted,
 });
@@ -47,28 +47,28 @@ export const VideoModel = model({
 export type Video = ModelOf<typeof VideoModel>;
 
 export const ShortModel = model({
-  _id: z.string(),
-  hashTag: z.array(z.string()),
+  _id: s.string(),
+  hashTag: s.array(s.string()),
   shareCount: int(),
   like: int(),
   dislike: int(),
-  title: z.string(),
-  description: z.string(),
+  title: s.string(),
+  description: s.string(),
   videoType: int(),
   videoTime: int(),
-  videoUrl: z.string(),
-  videoImage: z.string(),
+  videoUrl: s.string(),
+  videoImage: s.string(),
   commentType: int(),
-  userId: z.string(),
-  channelId: z.string(),
+  userId: s.string(),
+  channelId: s.string(),
   createdAt: isoDate(),
   videoPrivacyType: int(),
   /** The comments themselves; their count is the array's length. */
-  totalComments: z.array(z.unknown()),
-  isSubscribed: z.boolean(),
-  isSaveToWatchLater: z.boolean(),
-  isLike: z.boolean(),
-  isDislike: z.boolean(),
+  totalComments: s.array(s.unknown()),
+  isSubscribed: s.boolean(),
+  isSaveToWatchLater: s.boolean(),
+  isLike: s.boolean(),
+  isDislike: s.boolean(),
   views: int(),
   ...defaulted,
 });
@@ -76,15 +76,15 @@ export const ShortModel = model({
 export type Short = ModelOf<typeof ShortModel>;
 
 export const DataModel = model({
-  videos: z.array(VideoModel.schema),
-  shorts: z.array(ShortModel.schema),
+  videos: s.array(VideoModel.schema),
+  shorts: s.array(ShortModel.schema),
 });
 export type Data = ModelOf<typeof DataModel>;
 
 /** The answer of the New tab's page call. */
 export const FetchNewVideoModel = model({
-  status: z.boolean(),
-  message: z.string(),
+  status: s.boolean(),
+  message: s.string(),
   totalVideos: int(),
   totalShorts: int(),
   data: DataModel.schema,

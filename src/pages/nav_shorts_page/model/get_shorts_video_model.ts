@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** Hashtags; a short sent without them has none, so one such short never fails its whole page. */
-const hashTags = z
-  .array(z.string())
+const hashTags = s
+  .array(s.string())
   .nullish()
   .transform((tags) => tags ?? []);
 

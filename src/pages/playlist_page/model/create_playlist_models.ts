@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 // a date-time text; one that is not a date fails the answer
-const dateText = z
+const dateText = s
   .string()
   .refine((s) => !Number.isNaN(Date.parse(s)), 'createdAt is not a date')
   .nullish();
@@ -31,7 +31,7 @@ export const GetPlayListWithSearchResponseModel = model({
   status: f.bool(),
   message: f.str(),
   total: f.num(),
-  videos: z
+  videos: s
     .array(PickVideoModel.schema)
     .nullish()
     .transform((v) => v ?? []),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** One video of a playlist: the playlist's own fields and one video's. */
@@ -27,7 +27,7 @@ export const GetPlayListModel = model({
   status: f.bool(),
   message: f.str(),
   total: f.int(),
-  playListVideos: z
+  playListVideos: s
     .array(PlayListModel.schema)
     .nullish()
     .transform((v) => v ?? []),

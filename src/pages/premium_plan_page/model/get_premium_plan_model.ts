@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 export const PremiumPlanModel = model({
   _id: f.str(),
-  planBenefit: z.array(z.string()).nullish().transform((v) => v ?? []),
+  planBenefit: s.array(s.string()).nullish().transform((v) => v ?? []),
   isActive: f.bool(),
   validity: f.int(),
   validityType: f.str(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 export const SocialMediaLinksModel = model({
@@ -15,7 +15,7 @@ export const PlanModel = model({
   amount: f.int(),
   validity: f.int(),
   validityType: f.str(),
-  planBenefit: z.array(z.string()).nullish().transform((v) => v ?? []),
+  planBenefit: s.array(s.string()).nullish().transform((v) => v ?? []),
 });
 
 export const WatchAdsModel = model({ count: f.int(), date: f.str() });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 export const LocationCoordinatesModel = model({ latitude: f.str(), longitude: f.str() });
@@ -7,10 +7,10 @@ export const UploaderModel = model({ _id: f.str(), fullName: f.str(), nickName: 
 /** The video record the backend made. */
 export const UploadedVideoModel = model({
   locationCoordinates: f.obj(LocationCoordinatesModel.schema),
-  soundListId: z.unknown().optional(),
+  soundListId: s.unknown().optional(),
   _id: f.str(),
   uniqueVideoId: f.str(),
-  hashTag: f.list(z.string()).transform((v) => v ?? []),
+  hashTag: f.list(s.string()).transform((v) => v ?? []),
   isActive: f.bool(),
   isAddByAdmin: f.bool(),
   shareCount: f.int(),

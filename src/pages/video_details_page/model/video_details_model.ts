@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** The details of one video as the viewer sees it: counters, the viewer's own flags, prices. */
 export const DetailsOfVideoModel = model({
   _id: f.str(),
-  hashTag: f.list(z.string()),
+  hashTag: f.list(s.string()),
   shareCount: f.int(),
   like: f.int(),
   dislike: f.int(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** One withdrawal request of the history. */
@@ -10,7 +10,7 @@ export const WithDrawRequestsModel = model({
   requestAmount: f.int(),
   totalWatchTime: f.int(),
   paymentGateway: f.str(),
-  paymentDetails: f.list(z.string()),
+  paymentDetails: f.list(s.string()),
   status: f.int(),
   reason: f.str(),
   uniqueId: f.str(),

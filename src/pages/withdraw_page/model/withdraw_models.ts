@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { s } from '../../../core/schema';
 import { f, model, type ModelOf } from '../../../custom/custom_api/model';
 
 /** A payout method and the fields the user fills for it. */
 export const WithdrawMethodModel = model({
   _id: f.str(),
-  details: f.list(z.string()),
+  details: f.list(s.string()),
   isEnabled: f.bool(),
   name: f.str(),
   image: f.str(),
@@ -32,7 +32,7 @@ export const WithDrawRequestRecordModel = model({
   totalWatchTime: f.int(),
   status: f.int(),
   paymentGateway: f.str(),
-  paymentDetails: f.list(z.string()),
+  paymentDetails: f.list(s.string()),
   uniqueId: f.str(),
   requestDate: f.str(),
   paymentDate: f.str(),
