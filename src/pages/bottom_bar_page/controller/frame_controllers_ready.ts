@@ -6,13 +6,14 @@ import { AppSettings } from '../../../utils/app_settings';
 const fetchModule = () => import('./frame_controllers');
 type FrameControllers = Awaited<ReturnType<typeof fetchModule>>;
 
+let fetchNow: () => Promise<FrameControllers> = fetchModule;
 let loaded: FrameControllers | null = null;
 let loading: Promise<FrameControllers> | null = null;
 
 /** The controllers' module, fetched once; a failed fetch is logged, forgotten and tried again at the next need. */
 function loadModule(): Promise<FrameControllers> {
   if (loaded) return Promise.resolve(loaded);
-  loading ??= fetchModule().then(
+  loading ??= fetchNow().then(
     (m) => {
       loaded = m;
       return m;
@@ -89,6 +90,13 @@ export function afterFrameControllers<T>(load: () => Promise<T>): () => Promise<
   return () => frameControllersReady().then(load);
 }
 
-export function resetFrameControllersForTests(): void {
+/** Forgets the open frame and the fetched module; `fetch` stands for the module's fetch (a dropped one, a slow one). */
+export function resetFrameControllersForTests(fetch: () => Promise<FrameControllers> = fetchModule): void {
   open = null;
+  loaded = null;
+  loading = null;
+  fetchNow = fetch;
 }
+
+/** The real fetch of the controllers' module, for a test's stand-in to pass on to. */
+export const fetchFrameControllersForTests = fetchModule;
