@@ -143,6 +143,26 @@ test('a page whose chunk cannot be fetched says so with a retry, and the retry o
   await expect(page.getByTestId('video-card-v0001')).toBeVisible();
 });
 
+test('the frame\'s controllers come in their own chunk: cut off, the shorts tab says so with a retry, which brings the shorts and their first page', async ({ page }) => {
+  let blocked = true;
+  await page.route(/\/frame_controllers-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort('connectionreset') : route.continue()));
+  const shortPages: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/client/video/getShorts')) shortPages.push(r.url());
+  });
+  await signInAs(page, 'u1');
+  await expect(page.getByTestId('video-card-v0001')).toBeVisible({ timeout: 30_000 });
+  // the feed works without them; the shorts feed's controller has not asked anything
+  expect(shortPages).toEqual([]);
+
+  await page.getByTestId('bottom-bar-item-1').click();
+  await expect(page.getByTestId('page-load-failed')).toBeVisible({ timeout: 15_000 });
+  blocked = false;
+  await page.getByTestId('page-load-retry').click();
+  await expect(page.getByTestId('shorts-pager-page-0')).toBeVisible({ timeout: 15_000 });
+  expect(shortPages.length).toBeGreaterThan(0);
+});
+
 test('the start road works with every chunk but the start bundle unreachable', async ({ page, request }) => {
   const html = await (await request.get(backendUrl())).text();
   const start = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]));

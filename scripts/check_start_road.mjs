@@ -30,6 +30,34 @@ const DECLARATIONS = [
 
 const DEFINES_PAGE = /\bdefinePage\s*(<[^>]*>)?\s*\(/;
 
+/**
+ * Controllers of pages off the road that the home frame registers from a module it fetches as
+ * it opens (src/pages/bottom_bar_page/controller/frame_controllers.ts): they define no page, but
+ * their code is the pages' code and must not come back into the start bundle.
+ */
+export const OFF_ROAD_CONTROLLERS = [
+  'src/pages/bottom_bar_page/controller/frame_controllers.ts',
+  'src/pages/profile_page/controller/profile_controller.ts',
+  'src/pages/nav_shorts_page/controller/nav_shorts_controller.ts',
+  'src/pages/nav_subscription_page/controller/nav_subscription_page_controller.ts',
+  'src/pages/channel_page/controller/your_channel_controller.ts',
+  'src/pages/playlist_page/controller/preview_playlist_controller.ts',
+  'src/pages/notification_page/controller/notification_controller.ts',
+  'src/pages/socket_manager/socket_manager_controller.ts',
+];
+
+/** The modules the entry reaches that are pages off the road or their controllers. */
+export function offRoadReached(importer, source = (file) => readFileSync(path.join(root, file), 'utf8')) {
+  return [...importer.keys()].filter(
+    (file) =>
+      OFF_ROAD_CONTROLLERS.includes(file) ||
+      (file.startsWith('src/pages/') &&
+        !START_ROAD_PAGES.some((folder) => file.startsWith(folder)) &&
+        !DECLARATIONS.includes(file) &&
+        DEFINES_PAGE.test(source(file))),
+  );
+}
+
 /** For each module the entry reaches statically, the module that first imports it. */
 export function staticReach(modules, entry) {
   const byName = new Map(modules.map((m) => [m.source, m]));
@@ -60,18 +88,12 @@ function main() {
     encoding: 'utf8',
   });
   const importer = staticReach(JSON.parse(out).modules, 'index.ts');
-  const offRoad = [...importer.keys()].filter(
-    (source) =>
-      source.startsWith('src/pages/') &&
-      !START_ROAD_PAGES.some((folder) => source.startsWith(folder)) &&
-      !DECLARATIONS.includes(source) &&
-      DEFINES_PAGE.test(readFileSync(path.join(root, source), 'utf8')),
-  );
+  const offRoad = offRoadReached(importer);
   if (offRoad.length === 0) {
     console.log(`start road: ${importer.size} modules, no page off the road`);
     return;
   }
-  console.error('Pages off the start road imported statically from it (declare them in src/pages/lazy_pages.ts):');
+  console.error('Pages off the start road (or their controllers) imported statically from it (declare pages in src/pages/lazy_pages.ts; the frame registers the controllers from frame_controllers.ts):');
   for (const source of offRoad) console.error(`  ${chain(importer, source)}`);
   process.exitCode = 1;
 }

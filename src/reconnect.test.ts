@@ -12,6 +12,7 @@ import { MobileAds } from './platform/ads_sdk';
 import { AppSettings } from './utils/app_settings';
 import { Holders } from './utils/holders';
 import { onConnectInternet } from './reconnect';
+import { resetFrameControllersForTests } from './pages/bottom_bar_page/controller/frame_controllers_ready';
 
 jest.mock('./startup_services', () => ({ createEngine: jest.fn(), stripeInit: jest.fn() }));
 
@@ -108,7 +109,10 @@ beforeEach(() => {
   Holders.profile = null;
   AppSettings.isAvailableProfileData = false;
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetFrameControllersForTests();
+});
 
 describe('reconnecting', () => {
   it('signed in: reloads settings and profile, restarts ads and payments, re-initialises the feeds, then goes back', async () => {
@@ -146,6 +150,14 @@ describe('reconnecting', () => {
     await reconnect();
     expect(journal).toEqual(SIGNED_IN.slice(0, -1));
     expect(AppSettings.isAvailableProfileData).toBe(false);
+  });
+
+  it('goes on without the shorts feed when its code cannot be fetched', async () => {
+    await standIns({ userId: 'u1' });
+    resetFrameControllersForTests(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await reconnect();
+    expect(journal).toEqual(SIGNED_IN.filter((s) => !s.startsWith('shorts')));
+    expect(AppSettings.isAvailableProfileData).toBe(true);
   });
 
   it('goes on when the ads do not start', async () => {

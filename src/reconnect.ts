@@ -4,11 +4,22 @@ import { Nav } from './core/navigation';
 import { Database } from './database/database';
 import { GetProfileApi } from './pages/profile_page/api/get_profile_api';
 import { NavHomeController } from './pages/nav_home_page/controller/nav_home_controller';
-import { NavShortsController } from './pages/nav_shorts_page/controller/nav_shorts_controller';
+import { frameControllers } from './pages/bottom_bar_page/controller/frame_controllers_ready';
 import { LoadMultipleAds } from './ads/google_ads/load_multiple_ads';
 import { MobileAds } from './platform/ads_sdk';
 import { stripeInit } from './startup_services';
 import { AppSettings } from './utils/app_settings';
+
+/** The shorts feed's controller, once the frame's controllers are there; null when their code could not be fetched. */
+async function shortsController() {
+  try {
+    const { NavShortsController } = await frameControllers();
+    return Registry.put(new NavShortsController());
+  } catch (e) {
+    AppSettings.showLog(`Shorts Feed Restart Failed => ${String(e)}`);
+    return null;
+  }
+}
 
 /** Brings the app back after the connection returns (the downloads page's Refresh). */
 export async function onConnectInternet(): Promise<void> {
@@ -24,10 +35,10 @@ export async function onConnectInternet(): Promise<void> {
   void LoadMultipleAds.init();
   await stripeInit();
   if (Database.loginUserId) {
-    const shorts = Registry.put(new NavShortsController());
+    const shorts = await shortsController();
     const home = Registry.put(new NavHomeController());
     void home.init();
-    void shorts.init();
+    void shorts?.init();
   }
   if (GetProfileApi.profileModel?.user && AdminSettingsApi.adminSettingsModel?.setting) {
     AppSettings.isAvailableProfileData = true;

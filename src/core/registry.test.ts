@@ -57,4 +57,28 @@ describe('registry', () => {
     expect(homeCtrl.closes).toBe(1);
     expect(Registry.find(Other)).toBe(early);
   });
+
+  it('binds what is registered under withOwner (and what that registers) to the given page, then goes back to the top page', () => {
+    class Nested extends Controller {
+      onInit() {
+        Registry.put(new Other());
+      }
+    }
+    void Nav.to(Home);
+    const homeKey = Registry.ownerOf(Registry.put(new Counter(), { tag: 'home' }));
+    void Nav.to(Details);
+    Registry.withOwner(homeKey ?? null, () => Registry.put(new Nested()));
+    expect(() => Registry.withOwner(homeKey ?? null, () => {
+      throw new Error('failed');
+    })).toThrow('failed');
+    const onDetails = Registry.put(new Counter(), { tag: 'details' });
+    Nav.back();
+    // the details page took only its own controller with it
+    expect(Registry.isRegistered(Nested)).toBe(true);
+    expect(Registry.isRegistered(Other)).toBe(true);
+    expect(onDetails.closes).toBe(1);
+    void Nav.offAll(Details);
+    expect(Registry.isRegistered(Nested)).toBe(false);
+    expect(Registry.isRegistered(Other)).toBe(false);
+  });
 });

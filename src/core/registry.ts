@@ -13,6 +13,8 @@ const entries = new Map<string, Entry>();
 const ids = new WeakMap<object, number>();
 let nextId = 1;
 let ownerResolver: () => string | null = () => null;
+/** Set while `withOwner` runs: the page that the controllers registered then belong to. */
+let ownerOverride: { owner: string | null } | null = null;
 
 function typeKey(type: object, tag?: string): string {
   let id = ids.get(type);
@@ -54,7 +56,8 @@ export const Registry = {
     const key = typeKey(instance.constructor, options.tag);
     const existing = entries.get(key);
     if (existing) return existing.instance as T;
-    entries.set(key, { instance, owner: options.permanent ? null : ownerResolver() });
+    const owner = options.permanent ? null : ownerOverride ? ownerOverride.owner : ownerResolver();
+    entries.set(key, { instance, owner });
     runInit(instance);
     return instance;
   },
@@ -95,6 +98,21 @@ export const Registry = {
   /** The navigation layer tells the registry which page is on top. */
   setOwnerResolver(resolver: () => string | null): void {
     ownerResolver = resolver;
+  },
+
+  /**
+   * Runs `run` with the controllers it registers (and those they register in turn) bound to
+   * `owner` instead of the page on top: for a page that registers its controllers later,
+   * when another page may have opened over it.
+   */
+  withOwner<T>(owner: string | null, run: () => T): T {
+    const previous = ownerOverride;
+    ownerOverride = { owner };
+    try {
+      return run();
+    } finally {
+      ownerOverride = previous;
+    }
   },
 
   ownerOf(instance: Controller): string | null | undefined {

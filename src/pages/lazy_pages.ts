@@ -1,4 +1,13 @@
-import { lazyPage, partOnFirstUse } from '../core/page_on_first_use';
+import { lazyPage as pageOnly, partOnFirstUse as partOnly } from '../core/page_on_first_use';
+import { afterFrameControllers } from './bottom_bar_page/controller/frame_controllers_ready';
+
+/**
+ * The pages and tabs opened from the home frame find the frame's controllers, whose module
+ * comes a moment after the frame opens: their code loads once those are registered, and a
+ * failed fetch of either shows the same message and retry.
+ */
+const lazyPage = <P>(name: string, load: () => Promise<unknown>) => pageOnly<P>(name, afterFrameControllers(load));
+const partOnFirstUse: typeof partOnly = (name, load) => partOnly(name, afterFrameControllers(load));
 
 /**
  * The pages off the start road (splash, onboarding or sign-in, home frame, feed), each
@@ -8,7 +17,7 @@ import { lazyPage, partOnFirstUse } from '../core/page_on_first_use';
  * is opened through its declaration there too: a module two chunks share is loaded at start.
  */
 /** A new account's profile form, with the phone-number metadata only it needs on this road. */
-export const FillProfileView = lazyPage('FillProfileView', () =>
+export const FillProfileView = pageOnly('FillProfileView', () =>
   import('./login_related_page/view/fill_profile_view').then((m) => m.FillProfileView),
 );
 export const SearchView = lazyPage('SearchView', () => import('./search_page/view/search_view').then((m) => m.SearchView));

@@ -11,11 +11,19 @@ import { NavHomeController } from '../../nav_home_page/controller/nav_home_contr
 import { SocketManagerController } from '../../socket_manager/socket_manager_controller';
 import { installFakeFetch } from '../../test_support/fake_fetch';
 import { MainHomePageView } from '../view/main_home_page_view';
+import { CreateShortController } from '../../shorts_page/controller/create_short_controller';
+import { ProfileController } from '../../profile_page/controller/profile_controller';
 import {
   MainHomePageController,
   onLauncherShortcut,
   setPendingLinkOpener,
+  UPLOAD_RUNNING_TOAST,
 } from './main_home_page_controller';
+import {
+  fetchFrameControllersForTests,
+  frameControllersReady,
+  resetFrameControllersForTests,
+} from './frame_controllers_ready';
 
 // the native video module does not exist under Jest; nothing here plays a file
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn() }));
@@ -25,15 +33,43 @@ const pageNames = () => Nav.pages.map((p) => p.page.name);
 let socketConnect: jest.SpyInstance;
 const createLink = AppSettings.onCreateLink;
 
-async function openFrame(stored: Record<string, unknown> = { isNewUser: false, loginUserId: 'u1' }) {
+/** Lets the promise chains settle (the timers are fake; the module's fetch is a promise). */
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** Opens the frame; unless told otherwise, waits until its controllers' module has come. */
+async function openFrame(stored: Record<string, unknown> = { isNewUser: false, loginUserId: 'u1' }, { wait = true } = {}) {
   Stores.inMemory({ keyValue: JSON.stringify(stored) });
   await Stores.keyValue.open();
   void Nav.offAll(MainHomePageView);
-  return Registry.put(new MainHomePageController());
+  const frame = Registry.put(new MainHomePageController());
+  if (wait) {
+    await frameControllersReady().catch(() => undefined);
+    await settle();
+  }
+  return frame;
+}
+
+/** A fetch of the controllers' module that the test lets through (or drops) when it wants. */
+function heldFetch() {
+  const held: { pass: () => void; drop: () => void }[] = [];
+  const fetches = jest.fn(
+    () =>
+      new Promise<Awaited<ReturnType<typeof fetchFrameControllersForTests>>>((resolve, reject) => {
+        held.push({
+          pass: () => void fetchFrameControllersForTests().then(resolve, reject),
+          drop: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+        });
+      }),
+  );
+  resetFrameControllersForTests(fetches);
+  return { fetches, next: () => held.shift()! };
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetFrameControllersForTests();
   Nav.resetForTests();
   Registry.resetForTests();
   LauncherShortcuts.resetForTests();
@@ -45,6 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetFrameControllersForTests();
   setPendingLinkOpener(null);
   AppSettings.onCreateLink = createLink;
   socketConnect.mockRestore();
@@ -67,6 +104,8 @@ describe('the frame at start', () => {
       'NavSubscriptionPageController',
       'NavLibraryPageController',
       'UploadVideoController',
+      'CommentController',
+      'RepliesController',
       'YourChannelController',
       'PreviewPlayListController',
       'SearchingController',
@@ -168,6 +207,127 @@ describe('the frame at start', () => {
     expect(openLink).not.toHaveBeenCalled();
     expect(pageNames()).toEqual(['HomeFrameTestElsewhereView']);
     expect(LauncherShortcuts.launch('Shorts')).toBe(false);
+  });
+});
+
+describe('the controllers of the other pages, which come in a module of their own', () => {
+  it('are registered once, in order, after the module comes, owned by the frame even when a page opened over it', async () => {
+    const { requests } = installFakeFetch({ body: { status: true } });
+    const { fetches, next } = heldFetch();
+    const put = jest.spyOn(Registry, 'put');
+    const frame = await openFrame(undefined, { wait: false });
+    const frameOwner = Registry.ownerOf(frame);
+    expect(put.mock.calls.map(([c]) => c.constructor.name)).toEqual(['MainHomePageController', 'NavHomeController']);
+    void Nav.to(Elsewhere);
+    // the calls that follow the registration wait behind it, in their order
+    const wallet = () => requests.filter((r) => r.url.includes('client/withdrawalRequest/fetchSettingDetails'));
+    expect(wallet()).toHaveLength(0);
+    expect(socketConnect).not.toHaveBeenCalled();
+    const waiting = [frameControllersReady(), frameControllersReady()];
+    next().pass();
+    await Promise.all(waiting);
+    await settle();
+    const names = put.mock.calls.map(([c]) => c.constructor.name);
+    // the upload controller registers the library's again, and gets the one there; what the
+    // controllers register later of their own is not the frame's
+    const made = names.slice(0, names.indexOf('SocketManagerController') + 1);
+    expect(made.filter((n, i) => made.indexOf(n) === i)).toEqual([
+      'MainHomePageController',
+      'NavHomeController',
+      'ProfileController',
+      'NavShortsController',
+      'NavSubscriptionPageController',
+      'NavLibraryPageController',
+      'UploadVideoController',
+      'CommentController',
+      'RepliesController',
+      'YourChannelController',
+      'PreviewPlayListController',
+      'SearchingController',
+      'NotificationController',
+      'CreateShortController',
+      'SocketManagerController',
+    ]);
+    expect(Registry.ownerOf(Registry.find(ProfileController))).toBe(frameOwner);
+    expect(Registry.ownerOf(Registry.find(SocketManagerController))).toBe(frameOwner);
+    expect(socketConnect).toHaveBeenCalledTimes(1);
+    expect(wallet()).toHaveLength(2);
+    const count = put.mock.calls.length;
+    await frameControllersReady();
+    expect(put.mock.calls.length).toBe(count);
+    expect(fetches).toHaveBeenCalledTimes(1);
+    put.mockRestore();
+    // closing the page over the frame leaves them; closing the frame removes them
+    Nav.back();
+    expect(Registry.isRegistered(ProfileController)).toBe(true);
+    void Nav.offAll(Elsewhere);
+    expect(Registry.isRegistered(ProfileController)).toBe(false);
+  });
+
+  it('a dropped fetch is logged and tried again at the next need; the frame\'s own calls go on meanwhile', async () => {
+    const { requests } = installFakeFetch({ body: { status: true } });
+    const { fetches, next } = heldFetch();
+    const log = captureLog();
+    await openFrame(undefined, { wait: false });
+    next().drop();
+    await settle();
+    expect(log.lines.some((l) => l.startsWith('Frame Controllers Load Failed => TypeError'))).toBe(true);
+    log.stop();
+    expect(Registry.isRegistered(ProfileController)).toBe(false);
+    expect(socketConnect).not.toHaveBeenCalled();
+    expect(requests.filter((r) => r.url.includes('client/withdrawalRequest/fetchSettingDetails'))).toHaveLength(2);
+    const again = frameControllersReady();
+    expect(fetches).toHaveBeenCalledTimes(2);
+    next().pass();
+    await again;
+    expect(Registry.isRegistered(ProfileController)).toBe(true);
+    expect(socketConnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('a frame closed while the module comes registers nothing and asks nothing', async () => {
+    const { requests } = installFakeFetch({ body: { status: true } });
+    const { next } = heldFetch();
+    await openFrame(undefined, { wait: false });
+    void Nav.offAll(Elsewhere);
+    next().pass();
+    await settle();
+    expect(Registry.isRegistered(ProfileController)).toBe(false);
+    expect(Registry.isRegistered(SocketManagerController)).toBe(false);
+    expect(socketConnect).not.toHaveBeenCalled();
+    expect(requests.filter((r) => r.url.includes('withdrawalRequest'))).toHaveLength(0);
+    // the next frame finds the module here and registers its own at once
+    const put = jest.spyOn(Registry, 'put');
+    await openFrame(undefined, { wait: false });
+    expect(Registry.isRegistered(ProfileController)).toBe(true);
+    put.mockRestore();
+  });
+
+  it.each([
+    ['opens the recorder with the registered controller once it is there', 'pass', ['MainHomePageView', 'CreateShortView'], []],
+    ['says the page could not be loaded when the module does not come', 'drop', ['MainHomePageView'], ['pageNotLoaded']],
+  ] as const)('record a short, tapped before the controllers came: %s', async (_name, outcome, pages, shown) => {
+    installFakeFetch({ body: { status: true } });
+    const { next } = heldFetch();
+    const frame = await openFrame(undefined, { wait: false });
+    const tapped = frame.onCreateShort();
+    next()[outcome]();
+    await tapped;
+    expect(pageNames()).toEqual(pages);
+    expect(Nav.toasts.map((t) => t.text)).toEqual(shown);
+    if (outcome === 'pass') expect((Nav.pages[1].props as { controller: unknown }).controller).toBe(Registry.find(CreateShortController));
+  });
+
+  it('record a short during an upload only says so', async () => {
+    installFakeFetch({ body: { status: true } });
+    const frame = await openFrame();
+    AppSettings.isUploading = true;
+    try {
+      await frame.onCreateShort();
+    } finally {
+      AppSettings.isUploading = false;
+    }
+    expect(pageNames()).toEqual(['MainHomePageView']);
+    expect(Nav.toasts.map((t) => t.text)).toEqual([UPLOAD_RUNNING_TOAST]);
   });
 });
 

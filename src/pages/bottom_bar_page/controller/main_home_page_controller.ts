@@ -14,25 +14,13 @@ import { videoInfo } from '../../../platform/video_info';
 import { AppSettings } from '../../../utils/app_settings';
 import { CustomCheckInternet } from '../../../utils/custom_check_internet';
 import { Utils } from '../../../utils/show_log';
-import { YourChannelController } from '../../channel_page/controller/your_channel_controller';
 import { NavHomeController } from '../../nav_home_page/controller/nav_home_controller';
-import { NavLibraryPageController } from '../../nav_library_page/controller/nav_library_page_controller';
-import { NavShortsController } from '../../nav_shorts_page/controller/nav_shorts_controller';
-import { NavSubscriptionPageController } from '../../nav_subscription_page/controller/nav_subscription_page_controller';
-import { NotificationController } from '../../notification_page/controller/notification_controller';
-import { PreviewPlayListController } from '../../playlist_page/controller/preview_playlist_controller';
-import { ProfileController } from '../../profile_page/controller/profile_controller';
-import { SearchingController } from '../../search_page/controller/searching_controller';
-import { CreateShortController } from '../../shorts_page/controller/create_short_controller';
-import { SocketManagerController } from '../../socket_manager/socket_manager_controller';
-import { UploadVideoController } from '../../upload_page/controller/upload_video_controller';
 import { DownloadView } from '../../download_page/view/download_view';
 import { CreateShortView, GoLiveView, SearchView, UploadVideoView } from '../../lazy_pages';
-import { CommentController } from '../../comment_page/controller/comment_controller';
-import { RepliesController } from '../../replies_page/controller/replies_controller';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { WithdrawSettingApi } from '../../wallet_page/api/withdraw_setting_api';
 import { openPageOfStartAddress } from './address_entry';
+import { frameControllers, openFrameControllers } from './frame_controllers_ready';
 
 export const UPLOAD_RUNNING_TOAST = 'Already video upload running !!';
 
@@ -86,33 +74,12 @@ export function onLauncherShortcut(type: string): void {
   }
 }
 
-/**
- * Registers the long-lived controllers of the signed-in pages. The order matters: the
- * short recorder looks up the upload controller when it is made.
- */
-function registerFrameControllers(): void {
-  const makers: [string, () => unknown][] = [
-    ['NavHomeController', () => Registry.put(new NavHomeController())],
-    ['ProfileController', () => Registry.put(new ProfileController())],
-    ['NavShortsController', () => Registry.put(new NavShortsController())],
-    ['NavSubscriptionPageController', () => Registry.put(new NavSubscriptionPageController())],
-    ['NavLibraryPageController', () => Registry.put(new NavLibraryPageController())],
-    ['UploadVideoController', () => Registry.put(new UploadVideoController())],
-    ['CommentController', () => Registry.put(new CommentController())],
-    ['RepliesController', () => Registry.put(new RepliesController())],
-    ['YourChannelController', () => Registry.put(new YourChannelController())],
-    ['PreviewPlayListController', () => Registry.put(new PreviewPlayListController())],
-    ['SearchingController', () => Registry.put(new SearchingController())],
-    ['NotificationController', () => Registry.put(new NotificationController())],
-    ['CreateShortController', () => Registry.put(new CreateShortController())],
-    ['SocketManagerController', () => Registry.put(new SocketManagerController())],
-  ];
-  for (const [name, make] of makers) {
-    try {
-      make();
-    } catch (e) {
-      AppSettings.showLog(`${name} Register Failed => ${String(e)}`);
-    }
+/** Registers one controller, logging a failure instead of raising it. */
+function registerSafely(name: string, make: () => unknown): void {
+  try {
+    make();
+  } catch (e) {
+    AppSettings.showLog(`${name} Register Failed => ${String(e)}`);
   }
 }
 
@@ -146,13 +113,10 @@ export class MainHomePageController extends Controller {
       void AdminSettingsApi.callApi();
       AppSettings.showLog('Admin Api Second Time Calling...');
     }
-    registerFrameControllers();
-    const socket = Registry.maybeFind(SocketManagerController);
-    if (socket) void socket.socketConnect();
-    const userId = Database.loginUserId ?? '';
-    void WithdrawSettingApi.callApi(userId);
-    runSafely('Referral Link Create', () => AppSettings.onCreateLink());
-    void GetMyCoinApi.callApi(userId);
+    registerSafely('NavHomeController', () => Registry.put(new NavHomeController()));
+    // the other pages' controllers come in a module of their own, fetched now; the calls
+    // that follow their registration keep their order behind it
+    void this.afterControllers();
     this.later(500, () => {
       if (pendingLinkOpener) runSafely('Pending Link Open', () => pendingLinkOpener?.(true));
     });
@@ -168,6 +132,24 @@ export class MainHomePageController extends Controller {
     });
     void LauncherShortcuts.setShortcutItems(LAUNCHER_SHORTCUTS);
     this.stopShortcuts = LauncherShortcuts.initialize(onLauncherShortcut);
+  }
+
+  private async afterControllers(): Promise<void> {
+    const ready = openFrameControllers(this, ({ SocketManagerController }) => {
+      const socket = Registry.maybeFind(SocketManagerController);
+      if (socket) void socket.socketConnect();
+    });
+    // a failed fetch is tried again by whatever needs the controllers next; these calls go on
+    await ready.catch(() => undefined);
+    if (!this.isClosed) this.startCalls();
+  }
+
+  /** The wallet settings, the referral link and the coin balance, asked once the frame is up. */
+  private startCalls(): void {
+    const userId = Database.loginUserId ?? '';
+    void WithdrawSettingApi.callApi(userId);
+    runSafely('Referral Link Create', () => AppSettings.onCreateLink());
+    void GetMyCoinApi.callApi(userId);
   }
 
   onClose(): void {
@@ -190,15 +172,27 @@ export class MainHomePageController extends Controller {
     AppSettings.navigationIndex = index;
   }
 
-  /** Record a short, unless an upload is running. */
-  onCreateShort(): void {
+  /** Record a short, unless an upload is running; the recorder's controller may still be coming. */
+  async onCreateShort(): Promise<void> {
     if (AppSettings.isUploading) {
       CustomToast.show(UPLOAD_RUNNING_TOAST);
       return;
     }
-    const controller = Registry.maybeFind(CreateShortController);
+    const found = await this.controllersModule();
+    if (!found || this.isClosed) return;
+    const controller = Registry.maybeFind(found.CreateShortController);
     if (!controller) return;
     void Nav.to(CreateShortView, { controller });
+  }
+
+  /** The frame's controllers' module once they are registered; null (after a toast) when it could not be fetched. */
+  private async controllersModule(): Promise<Awaited<ReturnType<typeof frameControllers>> | null> {
+    try {
+      return await frameControllers();
+    } catch {
+      CustomToast.show(tr('pageNotLoaded'));
+      return null;
+    }
   }
 
   /** Pick a long video from the gallery and open its upload page, unless an upload is running. */
@@ -231,8 +225,10 @@ export class MainHomePageController extends Controller {
   }
 
   /** Go live needs the app's socket; a running upload does not block it. */
-  onGoLive(): void {
-    if (SocketManagerController.isConnected) {
+  async onGoLive(): Promise<void> {
+    const found = await this.controllersModule();
+    if (!found || this.isClosed) return;
+    if (found.SocketManagerController.isConnected) {
       void Nav.to(GoLiveView);
       return;
     }

@@ -17,7 +17,9 @@ import { Holders } from '../../../utils/holders';
 import { CreateShortController } from '../../shorts_page/controller/create_short_controller';
 import { SocketManagerController } from '../../socket_manager/socket_manager_controller';
 import { installFakeFetch } from '../../test_support/fake_fetch';
+import { NavSubscriptionPageController } from '../../nav_subscription_page/controller/nav_subscription_page_controller';
 import { UPLOAD_RUNNING_TOAST } from '../controller/main_home_page_controller';
+import { fetchFrameControllersForTests, resetFrameControllersForTests } from '../controller/frame_controllers_ready';
 import { MainHomePageView } from './main_home_page_view';
 
 // the native video module does not exist under Jest; nothing here plays a file
@@ -73,6 +75,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetFrameControllersForTests();
   setVideoPickerForTests(null);
   setVideoInfoForTests(null);
   setVideoPlayerFactory(null);
@@ -85,6 +88,30 @@ afterEach(() => {
   act(() => Nav.resetForTests());
   Registry.resetForTests();
   jest.useRealTimers();
+});
+
+// first in the file: a tab whose code came already is drawn at once, as it is once its
+// controllers have come (the next frame registers them at once from the module fetched)
+describe('a tab shown while the frame\'s controllers cannot be fetched', () => {
+  it('shows the load message in its place; Retry fetches them again and shows the tab', async () => {
+    // the frame's own fetch and the tab's first one are dropped, the retry goes through
+    const drops = [true, true];
+    const fetches = jest.fn(() =>
+      drops.shift() ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : fetchFrameControllersForTests(),
+    );
+    resetFrameControllersForTests(fetches);
+    await renderFrame();
+    fireEvent.press(screen.getByTestId('bottom-bar-item-2'));
+    expect(await screen.findByTestId('page-load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('nav-subscription-page')).toBeNull();
+    expect(Registry.isRegistered(NavSubscriptionPageController)).toBe(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('page-load-retry'));
+    });
+    expect(await screen.findByTestId('nav-subscription-page')).toBeTruthy();
+    expect(Registry.isRegistered(NavSubscriptionPageController)).toBe(true);
+    expect(fetches).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('the bottom bar', () => {

@@ -36,14 +36,14 @@ const CreateSheet = observer(function CreateSheet({
       <CreateShortsOption
         icon={AppAssets.boldVideo}
         title={tr('createAShort')}
-        onTap={pick(() => controller.onCreateShort())}
+        onTap={pick(() => void controller.onCreateShort())}
       />
       <CreateShortsOption
         icon={AppAssets.upload}
         title={tr('uploadAVideo')}
         onTap={pick(() => void controller.onUploadVideo())}
       />
-      <CreateShortsOption icon={AppAssets.boldPlay} title={tr('goLive')} onTap={pick(() => controller.onGoLive())} />
+      <CreateShortsOption icon={AppAssets.boldPlay} title={tr('goLive')} onTap={pick(() => void controller.onGoLive())} />
     </View>
   );
 });
