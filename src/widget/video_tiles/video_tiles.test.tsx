@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Translations } from '../../core/translations';
 import { definePage, Nav } from '../../core/navigation';
@@ -9,6 +10,8 @@ import { ShortsPrivateContentWidget, type ShortsPrivateContentWidgetProps } from
 import { ShortVideoUi } from './short_video_ui';
 import { SmallVideoWidget } from './small_video_widget';
 import { TileActions } from './tile_actions';
+import { AppColor } from '../../utils/app_color';
+import { isDarkMode } from '../../utils/dark_mode';
 import { lockedVideoDetail, normalVideoDetail, viewsAndAge } from './tile_text';
 
 const ChannelPage = definePage('YourChannelView', () => null);
@@ -193,5 +196,46 @@ describe('a switch of language', () => {
     act(() => Translations.updateLocale({ languageCode: 'es', countryCode: 'US' }));
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.queryByText('This video is private content')).toBeNull();
+  });
+});
+
+describe('a switch of theme', () => {
+  afterEach(() => act(() => (isDarkMode.value = false)));
+
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  // the rounded box behind the thumbnail
+  const thumbnailBox = () =>
+    screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderRadius === 30).map((n) => StyleSheet.flatten(n.props.style))[0]!;
+
+  // a card drawn once, as a list keeps it: its styles are kept per value, so each theme must get its own
+  it.each([
+    ['light to dark', false, true, AppColor.white, AppColor.darkSurface],
+    ['dark to light', true, false, AppColor.black, AppColor.grey_400],
+  ])('redraws an open card already on screen, %s', (_case, from, to, titleColour, background) => {
+    act(() => (isDarkMode.value = from));
+    const Card = memo(() => <NormalVideoUi {...open} />);
+    render(<Card />);
+    const before = { title: colourOf('Golden Lakes'), box: thumbnailBox().backgroundColor };
+    act(() => (isDarkMode.value = to));
+    expect(colourOf('Golden Lakes')).toBe(titleColour);
+    expect(thumbnailBox()).toMatchObject({ backgroundColor: background, height: expect.any(Number) });
+    expect(before).not.toEqual({ title: colourOf('Golden Lakes'), box: thumbnailBox().backgroundColor });
+    // the fixed colours stay as they were
+    expect(colourOf('00:59')).toBe(AppColor.white);
+  });
+
+  it('gives two cards of the same look the same style objects, and cards of other values their own', () => {
+    render(
+      <>
+        <NormalVideoUi {...open} />
+        <NormalVideoUi {...open} videoId="v2" title="Silver Hills" />
+      </>,
+    );
+    const [a, b] = screen.getAllByTestId('tile-title').map((t) => t.props.style);
+    expect(a).toBe(b);
+    act(() => (isDarkMode.value = true));
+    const [c, d] = screen.getAllByTestId('tile-title').map((t) => t.props.style);
+    expect(c).toBe(d);
+    expect(c).not.toBe(a);
   });
 });
