@@ -23,7 +23,7 @@ export function CardTap(props: TileTapProps) {
   const frameProps = { onClick } as object;
   const buttonProps = { onKeyDown } as object;
   return (
-    <View style={[styles.pointer, props.style]} testID={props.testID} {...frameProps}>
+    <View style={[pointer, props.style]} testID={props.testID} {...frameProps}>
       <View
         accessibilityRole="button"
         accessibilityLabel={props.accessibilityLabel}
@@ -37,4 +37,4 @@ export function CardTap(props: TileTapProps) {
   );
 }
 
-const styles = StyleSheet.create({ pointer: { cursor: 'pointer' } as ViewStyle });
+const pointer = { cursor: 'pointer' } as ViewStyle;

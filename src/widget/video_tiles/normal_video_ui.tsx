@@ -6,7 +6,6 @@ import { TileActions } from './tile_actions';
 import { TileThumbnail } from './tile_image';
 import { cardBackground, DurationBadge, InfoRow } from './tile_parts';
 import { normalVideoDetail } from './tile_text';
-import { tileBox } from './tile_styles';
 
 export interface NormalVideoUiProps {
   videoId: string;
@@ -27,7 +26,7 @@ export interface NormalVideoUiProps {
 /** The thumbnail box; it follows the theme by itself. */
 const ThumbnailBox = observer(function ThumbnailBox({ videoImage, videoTime }: { videoImage: string; videoTime: number }) {
   return (
-    <View style={[styles.box, tileBox(SizeConfig.largeVideoImageHeight, cardBackground())]}>
+    <View style={[styles.box, { height: SizeConfig.largeVideoImageHeight, backgroundColor: cardBackground() }]}>
       <TileThumbnail uri={videoImage} />
       <DurationBadge seconds={videoTime} />
     </View>

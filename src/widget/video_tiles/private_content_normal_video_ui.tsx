@@ -5,13 +5,13 @@ import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { CustomFormatNumber } from '../../custom/custom_method/custom_format_number';
 import { AppColor } from '../../utils/app_color';
+import { textStyle } from '../../utils/app_text_style';
 import { SizeConfig } from '../../utils/size_config';
 import { FrostedGlass } from './frosted_glass';
 import { BlurredThumbnail } from './blurred_thumbnail';
 import { cardBackground, CoinPrice, InfoRow, lockIcon, LockedCenter, UnlockButton } from './tile_parts';
 import { lockedVideoDetail } from './tile_text';
 import { TileTap } from './tile_tap';
-import { tileBox, tileText } from './tile_styles';
 
 export interface PrivateContentNormalVideoUiProps {
   onSubscribe: () => void;
@@ -43,17 +43,17 @@ export const PrivateContentNormalVideoUi = observer(function PrivateContentNorma
   const isPublicChannel = props.channelType === 1;
   return (
     <View style={styles.column} testID={`locked-card-${props.videoId}`}>
-      <View style={[styles.box, tileBox(SizeConfig.largeVideoImageHeight, background)]}>
+      <View style={[styles.box, { height: SizeConfig.largeVideoImageHeight, backgroundColor: background }]}>
         <BlurredThumbnail uri={props.videoImage} />
         <LockedCenter>
           <View style={styles.gap5} />
           <AppIcon source={lockIcon} size={35} />
           <View style={styles.gap10} />
-          <Text style={tileText(16, 900, AppColor.white)} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={textStyle(16, 900, AppColor.white)} numberOfLines={2} ellipsizeMode="tail">
             {tr('thisVideoIsPrivateContent')}
           </Text>
           <View style={styles.gap5} />
-          <Text style={[tileText(12, 600, AppColor.white), styles.center]} numberOfLines={2} ellipsizeMode="tail">
+          <Text style={[textStyle(12, 600, AppColor.white), styles.center]} numberOfLines={2} ellipsizeMode="tail">
             {tr('ifYouWantToSeeThisVideoBuyPrivateContentPremium')}
           </Text>
           <View style={styles.gap10} />

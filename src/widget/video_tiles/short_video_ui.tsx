@@ -5,10 +5,10 @@ import { observer } from 'mobx-react-lite';
 import { CustomFormatNumber } from '../../custom/custom_method/custom_format_number';
 import { AppColor } from '../../utils/app_color';
 import { gradientStyle } from '../../custom/custom_ui/gradient_style';
+import { shortsStyle } from '../../utils/app_text_style';
 import { TileActions } from './tile_actions';
 import { TileThumbnail } from './tile_image';
 import { cardBackground, MoreButton } from './tile_parts';
-import { tileText } from './tile_styles';
 
 export interface ShortVideoUiProps {
   videoId: string;
@@ -47,11 +47,11 @@ export const ShortVideoUi = memo(
         <ShortTitleShade />
         <MoreButton onPress={onMore} color={AppColor.white} label="More options" style={shortStyles.more} />
         <View style={shortStyles.caption} pointerEvents="none">
-          <Text style={tileText(14, 600, AppColor.white)} numberOfLines={3}>
+          <Text style={shortsStyle()} numberOfLines={3}>
             {props.title}
           </Text>
           <View style={shortStyles.gap10} />
-          <Text style={tileText(14, 600, AppColor.white)}>{`${CustomFormatNumber.convert(props.views)} views`}</Text>
+          <Text style={shortsStyle()}>{`${CustomFormatNumber.convert(props.views)} views`}</Text>
           <View style={shortStyles.gap10} />
         </View>
       </View>

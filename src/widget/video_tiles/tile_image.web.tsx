@@ -6,7 +6,6 @@ import { AppAssets } from '../../utils/app_assets';
 import { AppColor } from '../../utils/app_color';
 import { isDarkMode } from '../../utils/dark_mode';
 import { isImageAddress } from '../../utils/image_address';
-import { tileRound } from './tile_styles';
 
 /*
  * The tiles' pictures on the web. A list reuses its cells for other videos while it
@@ -51,7 +50,7 @@ const ProfileFallback = memo(function ProfileFallback() {
 /** A round picture of a person or channel, over the default profile picture. */
 export function TileAvatar({ uri, size }: { uri: string; size: number }) {
   return (
-    <View style={[styles.clip, tileRound(size)]}>
+    <View style={[styles.clip, { width: size, height: size, borderRadius: size / 2 }]}>
       <ProfileFallback />
       {isImageAddress(uri) ? <img src={uri} alt="" decoding="async" draggable={false} onLoad={show} onError={hide} style={cover} /> : null}
     </View>

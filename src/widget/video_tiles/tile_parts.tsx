@@ -7,11 +7,11 @@ import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { CustomFormatTime } from '../../custom/custom_method/custom_format_time';
 import { AppAssets } from '../../utils/app_assets';
 import { AppColor } from '../../utils/app_color';
+import { textStyle } from '../../utils/app_text_style';
 import { isDarkMode } from '../../utils/dark_mode';
 import { TileActions } from './tile_actions';
 import { TileAvatar } from './tile_image';
 import { TileTap } from './tile_tap';
-import { tileFill, tileText } from './tile_styles';
 
 export const lockIcon = AppAssets.lock;
 export const coinIcon = AppAssets.coin;
@@ -26,7 +26,7 @@ export function cardBackground(dark = isDarkMode.value): string {
 export function DurationBadge(props: { seconds: number; small?: boolean }) {
   return (
     <View style={[styles.badge, props.small ? styles.badgeSmall : styles.badgeLarge]} pointerEvents="none">
-      <Text style={tileText(11, 400, AppColor.white)}>{CustomFormatTime.convertSecond(props.seconds)}</Text>
+      <Text style={textStyle(11, 400, AppColor.white)}>{CustomFormatTime.convertSecond(props.seconds)}</Text>
     </View>
   );
 }
@@ -36,7 +36,7 @@ export function MoreDots({ color }: { color: string }) {
   return (
     <View style={styles.dots}>
       {[0, 1, 2].map((i) => (
-        <View key={i} style={[styles.dot, tileFill(color)]} />
+        <View key={i} style={[styles.dot, { backgroundColor: color }]} />
       ))}
     </View>
   );
@@ -78,10 +78,10 @@ export const InfoRow = observer(function InfoRow(props: {
       >
         <TileAvatar uri={props.channelImage} size={40} />
         <View style={styles.infoText}>
-          <Text style={tileText(18, 700)} numberOfLines={2} ellipsizeMode="tail" testID="tile-title">
+          <Text style={textStyle(18, 700)} numberOfLines={2} ellipsizeMode="tail" testID="tile-title">
             {props.title}
           </Text>
-          <Text style={tileText(12, 400, AppColor.secondaryText)} numberOfLines={1}>
+          <Text style={textStyle(12, 400, AppColor.secondaryText)} numberOfLines={1}>
             {props.detail}
           </Text>
         </View>
@@ -95,13 +95,13 @@ export const InfoRow = observer(function InfoRow(props: {
 export function CoinPrice(props: { label: string; price: string; size: number; icon: number }) {
   return (
     <View style={styles.price}>
-      <Text style={tileText(props.size, 700, AppColor.white)} numberOfLines={1}>
+      <Text style={textStyle(props.size, 700, AppColor.white)} numberOfLines={1}>
         {props.label}
       </Text>
       <View style={styles.gap5} />
       <AppIcon source={coinIcon} size={props.icon} />
       <View style={styles.gap2} />
-      <Text style={tileText(props.size, 800, AppColor.white)} numberOfLines={1}>
+      <Text style={textStyle(props.size, 800, AppColor.white)} numberOfLines={1}>
         {props.price}
       </Text>
     </View>

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import type { TileTapProps } from './tile_tap_types';
 
 export type { TileTapProps } from './tile_tap_types';
@@ -29,7 +29,7 @@ export function TileTap(props: TileTapProps) {
       accessibilityLabel={props.accessibilityLabel}
       accessibilityHint={props.accessibilityHint}
       focusable
-      style={[styles.pointer, props.style]}
+      style={[pointer, props.style]}
       testID={props.testID}
       {...webProps}
     >
@@ -38,4 +38,4 @@ export function TileTap(props: TileTapProps) {
   );
 }
 
-const styles = StyleSheet.create({ pointer: { cursor: 'pointer', pointerEvents: 'auto' } as ViewStyle });
+const pointer = { cursor: 'pointer', pointerEvents: 'auto' } as ViewStyle;

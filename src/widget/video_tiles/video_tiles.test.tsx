@@ -207,7 +207,7 @@ describe('a switch of theme', () => {
   const thumbnailBox = () =>
     screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderRadius === 30).map((n) => StyleSheet.flatten(n.props.style))[0]!;
 
-  // a card drawn once, as a list keeps it: its styles are kept per value, so each theme must get its own
+  // a card drawn once, as a list keeps it: nothing but the switch redraws it
   it.each([
     ['light to dark', false, true, AppColor.white, AppColor.darkSurface],
     ['dark to light', true, false, AppColor.black, AppColor.grey_400],
@@ -222,20 +222,5 @@ describe('a switch of theme', () => {
     expect(before).not.toEqual({ title: colourOf('Golden Lakes'), box: thumbnailBox().backgroundColor });
     // the fixed colours stay as they were
     expect(colourOf('00:59')).toBe(AppColor.white);
-  });
-
-  it('gives two cards of the same look the same style objects, and cards of other values their own', () => {
-    render(
-      <>
-        <NormalVideoUi {...open} />
-        <NormalVideoUi {...open} videoId="v2" title="Silver Hills" />
-      </>,
-    );
-    const [a, b] = screen.getAllByTestId('tile-title').map((t) => t.props.style);
-    expect(a).toBe(b);
-    act(() => (isDarkMode.value = true));
-    const [c, d] = screen.getAllByTestId('tile-title').map((t) => t.props.style);
-    expect(c).toBe(d);
-    expect(c).not.toBe(a);
   });
 });
