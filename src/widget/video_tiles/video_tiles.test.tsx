@@ -205,7 +205,7 @@ describe('a switch of theme', () => {
   const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
   // the rounded box behind the thumbnail
   const thumbnailBox = () =>
-    screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderRadius === 30).map((n) => StyleSheet.flatten(n.props.style))[0]!;
+    screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderRadius === 30).map((n: typeof screen.UNSAFE_root) => StyleSheet.flatten(n.props.style))[0]!;
 
   // a card drawn once, as a list keeps it: nothing but the switch redraws it
   it.each([
