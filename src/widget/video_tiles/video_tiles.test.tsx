@@ -213,7 +213,9 @@ describe('a switch of theme', () => {
     ['dark to light', true, false, AppColor.black, AppColor.grey_400],
   ])('redraws an open card already on screen, %s', (_case, from, to, titleColour, background) => {
     act(() => (isDarkMode.value = from));
-    const Card = memo(() => <NormalVideoUi {...open} />);
+    const Card = memo(function OpenCard() {
+      return <NormalVideoUi {...open} />;
+    });
     render(<Card />);
     const before = { title: colourOf('Golden Lakes'), box: thumbnailBox().backgroundColor };
     act(() => (isDarkMode.value = to));
