@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Translations } from '../../core/translations';
 import { definePage, Nav } from '../../core/navigation';
@@ -9,6 +10,8 @@ import { ShortsPrivateContentWidget, type ShortsPrivateContentWidgetProps } from
 import { ShortVideoUi } from './short_video_ui';
 import { SmallVideoWidget } from './small_video_widget';
 import { TileActions } from './tile_actions';
+import { AppColor } from '../../utils/app_color';
+import { isDarkMode } from '../../utils/dark_mode';
 import { lockedVideoDetail, normalVideoDetail, viewsAndAge } from './tile_text';
 
 const ChannelPage = definePage('YourChannelView', () => null);
@@ -193,5 +196,33 @@ describe('a switch of language', () => {
     act(() => Translations.updateLocale({ languageCode: 'es', countryCode: 'US' }));
     for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     expect(screen.queryByText('This video is private content')).toBeNull();
+  });
+});
+
+describe('a switch of theme', () => {
+  afterEach(() => act(() => (isDarkMode.value = false)));
+
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  // the rounded box behind the thumbnail
+  const thumbnailBox = () =>
+    screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderRadius === 30).map((n: typeof screen.UNSAFE_root) => StyleSheet.flatten(n.props.style))[0]!;
+
+  // a card drawn once, as a list keeps it: nothing but the switch redraws it
+  it.each([
+    ['light to dark', false, true, AppColor.white, AppColor.darkSurface],
+    ['dark to light', true, false, AppColor.black, AppColor.grey_400],
+  ])('redraws an open card already on screen, %s', (_case, from, to, titleColour, background) => {
+    act(() => (isDarkMode.value = from));
+    const Card = memo(function OpenCard() {
+      return <NormalVideoUi {...open} />;
+    });
+    render(<Card />);
+    const before = { title: colourOf('Golden Lakes'), box: thumbnailBox().backgroundColor };
+    act(() => (isDarkMode.value = to));
+    expect(colourOf('Golden Lakes')).toBe(titleColour);
+    expect(thumbnailBox()).toMatchObject({ backgroundColor: background, height: expect.any(Number) });
+    expect(before).not.toEqual({ title: colourOf('Golden Lakes'), box: thumbnailBox().backgroundColor });
+    // the fixed colours stay as they were
+    expect(colourOf('00:59')).toBe(AppColor.white);
   });
 });
