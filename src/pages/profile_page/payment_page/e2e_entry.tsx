@@ -8,7 +8,7 @@ import {
   FlutterWaveService,
   PaystackService,
   QuelvixPaymentServices,
-} from '../../../quelvix_payment/quelvix_payment_services';
+} from '../../../utils/common_payment/payment_package';
 import { AppColor } from '../../../utils/app_color';
 import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
