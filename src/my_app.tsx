@@ -45,13 +45,15 @@ export async function onLifecycle(state: LifecycleState, earnReward: EarnRewardC
 
 /** The browser tests' entries: fetched only in a build made for them, never in the start bundle. */
 async function openBrowserTestEntries(): Promise<void> {
+  // the query the app was opened with, read before the navigator rewrites the address
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
   const [video, payment] = await Promise.all([
     import('./pages/video_details_page/e2e_entry'),
     import('./pages/profile_page/payment_page/e2e_entry'),
   ]);
   video.installBrowserTestHooks();
-  void video.maybeOpenVideoFromAddress();
-  void payment.maybeOpenPaymentTestFromAddress();
+  void video.maybeOpenVideoFromAddress(search);
+  void payment.maybeOpenPaymentTestFromAddress(search);
 }
 
 /** The root app: navigator, theme, lifecycle and the real-internet watch. */
