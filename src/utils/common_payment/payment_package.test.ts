@@ -3,15 +3,15 @@ import { QuelvixPlatformHolder } from '../../quelvix_payment/utils/platform';
 import { BuildConfig } from '../build_config';
 
 describe('the payment package as the app loads it', () => {
-  it('is configured once, as its code arrives, before any caller can reach an entry point', () => {
+  it('is configured once, as its code arrives, before any caller can reach an entry point', async () => {
     const configure = jest.spyOn(QuelvixPaymentServices, 'configure');
     // the package alone is not set up: its set-up is the app's
     expect(() => QuelvixPlatformHolder.get()).toThrow('not set up');
 
     // every way in: the paying pages' flow, their gateway routines, the package's own module
-    const { PayingFlow } = require('./paying_flow') as typeof import('./paying_flow');
-    require('./payment_routines');
-    const viaApp = require('./payment_package') as typeof import('./payment_package');
+    const { PayingFlow } = await import('./paying_flow');
+    await import('./payment_routines');
+    const viaApp = await import('./payment_package');
 
     expect(configure).toHaveBeenCalledTimes(1);
     expect(PayingFlow).toBeDefined();
