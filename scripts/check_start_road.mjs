@@ -24,8 +24,6 @@ export const START_ROAD_PAGES = [
 const DECLARATIONS = [
   'src/pages/lazy_pages.ts',
   'src/pages/video_details_page/view/normal_video_details_route.ts',
-  // the browser tests' payment entry (it opens nothing unless the build is made for them)
-  'src/pages/profile_page/payment_page/e2e_entry.tsx',
 ];
 
 const DEFINES_PAGE = /\bdefinePage\s*(<[^>]*>)?\s*\(/;

@@ -27,10 +27,33 @@ import { MyApp } from './my_app';
 import { StartupSplash } from './startup_splash';
 import { hasRealInternet } from './platform/internet_probe';
 import { loadAppFonts } from './utils/app_fonts';
-import { resendKeptPurchases } from './utils/common_payment/paying_flow';
+import { onFirstCall } from './utils/with_module';
 import { askFeedFirstPageAhead } from './pages/nav_home_page/api/first_page_ahead';
 
 configure({ enforceActions: 'never' });
+
+/** The paying code (and with it the payment package, configured as it arrives), fetched once. */
+export const payingCode = onFirstCall(() => import('./utils/common_payment/paying_flow'));
+
+/** Runs `step` when the page has nothing else to do, or soon where that cannot be told. */
+function whenIdle(step: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown }).requestIdleCallback;
+  if (idle) idle(step, { timeout: 2000 });
+  else setTimeout(step, 0);
+}
+
+/**
+ * Confirmed payments the backend has not recorded yet are sent again. Their code is off the
+ * start bundle, so it comes once the first page has drawn; without it (a lost connection)
+ * they stay kept for the next start or the paying page's retry.
+ */
+export async function resendKeptPurchasesLater(): Promise<void> {
+  try {
+    await (await payingCode()).resendKeptPurchases();
+  } catch (e) {
+    AppSettings.showLog(`Kept purchases not sent => ${String(e)}`);
+  }
+}
 
 /** Shows only the start of an identifier or token in the log. */
 export function maskId(value: string | null): string {
@@ -112,8 +135,6 @@ export async function main(): Promise<void> {
   await Stores.preferences.open(); // the on-device history lists
   const localization = Registry.put(new LocalizationService(), { permanent: true }); // 14
   await localization.init();
-  // confirmed payments the backend has not recorded yet are sent again, once the texts are there
-  void resendKeptPurchases();
   routeErrorsToCrashReporting(); // 15
   await attempt('Permission request', () => PermissionHandler.requestPermission()); // 16
   await attempt('Local notifications', () => LocalNotificationServices.initNotification()); // 17
@@ -125,6 +146,8 @@ export async function main(): Promise<void> {
   await attempt('Portrait lock', lockPortrait); // 23
   await attempt('App fonts', loadAppFonts);
   runInAction(() => started.set(true)); // 24
+  // the texts are there by now, for what the recording shows
+  whenIdle(() => void resendKeptPurchasesLater());
 }
 
 /** Registered at once so the platform finds a root: the splash's look while start-up runs, the app when it ends. */

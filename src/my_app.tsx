@@ -10,7 +10,6 @@ import { Translations, tr } from './core/translations';
 import { AppLanguages, getLocale } from './localization/localization_service';
 import { EarnRewardController } from './pages/profile_page/earn_reward_page/controller/earn_reward_controller';
 import { SplashScreenView } from './pages/splash_screen_page/view/splash_screen_view';
-import { installBrowserTestHooks, maybeOpenVideoFromAddress } from './pages/video_details_page/e2e_entry';
 import { onLifecycleChange, type LifecycleState } from './platform/app_lifecycle';
 import { connectivity } from './platform/connectivity';
 import { PictureInPicture } from './platform/picture_in_picture';
@@ -19,11 +18,10 @@ import { CustomWatchTime } from './utils/custom_watch_time';
 import { ThemeService } from './utils/theme_service';
 import { NotificationBanner } from './custom/custom_ui/notifications_banner';
 import { InternetWatch } from './utils/internet_watch';
-import { Broadcast } from './utils/broadcast';
+import { purchaseStream } from './utils/purchase_stream';
 import { PAGE_WORDS } from './utils/page_words';
 import { overlayTextStyles } from './utils/app_text_style';
 import { maybeShowSnackbarFromAddress } from './utils/e2e_snackbar_entry';
-import { maybeOpenPaymentTestFromAddress } from './pages/profile_page/payment_page/e2e_entry';
 
 export const PLAYER_ROUTE = '/NormalVideoDetailsView';
 
@@ -45,6 +43,19 @@ export async function onLifecycle(state: LifecycleState, earnReward: EarnRewardC
   }
 }
 
+/** The browser tests' entries: fetched only in a build made for them, never in the start bundle. */
+async function openBrowserTestEntries(): Promise<void> {
+  // the query the app was opened with, read before the navigator rewrites the address
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
+  const [video, payment] = await Promise.all([
+    import('./pages/video_details_page/e2e_entry'),
+    import('./pages/profile_page/payment_page/e2e_entry'),
+  ]);
+  video.installBrowserTestHooks();
+  void video.maybeOpenVideoFromAddress(search);
+  void payment.maybeOpenPaymentTestFromAddress(search);
+}
+
 /** The root app: navigator, theme, lifecycle and the real-internet watch. */
 const MyAppView = observer(function MyApp() {
   const state = useRef<{ earnReward: EarnRewardController; watch: InternetWatch } | null>(null);
@@ -55,10 +66,8 @@ const MyAppView = observer(function MyApp() {
     Translations.setFallback({ languageCode: 'en', countryCode: 'en' });
     describePages(PAGE_WORDS);
     if (Nav.pages.length === 0) void Nav.offAll(SplashScreenView);
-    void maybeOpenVideoFromAddress();
-    installBrowserTestHooks();
     void maybeShowSnackbarFromAddress();
-    void maybeOpenPaymentTestFromAddress();
+    if (process.env.EXPO_PUBLIC_E2E === '1') void openBrowserTestEntries();
     state.current = { earnReward, watch: new InternetWatch() };
   }
 
@@ -99,6 +108,6 @@ const MyAppView = observer(function MyApp() {
 const appTitle = () => tr('appName');
 
 /** Store purchases delivered or restored; nothing listens yet. */
-export const MyApp = Object.assign(MyAppView, { purchaseStreamController: new Broadcast<unknown>() });
+export const MyApp = Object.assign(MyAppView, { purchaseStreamController: purchaseStream });
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -18,10 +18,10 @@ const WAIT_FOR_START_MS = 20_000;
  * over the first page after the splash (the page start-up routes to). Without an address in
  * the query the video's own is looked up. An address taken from the page address is treated
  * like one from an incoming link: played, never stored. Returns whether it opened the player.
+ * `search` is the query the app was opened with (the navigator rewrites the address soon after).
  */
-export async function maybeOpenVideoFromAddress(): Promise<boolean> {
+export async function maybeOpenVideoFromAddress(search = (globalThis as { location?: { search?: string } }).location?.search): Promise<boolean> {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || opened) return false;
-  const search = (globalThis as { location?: { search?: string } }).location?.search;
   if (!search) return false;
   const query = new URLSearchParams(search);
   const videoId = query.get('openVideo') ?? '';

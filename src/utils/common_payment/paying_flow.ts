@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Database } from '../../database/database';
 import { CustomToast } from '../../custom/custom_method/custom_toast';
 import { CheckoutWindow } from '../../platform/checkout_window';
-import { InAppPurchaseHelper, type PaymentAction, type StorePurchaseAction } from '../../quelvix_payment/quelvix_payment_services';
+import { InAppPurchaseHelper, type PaymentAction, type StorePurchaseAction } from './payment_package';
 import { Stores } from '../../database/stores';
 import { AppSettings } from '../app_settings';
 import { Utils } from '../show_log';

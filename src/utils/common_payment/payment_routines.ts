@@ -9,7 +9,7 @@ import {
   QuelvixPaymentServices,
   type PaymentAction,
   type StorePurchaseAction,
-} from '../../quelvix_payment/quelvix_payment_services';
+} from './payment_package';
 import { AppSettings } from '../app_settings';
 import { Holders } from '../holders';
 import { Utils } from '../show_log';

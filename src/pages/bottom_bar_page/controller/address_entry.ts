@@ -7,7 +7,6 @@ import { Database } from '../../../database/database';
 import { AppSettings } from '../../../utils/app_settings';
 import { HOME_TAB_ITEMS } from '../../../utils/page_words';
 import { Registry } from '../../../core/registry';
-import { ChannelAboutApi } from '../../channel_page/api/channel_about_api';
 import { NavHomeController } from '../../nav_home_page/controller/nav_home_controller';
 import { VideoDetailsApi } from '../../video_details_page/api/video_details_api';
 
@@ -72,7 +71,10 @@ const ITEM_PAGES: Readonly<Record<string, (id: string) => Promise<Outcome>>> = {
   '/ShortsVideoDetailsView': (id) => videoProps(id, 2),
   '/YourChannelView': async (id) => {
     if (!ITEM_ID.test(id)) return { message: UNKNOWN_CHANNEL };
-    const about = await ChannelAboutApi.callApi(id);
+    // the channel's code comes on first use
+    const api = await import('../../channel_page/api/channel_about_api').catch(() => null);
+    if (!api) return { message: tr('pageNotLoaded') };
+    const about = await api.ChannelAboutApi.callApi(id);
     if (!about) return { message: tr('someThingWentWrong') };
     if (about.status !== true) return { message: UNKNOWN_CHANNEL };
     return { props: { loginUserId: Database.loginUserId ?? '', channelId: id } };

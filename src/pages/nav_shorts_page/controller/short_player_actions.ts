@@ -13,7 +13,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { CommentBottomSheet } from '../../comment_page/view/comment_bottom_sheet';
 import { CreateShortController } from '../../shorts_page/controller/create_short_controller';
-import { CreateShortView } from '../../lazy_pages';
+import { CreateShortView, SearchView } from '../../lazy_pages';
 import { SubscribeChannelApiClass } from '../../video_details_page/api/subscribe_channel_api';
 import { ShareCountApiClass } from '../../video_details_page/details_block/share_count_api';
 import { CustomReportView } from '../../video_details_page/sheets/custom_report_view';
@@ -102,8 +102,8 @@ async function reactAtOnce(state: ShortPlayerState, tap: 'like' | 'dislike'): Pr
  * between the pages come from the page's kind.
  */
 export const ShortPlayerActions = {
-  /** Opens the search page from a short; the search page opens shorts itself, so it is wired at start-up. */
-  openSearch: (_props: { fromShorts: boolean }): void => {},
+  /** Opens the search page from a short (its code comes on first use). */
+  openSearch: (props: { fromShorts: boolean }): void => void Nav.to(SearchView, props),
   onClickLike: (state: ShortPlayerState) => react(state, 'like'),
   onClickDisLike: (state: ShortPlayerState) => react(state, 'dislike'),
 

@@ -8,7 +8,10 @@ import { GetProfileApi } from '../../profile_page/api/get_profile_api';
 /** Replaces every page by the splash, so the app starts again with the new plan. */
 export type RestartRoutine = () => void;
 
-let restart: RestartRoutine = () => {};
+// the splash is part of the start bundle, so this import resolves without a fetch
+const backToSplash: RestartRoutine = () =>
+  void import('../../splash_screen_page/view/splash_screen_view').then((m) => Nav.offAll(m.SplashScreenView));
+let restart: RestartRoutine = backToSplash;
 
 const CreatePremiumPlanModel = model({ status: f.any(), message: f.any() });
 

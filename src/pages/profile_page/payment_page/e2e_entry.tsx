@@ -8,7 +8,7 @@ import {
   FlutterWaveService,
   PaystackService,
   QuelvixPaymentServices,
-} from '../../../quelvix_payment/quelvix_payment_services';
+} from '../../../utils/common_payment/payment_package';
 import { AppColor } from '../../../utils/app_color';
 import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
@@ -133,9 +133,8 @@ const PaymentTestView = definePage('PaymentTestView', PaymentTest);
  * does): "?payment=<gateway>" opens a page over the first page after the splash whose Start
  * runs that gateway's entry point for 25 "USD" and lists the caller actions that ran.
  */
-export async function maybeOpenPaymentTestFromAddress(): Promise<boolean> {
+export async function maybeOpenPaymentTestFromAddress(search = (globalThis as { location?: { search?: string } }).location?.search): Promise<boolean> {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return false;
-  const search = (globalThis as { location?: { search?: string } }).location?.search;
   const gateway = search ? new URLSearchParams(search).get('payment') : null;
   if (!gateway || !(GATEWAYS as readonly string[]).includes(gateway)) return false;
   await when(() => !!Nav.pages[0] && Nav.pages[0].page.routeName !== SPLASH_ROUTE, { timeout: WAIT_FOR_START_MS }).catch(() => {});

@@ -4,6 +4,7 @@ import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { SearchHistory } from '../../../database/history';
 import { speechToText, type SpeechFailure, type SpeechToText } from '../../../platform/speech_to_text';
 import { showLog } from '../../../utils/show_log';
+import { PermissionService } from '../../../notification/permission_service';
 import type { SearchingState } from './searching_state';
 
 /** Asks for the microphone; yields whether it may be used. */
@@ -20,10 +21,11 @@ export const VOICE_TEXTS = {
 };
 
 const noMic: MicPermission = async () => false;
-let micPermission: MicPermission = noMic;
+const askMic: MicPermission = () => PermissionService.requestMicPermission();
+let micPermission: MicPermission = askMic;
 let speechOverride: SpeechToText | null = null;
 
-/** The microphone permission and the speech service voice search uses (wired at start-up, or by a test). */
+/** The microphone permission and the speech service voice search uses (the device's own unless a test sets others). */
 export function configureVoice(next: { micPermission?: MicPermission | null; speech?: SpeechToText | null }): void {
   if (next.micPermission !== undefined) micPermission = next.micPermission ?? noMic;
   if (next.speech !== undefined) speechOverride = next.speech;

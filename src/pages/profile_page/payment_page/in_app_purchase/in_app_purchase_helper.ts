@@ -1,6 +1,7 @@
 import { Preference } from '../../../../database/database';
 import { StoreBilling, type StorePurchase } from '../../../../platform/store_billing';
 import { AppSettings } from '../../../../utils/app_settings';
+import { purchaseStream } from '../../../../utils/purchase_stream';
 import type { IAPCallback } from './iap_callback';
 
 type PurchaseSink = (purchase: StorePurchase) => void;
@@ -21,7 +22,7 @@ export class InAppPurchaseHelper {
     return InAppPurchaseHelper.shared;
   }
   /** Where every delivered and past purchase goes (the root app's purchase stream). */
-  private static sink: PurchaseSink = () => {};
+  private static sink: PurchaseSink = (purchase) => purchaseStream.add(purchase);
 
   static setPurchaseSink(sink: PurchaseSink | null): void {
     InAppPurchaseHelper.sink = sink ?? (() => {});

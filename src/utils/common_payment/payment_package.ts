@@ -1,0 +1,61 @@
+// The payment package as the app uses it: configured as its code arrives, so no entry point
+// runs before the platform pieces are in. Every caller imports the package from here.
+import { randomUUID } from 'expo-crypto';
+import { Log } from '../../core/log';
+import { withModule } from '../../utils/with_module';
+import { CustomToast } from '../../custom/custom_method/custom_toast';
+import { recordCoinPurchase } from '../../pages/coin_page/controller/coin_purchase_recorder';
+import { recordPremiumPurchase } from '../../pages/premium_plan_page/controller/premium_purchase_recorder';
+import { CashfreeCheckout } from '../../platform/cashfree_checkout';
+import { CheckoutWindow } from '../../platform/checkout_window';
+import { CardSheet } from '../../platform/payment_card_sheet';
+import { RazorpayCheckout } from '../../platform/razorpay_checkout';
+import { StoreBilling } from '../../platform/store_billing';
+import { QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
+import { BuildConfig } from '../build_config';
+import { PurchaseRecords } from './purchase_records';
+
+export * from '../../quelvix_payment/quelvix_payment_services';
+
+/** The merchant identifier given to the card SDK: a fixed text of the build. */
+const MERCHANT_IDENTIFIER = 'merchant.com.vidora.app';
+
+const checkoutPage = () => import('../../pages/profile_page/payment_page/view/checkout_page_view');
+
+/** Hands the payment package the platform pieces it needs; it imports nothing of the app. */
+export function wirePayments(): void {
+  // the checkout page's code comes when the first payment shows it
+  CheckoutWindow.setPresenter((request) => {
+    const shown = withModule('CheckoutPageView', checkoutPage, (m) => m.presentCheckoutPage(request));
+    return {
+      result: shown.then((handle) => handle?.result ?? { kind: 'closed' as const }),
+      close: () => void shown.then((handle) => handle?.close()),
+    };
+  });
+  const payments = BuildConfig.payments;
+  QuelvixPaymentServices.configure({
+    cardSheet: CardSheet,
+    createRazorpayCheckout: () => RazorpayCheckout.create(),
+    cashfree: CashfreeCheckout,
+    pages: { open: (request) => CheckoutWindow.present(request) },
+    store: StoreBilling,
+    toast: (text) => CustomToast.show(text),
+    uuidV4: () => randomUUID(),
+    log: (text) => Log.dev(text),
+    addresses: {
+      stripeApi: payments.stripeApi,
+      cashfreeApi: payments.cashfreeApi,
+      cashfreeSite: payments.cashfreeSite,
+      paypalApi: payments.paypalApi,
+      paystackApi: payments.paystackApi,
+      flutterwaveApi: payments.flutterwaveApi,
+      returnPage: payments.returnPage,
+      live: payments.live,
+    },
+    merchantIdentifier: MERCHANT_IDENTIFIER,
+  });
+  // a confirmed payment is recorded by its page's recorder, whichever page or start-up sends it
+  PurchaseRecords.configure({ coin: recordCoinPurchase, premium: recordPremiumPurchase });
+}
+
+wirePayments();
