@@ -42,6 +42,12 @@ export const OFF_ROAD_CONTROLLERS = [
   'src/pages/playlist_page/controller/preview_playlist_controller.ts',
   'src/pages/notification_page/controller/notification_controller.ts',
   'src/pages/socket_manager/socket_manager_controller.ts',
+  'src/pages/comment_page/controller/comment_controller.ts',
+  'src/pages/replies_page/controller/replies_controller.ts',
+  'src/pages/shorts_page/controller/create_short_controller.ts',
+  'src/pages/upload_page/controller/upload_video_controller.ts',
+  'src/pages/nav_library_page/controller/nav_library_page_controller.ts',
+  'src/pages/search_page/controller/searching_controller.ts',
 ];
 
 /** The modules the entry reaches that are pages off the road or their controllers. */

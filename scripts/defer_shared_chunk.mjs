@@ -33,10 +33,11 @@ const MODULE_END = /\},(\d+),(\{[^()]*\}|\[[0-9,]*\])\)/g;
 const LAZY_SITE = /[\w$]+\[(\d+)\],[\w$]+\.paths\b/g;
 
 /**
- * The `import()` calls of the export's chunks whose target has no chunk address and is not in
- * the entry chunk. The bundler writes an address only for a target that heads a lazy chunk; a
- * target that ended up in the shared chunk gets none, so the loader is never asked and the
- * import fails at run time, now that the shared chunk no longer comes at start.
+ * The `import()` calls of the entry chunk whose target has no chunk address and is not in the
+ * entry chunk. The bundler writes an address only for a target that heads a lazy chunk; a
+ * target that ended up in the shared chunk gets none, so the loader is never asked and, until
+ * some other lazy chunk has brought the shared chunk, the import fails. (An import made from
+ * a lazy chunk or from the shared chunk is safe: the shared chunk comes before any of them.)
  */
 export function lazyTargetsWithoutChunk(scriptsDir, entryFile) {
   const modules = [];
@@ -52,7 +53,7 @@ export function lazyTargetsWithoutChunk(scriptsDir, entryFile) {
     }
   }
   const missing = [];
-  for (const { file, id, map, body } of modules) {
+  for (const { file, id, map, body } of modules.filter((m) => m.file === entryFile)) {
     for (const site of body.matchAll(LAZY_SITE)) {
       const target = map[site[1]];
       if (map.paths?.[target] || chunkOf.get(target) === entryFile) continue;
@@ -70,7 +71,7 @@ export function checkLazyTargets(distDir) {
   if (!scriptsDir || !existsSync(scriptsDir)) return;
   const missing = lazyTargetsWithoutChunk(scriptsDir, path.basename(entry));
   if (missing.length > 0) {
-    throw new Error(`Lazy imports whose code would never be fetched (give each target a chunk of its own: import it only through import(), or from one chunk):\n  ${missing.join('\n  ')}`);
+    throw new Error(`Lazy imports whose code would never be fetched from the start bundle (import a module there that nothing imports statically, so it heads a chunk of its own):\n  ${missing.join('\n  ')}`);
   }
 }
 

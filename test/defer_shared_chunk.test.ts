@@ -87,6 +87,8 @@ describe("lazy imports whose target has no chunk of its own", () => {
   it.each([
     ['a target heading a chunk of its own', importer(5, { 5: '/_expo/static/js/web/page-aa.js' }), { 'page-aa.js': mod(5, '', []) }],
     ['a target in the entry chunk itself', importer(9, {}) + mod(9, '', []), {}],
+    // the shared chunk comes before any lazy chunk runs, so imports made there find their target
+    ['a lazy chunk importing from the shared chunk', mod(2, '', []), { 'page-aa.js': importer(7, {}).replace('},1,', '},5,') }],
   ])('passes %s', (_what, entryCode, others) => {
     write({ [path.basename(ENTRY)]: entryCode + mod(9, '', []), [path.basename(SHARED)]: mod(7, '', []), ...others });
     expect(run().status).toBe(0);

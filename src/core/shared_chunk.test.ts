@@ -17,7 +17,10 @@ function controlledLoader() {
     const waiting = pending.get(address) ?? [];
     if (waiting.length === 0) throw new Error(`${address} was not asked`);
     pending.delete(address);
-    for (const w of waiting) (error ? w.reject(error) : w.resolve());
+    for (const w of waiting) {
+      if (error) w.reject(error);
+      else w.resolve();
+    }
     // let the loads waiting on it go on
     await new Promise((r) => setTimeout(r, 0));
   };

@@ -1,17 +1,7 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { NetworkImageProps } from './network_image_types';
 
-/** How a picture fills its box. */
-export type NetworkImageFit = 'cover' | 'contain';
-
-export interface NetworkImageProps {
-  uri: string;
-  fit?: NetworkImageFit;
-  style?: StyleProp<ImageStyle>;
-  onLoad?: () => void;
-  onError?: () => void;
-  testID?: string;
-}
+export type { NetworkImageFit, NetworkImageProps } from './network_image_types';
 
 /**
  * A picture from the network, fetched through the device's image cache (memory and

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { NetworkImageProps } from './network_image';
+import type { NetworkImageProps } from './network_image_types';
 
-export type { NetworkImageFit, NetworkImageProps } from './network_image';
+export type { NetworkImageFit, NetworkImageProps } from './network_image_types';
 
 /**
  * A picture from the network, in a browser: a plain image element in the given box, so the

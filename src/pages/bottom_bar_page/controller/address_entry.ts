@@ -72,9 +72,9 @@ const ITEM_PAGES: Readonly<Record<string, (id: string) => Promise<Outcome>>> = {
   '/YourChannelView': async (id) => {
     if (!ITEM_ID.test(id)) return { message: UNKNOWN_CHANNEL };
     // the channel's code comes on first use
-    const api = await import('../../channel_page/api/channel_about_api').catch(() => null);
+    const api = await import('../../channel_page/api/channel_address_check').catch(() => null);
     if (!api) return { message: tr('pageNotLoaded') };
-    const about = await api.ChannelAboutApi.callApi(id);
+    const about = await api.channelAbout(id);
     if (!about) return { message: tr('someThingWentWrong') };
     if (about.status !== true) return { message: UNKNOWN_CHANNEL };
     return { props: { loginUserId: Database.loginUserId ?? '', channelId: id } };
