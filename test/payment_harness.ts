@@ -1,12 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { CheckoutWindow } from '../src/platform/checkout_window';
-import { CashfreeCheckout } from '../src/platform/cashfree_checkout';
-import { CardSheet } from '../src/platform/payment_card_sheet';
-import { RazorpayCheckout } from '../src/platform/razorpay_checkout';
-import { StoreBilling } from '../src/platform/store_billing';
 import { InAppPurchaseHelper } from '../src/quelvix_payment/methods/in_app_purchase/in_app_purchase_helper';
 import { QuelvixPaymentServices, type QuelvixPlatform } from '../src/quelvix_payment/quelvix_payment_services';
 import { BuildConfig } from '../src/utils/build_config';
+import { paymentPlatformLayers } from '../src/utils/common_payment/payment_platform';
 import { scriptedCheckout, type SeenPage } from './checkout_user';
 import { startDevServerProcess, type RunningDevServer } from './devserver_process';
 
@@ -50,11 +47,7 @@ export function wirePaymentsFor(server: RunningDevServer, decide: { current: (pa
   const log: { current: string[] } = { current: [] };
   const payments = BuildConfig.payments;
   QuelvixPaymentServices.configure({
-    cardSheet: CardSheet,
-    createRazorpayCheckout: () => RazorpayCheckout.create(),
-    cashfree: CashfreeCheckout,
-    pages: { open: (request) => CheckoutWindow.present(request) },
-    store: StoreBilling,
+    ...paymentPlatformLayers(),
     toast: (text) => void events.push(`toast ${text}`),
     uuidV4: () => randomUUID(),
     log: (text) => void log.current.push(text),

@@ -6,13 +6,10 @@ import { withModule } from '../../utils/with_module';
 import { CustomToast } from '../../custom/custom_method/custom_toast';
 import { recordCoinPurchase } from '../../pages/coin_page/controller/coin_purchase_recorder';
 import { recordPremiumPurchase } from '../../pages/premium_plan_page/controller/premium_purchase_recorder';
-import { CashfreeCheckout } from '../../platform/cashfree_checkout';
 import { CheckoutWindow } from '../../platform/checkout_window';
-import { CardSheet } from '../../platform/payment_card_sheet';
-import { RazorpayCheckout } from '../../platform/razorpay_checkout';
-import { StoreBilling } from '../../platform/store_billing';
 import { QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
 import { BuildConfig } from '../build_config';
+import { paymentPlatformLayers } from './payment_platform';
 import { PurchaseRecords } from './purchase_records';
 
 export * from '../../quelvix_payment/quelvix_payment_services';
@@ -34,11 +31,7 @@ export function wirePayments(): void {
   });
   const payments = BuildConfig.payments;
   QuelvixPaymentServices.configure({
-    cardSheet: CardSheet,
-    createRazorpayCheckout: () => RazorpayCheckout.create(),
-    cashfree: CashfreeCheckout,
-    pages: { open: (request) => CheckoutWindow.present(request) },
-    store: StoreBilling,
+    ...paymentPlatformLayers(),
     toast: (text) => CustomToast.show(text),
     uuidV4: () => randomUUID(),
     log: (text) => Log.dev(text),

@@ -25,6 +25,24 @@ import {
   resetFrameControllersForTests,
 } from './frame_controllers_ready';
 
+/** The controllers the frame registers, in the order it registers them. */
+const FRAME_CONTROLLERS = [
+  'NavHomeController',
+  'ProfileController',
+  'NavShortsController',
+  'NavSubscriptionPageController',
+  'NavLibraryPageController',
+  'UploadVideoController',
+  'CommentController',
+  'RepliesController',
+  'YourChannelController',
+  'PreviewPlayListController',
+  'SearchingController',
+  'NotificationController',
+  'CreateShortController',
+  'SocketManagerController',
+];
+
 // the native video module does not exist under Jest; nothing here plays a file
 jest.mock('expo-video', () => ({ createVideoPlayer: jest.fn() }));
 
@@ -97,22 +115,7 @@ describe('the frame at start', () => {
     await openFrame();
     const names = put.mock.calls.map(([c]) => c.constructor.name);
     put.mockRestore();
-    const order = [
-      'NavHomeController',
-      'ProfileController',
-      'NavShortsController',
-      'NavSubscriptionPageController',
-      'NavLibraryPageController',
-      'UploadVideoController',
-      'CommentController',
-      'RepliesController',
-      'YourChannelController',
-      'PreviewPlayListController',
-      'SearchingController',
-      'NotificationController',
-      'CreateShortController',
-      'SocketManagerController',
-    ];
+    const order = FRAME_CONTROLLERS;
     // the library controller is registered again by the upload controller, and yields the same one
     const firsts = names.filter((n, i) => order.includes(n) && names.indexOf(n) === i);
     expect(firsts).toEqual(order);
@@ -231,23 +234,7 @@ describe('the controllers of the other pages, which come in a module of their ow
     // the upload controller registers the library's again, and gets the one there; what the
     // controllers register later of their own is not the frame's
     const made = names.slice(0, names.indexOf('SocketManagerController') + 1);
-    expect(made.filter((n, i) => made.indexOf(n) === i)).toEqual([
-      'MainHomePageController',
-      'NavHomeController',
-      'ProfileController',
-      'NavShortsController',
-      'NavSubscriptionPageController',
-      'NavLibraryPageController',
-      'UploadVideoController',
-      'CommentController',
-      'RepliesController',
-      'YourChannelController',
-      'PreviewPlayListController',
-      'SearchingController',
-      'NotificationController',
-      'CreateShortController',
-      'SocketManagerController',
-    ]);
+    expect(made.filter((n, i) => made.indexOf(n) === i)).toEqual(['MainHomePageController', ...FRAME_CONTROLLERS]);
     expect(Registry.ownerOf(Registry.find(ProfileController))).toBe(frameOwner);
     expect(Registry.ownerOf(Registry.find(SocketManagerController))).toBe(frameOwner);
     expect(socketConnect).toHaveBeenCalledTimes(1);
