@@ -15,6 +15,8 @@ const SHARED_SCRIPT = /[ \t]*<script\b[^>]*\bsrc="([^"]*\/__common(?:-[0-9a-f]+)
 /**
  * Moves the shared chunk's script tag of `<distDir>/index.html` into a <meta>; returns the
  * chunk's address, or null when the page names no shared chunk (none, or moved already).
+ * Throws, leaving the page as it is, when the start bundle has a lazy import that the
+ * deferred chunk would leave without its code (checkLazyTargets).
  */
 export function deferSharedChunk(distDir) {
   const file = path.join(distDir, 'index.html');
@@ -23,6 +25,7 @@ export function deferSharedChunk(distDir) {
   if (addresses.length === 0) return null;
   if (addresses.length > 1) throw new Error(`${file} names more than one shared chunk: ${addresses.join(', ')}`);
   if (!html.includes('</head>')) throw new Error(`${file} has no </head> to put the shared chunk's address in`);
+  checkLazyTargets(distDir);
   const address = addresses[0];
   const meta = `    <meta name="${SHARED_CHUNK_META}" content="${address}" />\n  </head>`;
   writeFileSync(file, html.replace(SHARED_SCRIPT, '').replace('</head>', meta));
@@ -82,7 +85,6 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     process.exit(2);
   }
   try {
-    checkLazyTargets(path.resolve(distDir));
     const address = deferSharedChunk(path.resolve(distDir));
     console.log(address ? `The shared chunk ${address} now loads with the first lazy chunk.` : 'No shared chunk loads at start: index.html is left as it is.');
   } catch (e) {
