@@ -11,6 +11,8 @@ const listFile = /[\\/]node_modules[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]rec
 const animatedObjectFile = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const navigationFile = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const navigationColor = path.join(__dirname, 'navigation_color.js');
+const lazyStyleSheet = path.join(__dirname, 'lazy_style_sheet.web.js');
+const styleSheetFile = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
 const animatedListsOnFirstUse = {
   './components/AnimatedFlatList': path.join(__dirname, 'animated_flat_list.js'),
   './components/AnimatedSectionList': path.join(__dirname, 'animated_section_list.js'),
@@ -70,7 +72,12 @@ module.exports = function appMetroConfig(projectRoot, extra = {}) {
     if (moduleName === '@ffmpeg/ffmpeg' && platform === 'web') {
       return { type: 'sourceFile', filePath: ffmpegUmdFile(projectRoot) };
     }
-    return (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+    const resolved = (resolveNext ?? context.resolveRequest)(context, moduleName, platform);
+    // react-native-web's StyleSheet, compiling each style when first drawn (lazy_style_sheet.web.js)
+    if (platform === 'web' && resolved && styleSheetFile.test(resolved.filePath ?? '') && context.originModulePath !== lazyStyleSheet) {
+      return { type: 'sourceFile', filePath: lazyStyleSheet };
+    }
+    return resolved;
   };
   return config;
 };
