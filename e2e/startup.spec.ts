@@ -41,6 +41,18 @@ test('a slow settings call shows the splash at once, not a white page', async ({
   await backend.fault('client/setting', { mode: 'slow', delayMs: 5000, times: 1 });
   await page.goto(backendUrl());
   await expect(page.getByTestId('startup-splash')).toBeVisible({ timeout: 3000 });
+  // the spinner turns while start-up waits, on the browser's own animation (no script per frame)
+  const spinner = page.getByTestId('startup-splash').getByTestId('splash-spinner');
+  const turning = () =>
+    spinner.evaluate((el) => ({
+      transform: getComputedStyle(el).transform,
+      running: el.getAnimations().some((a) => a.playState === 'running'),
+    }));
+  const first = await turning();
+  await page.waitForTimeout(150);
+  const later = await turning();
+  expect(first.running && later.running).toBe(true);
+  expect(later.transform).not.toBe(first.transform);
   await expect(page.getByText('Vidora', { exact: true })).toBeVisible({ timeout: 20_000 });
 });
 
