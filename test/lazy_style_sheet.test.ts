@@ -91,6 +91,22 @@ describe("react-native-web's StyleSheet in the app's web bundles", () => {
     expect(idle).toHaveBeenCalledTimes(2);
   });
 
+  it('ends an idle slice after a few milliseconds, however long the browser says it may run', () => {
+    const { lazy, real, idle } = load('production');
+    lazy.create({ a: { marginLeft: 47 }, b: { marginRight: 53 }, c: { marginTop: 59 } });
+    // each reading of the clock is two milliseconds later: the slice has time for one style
+    let clock = 0;
+    const spy = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 2));
+    try {
+      idle.mock.calls[0][0]({ timeRemaining: () => 50 });
+    } finally {
+      spy.mockRestore();
+    }
+    const text = sheetText(real);
+    expect(['margin-left:47px', 'margin-right:53px', 'margin-top:59px'].filter((css) => hasRuleFor(text, css))).toHaveLength(1);
+    expect(idle).toHaveBeenCalledTimes(2);
+  });
+
   it("gives the whole sheet, styles not drawn yet included, to whoever asks for the sheet's text", () => {
     const { lazy } = load('production');
     lazy.create({ a: { marginBottom: 37 } });

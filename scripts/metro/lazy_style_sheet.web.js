@@ -30,15 +30,18 @@ function compileAllMarked() {
 }
 
 const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : null;
+const now = typeof performance === 'object' && performance.now ? () => performance.now() : () => Date.now();
+const SLICE_MS = 3;
 
 function flushWhenIdle() {
   if (flushAsked || marked.size === 0) return;
   flushAsked = true;
+  // short slices: an answer or a tap that comes in the middle of one waits for its end
   const slice = (deadline) => {
     flushAsked = false;
-    let left = 32;
+    const end = now() + SLICE_MS;
     for (const style of marked) {
-      if (deadline ? deadline.timeRemaining() < 1 : left-- === 0) break;
+      if (now() >= end || (deadline && deadline.timeRemaining() < 1)) break;
       compileMarked(style);
     }
     flushWhenIdle();
