@@ -1,5 +1,17 @@
-import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { GoogleLargeNativeAd } from '../../../ads/google_ads/google_large_native_ad';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
@@ -13,6 +25,22 @@ import type { FeedScrollController } from '../controller/feed_scroll_controller'
 export const FEED_DRAW_DISTANCE = 1600;
 /** The first drawing of a list covers little more than the screen, so its first cards show sooner. */
 export const FIRST_DRAW_DISTANCE = 100;
+
+/**
+ * The container of one feed cell on the web: a layer of its own, so a cell bound to a new
+ * item repaints only itself, and a scroll moves the cells' layers instead of repainting the
+ * list's content around them.
+ */
+function LayeredFeedCell({ style, index: _index, ...rest }: ViewProps & { ref?: Ref<View>; index?: number }) {
+  return <View {...rest} style={[style, cellStyles.layered]} />;
+}
+
+/** What the feed's lists draw each cell in (the list's own plain container off the web). */
+export const FeedCell = Platform.OS === 'web' ? LayeredFeedCell : undefined;
+
+const cellStyles = StyleSheet.create({
+  layered: { willChange: 'transform' } as ViewStyle,
+});
 
 /** Feeds a list's scroll position to its tab's scroll controller. */
 export function scrollReporter(scroll: FeedScrollController) {

@@ -14,7 +14,7 @@ import { openNormalVideoDetails, preloadNormalVideoDetails } from '../../video_d
 import { NavHomeController } from '../controller/nav_home_controller';
 import type { VideoFeedTab } from '../controller/feed_tab';
 import { lockedVideoProps, openVideoProps, type FeedShort, type FeedVideo } from './feed_items';
-import { AdSlot, FEED_DRAW_DISTANCE, FIRST_DRAW_DISTANCE, FeedEmpty, FeedFailed, FeedLoading, FeedRefreshControl, feedListStyles, listReporters } from './feed_list_parts';
+import { AdSlot, FEED_DRAW_DISTANCE, FIRST_DRAW_DISTANCE, FeedCell, FeedEmpty, FeedFailed, FeedLoading, FeedRefreshControl, feedListStyles, listReporters } from './feed_list_parts';
 import { useArrivingRows } from './arriving_rows';
 import { buildVideoRows, keepUnchangedRows, type FeedRow } from './feed_rows';
 import { ShortsRow } from './shorts_row';
@@ -95,6 +95,7 @@ const VideoTabList = observer(function VideoTabList({ controller, tab, tabIndex 
       renderItem={renderItem}
       keyExtractor={(row) => row.key}
       getItemType={getItemType}
+      CellRendererComponent={FeedCell}
       drawDistance={drawDistance}
       overrideProps={FIRST_BATCH}
       onLoad={() => {
