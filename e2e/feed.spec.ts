@@ -55,6 +55,39 @@ test('the tabs switch and each keeps what it loaded', async ({ page }) => {
   for (const type of ['all', 'popular', 'new', 'publiclive']) expect(await feedRequests(type)).toEqual([1]);
 });
 
+test('while a tab waits for its first page, its placeholder shows and the band of each shape sweeps', async ({ page }) => {
+  await backend.fault('client/video/videosOfHome', { mode: 'slow', delayMs: 6000, times: 1 });
+  await page.addInitScript(() => {
+    localStorage.setItem('vidora:app_storage', JSON.stringify({ isNewUser: false, loginUserId: 'u1', loginType: 4, isOnBoarding: true }));
+  });
+  await page.goto(backendUrl());
+  const shimmer = page.getByTestId('normal-video-shimmer');
+  await expect(shimmer).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('normal-video-shimmer-card')).toHaveCount(10);
+  // a band moves on the browser's own animation, from one shape's edge towards the screen's
+  const sweep = () =>
+    shimmer.evaluate((el) => {
+      const bands = Array.from(el.querySelectorAll('[data-shimmer-band]'));
+      const band = bands[0];
+      const moving = band.getAnimations().filter((a) => a.playState === 'running');
+      return {
+        bands: bands.length,
+        running: moving.length,
+        keyframes: moving.flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => String(k.transform))),
+        at: new DOMMatrix(getComputedStyle(band).transform).m41,
+      };
+    });
+  const first = await sweep();
+  await page.waitForTimeout(200);
+  const later = await sweep();
+  expect(first.bands).toBe(80);
+  expect(first.running).toBe(1);
+  expect(first.keyframes).toEqual(['translateX(-100%)', expect.stringMatching(/^translateX\(333\.33\d*%\)$/)]);
+  expect(later.at).not.toBe(first.at);
+  await expect(page.getByTestId('video-card-v0001')).toBeVisible({ timeout: 20_000 });
+  await expect(shimmer).toHaveCount(0);
+});
+
 test('the list asks for the next page at its end, and a page that fails can be asked for again', async ({ page }) => {
   await openFeed(page);
   await backend.fault('client/video/videosOfHome', { mode: 'status', status: 500 });

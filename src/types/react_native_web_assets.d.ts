@@ -9,3 +9,9 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
   export function getAssetByID(assetId: number): PackagerAsset | undefined;
   export function registerAsset(asset: PackagerAsset): number;
 }
+
+// react-native-web's element maker: a DOM element of `type` with a view's props (styles, test ids).
+declare module 'react-native-web' {
+  import type { ReactElement } from 'react';
+  export function unstable_createElement(type: string, props: object): ReactElement;
+}
