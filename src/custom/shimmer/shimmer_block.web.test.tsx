@@ -68,7 +68,7 @@ describe('placeholder shapes in a browser', () => {
   it.each([
     [false, '#E0E0E0', 'rgba(224,224,224,1.00)'],
     [true, '#1F222A', 'rgba(31,34,42,1.00)'],
-  ])('takes the base colour from the theme when drawn (dark %s: %s)', (dark, _hex, rgba) => {
+  ])('takes the base colour from the theme when drawn (dark %s: %s)', (dark, hex, rgba) => {
     isDarkMode.value = dark;
     draw(<ContainerShimmerUi height={80} radius={12} width={120} />);
     const block = host.querySelector('[data-testid="container-shimmer-block"]')!;
@@ -77,7 +77,7 @@ describe('placeholder shapes in a browser', () => {
     expect(css).toContain('width:120px');
     expect(css).toContain('height:80px');
     expect(css).toContain('overflow-x:hidden');
-    expect(declarations(block.firstElementChild!)).toContain(`linear-gradient(90deg, ${_hex} 0%, #FFFFFF 50%, ${_hex} 100%)`);
+    expect(declarations(block.firstElementChild!)).toContain(`linear-gradient(90deg, ${hex} 0%, #FFFFFF 50%, ${hex} 100%)`);
   });
 
   it('keeps a shape outside a placeholder still, its band resting where the shape hides it', () => {
