@@ -85,6 +85,22 @@ describe('NavHomePageView', () => {
     expect(screen.getByTestId('video-card-v1')).toBeTruthy();
   });
 
+  it('shows the placeholder while the first page is on its way, and the cards in its place when it comes', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => { release = r; });
+    serveFeed((type) => ({ body: type === 'publiclive' ? livePage(1) : videoPage([longVideo(1)]) }));
+    const answer = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo) => { await held; return answer(input); }) as typeof fetch;
+    render(<NavHomePageView />);
+    await settle();
+    expect(screen.getByTestId('feed-loading')).toBeTruthy();
+    expect(screen.getAllByTestId('normal-video-shimmer-card')).toHaveLength(10);
+    release();
+    await settle();
+    expect(screen.getByTestId('video-card-v1')).toBeTruthy();
+    expect(screen.queryByTestId('normal-video-shimmer')).toBeNull();
+  });
+
   it('draws the cards of the selected tab, the shorts row after the second, and keeps the chips fixed', async () => {
     serveFeed((type) =>
       type === 'publiclive'

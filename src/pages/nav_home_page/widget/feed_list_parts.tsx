@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useDeferredValue, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   RefreshControl,
@@ -95,11 +95,17 @@ export const FeedRefreshControl = observer(function FeedRefreshControl({ control
   );
 });
 
-/** A tab's placeholder while its first page loads. */
+/**
+ * A tab's placeholder while its first page loads. The placeholder's shapes are drawn in a
+ * render of their own at low priority: a first page that is already on its way (it is asked
+ * during the splash) then replaces them before they are ever drawn, instead of waiting
+ * behind their drawing; on a slow network they show one render later.
+ */
 export function FeedLoading({ controller }: { controller: NavHomeController }) {
+  const showShapes = useDeferredValue(true, false);
   return (
     <ScrollView refreshControl={<FeedRefreshControl controller={controller} />} testID="feed-loading">
-      <NormalVideoShimmerUi />
+      {showShapes ? <NormalVideoShimmerUi /> : null}
     </ScrollView>
   );
 }
