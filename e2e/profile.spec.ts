@@ -129,9 +129,12 @@ test('account deletion asks, a failed one keeps the user signed in, a confirmed 
 
   await backend.clearRequests();
   await page.getByTestId('profile-delete-account').click();
+  // the toast may come and go while the sign-in choice is still loading on a busy machine: watch
+  // for both at once
+  const deletedToast = expect(toast(page, 'Your account has been deleted')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('delete-account-sheet-confirm').click();
   await expect(page.getByTestId('lets-you-in-page')).toBeVisible({ timeout: 30_000 });
-  await expect(toast(page, 'Your account has been deleted')).toBeVisible();
+  await deletedToast;
   const deletions = await requestsTo('client/user/deleteUserAccount');
   expect(deletions.map((r) => [r.method, r.query.userId])).toEqual([['DELETE', 'u1']]);
   expect((await stored(page)).loginUserId).toBeUndefined();
