@@ -14,7 +14,7 @@ const settingsOf = (setting: Record<string, unknown>) => AdminSettingsModel.from
 const onSuccess = () => {};
 
 const spies = {
-  razorPay: () => jest.spyOn(QuelvixPaymentServices, 'razorPayPayment').mockImplementation(() => {}),
+  razorPay: () => jest.spyOn(QuelvixPaymentServices, 'razorPayPayment').mockResolvedValue(),
   stripe: () => jest.spyOn(QuelvixPaymentServices, 'stripePayment').mockResolvedValue(),
   store: () => jest.spyOn(QuelvixPaymentServices, 'inAppPurchasePayment').mockResolvedValue(),
   flutterWave: () => jest.spyOn(FlutterWaveService, 'openFlutterWave').mockResolvedValue(),

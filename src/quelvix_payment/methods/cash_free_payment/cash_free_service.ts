@@ -1,6 +1,7 @@
 import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
 import { gatewayRequest, jsonObject, oneReport, textMember } from '../../utils/http_client';
 import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { announceReference, type CheckoutReferenceAction } from '../../utils/payment_check';
 import { QuelvixPlatformHolder, errorText, paymentLog } from '../../utils/platform';
 
 const GATEWAY = 'Cashfree';
@@ -14,6 +15,8 @@ export interface CashfreeRequest {
   onPaymentFailed: PaymentAction;
   amount: number;
   onPaymentSuccess: PaymentAction;
+  /** Told the order id before the checkout opens. */
+  onCheckoutReference?: CheckoutReferenceAction;
 }
 
 interface Session {
@@ -42,7 +45,7 @@ export class CashfreeService {
       });
 
     const session = await CashfreeService.createSession(request);
-    if (!session) {
+    if (!session || !(await announceReference(request.onCheckoutReference, { gateway: 'cashfree', reference: session.orderId }))) {
       failure();
       return;
     }

@@ -1,6 +1,7 @@
 import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
 import { gatewayRequest, jsonObject, oneReport, textMember } from '../../utils/http_client';
 import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { announceReference, type CheckoutReferenceAction } from '../../utils/payment_check';
 import { QuelvixPlatformHolder, errorText, paymentLog } from '../../utils/platform';
 
 const GATEWAY = 'Flutter wave';
@@ -13,6 +14,8 @@ export interface FlutterWaveRequest {
   publicKey: string;
   /** Called once for a payment the checkout reports "successful", so it can be recorded. */
   onPaymentSuccess?: PaymentAction;
+  /** Told the tx_ref before the payment page opens. */
+  onCheckoutReference?: CheckoutReferenceAction;
 }
 
 /** The status sent back for this payment; an answer for another tx_ref counts as failed. */
@@ -61,6 +64,10 @@ export class FlutterWaveService {
       const made = answer.status === 200 ? jsonObject(answer) : null;
       const link = textMember(made?.data as Record<string, unknown> | undefined, 'link');
       if (made?.status !== 'success' || !link || !/^https?:\/\//.test(link)) throw new Error(`No payment link (status ${answer.status})`);
+      if (!(await announceReference(request.onCheckoutReference, { gateway: 'flutterwave', reference: txRef }))) {
+        failure('The payment was not kept');
+        return;
+      }
       const page = platform.pages.open({ url: link, returnPrefixes: [redirectUrl], title: 'Flutterwave' });
       const outcome = await page.result;
       page.close();

@@ -1,6 +1,7 @@
 import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
 import { gatewayRequest, jsonObject, oneReport, textMember } from '../../utils/http_client';
 import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { announceReference, type CheckoutReferenceAction } from '../../utils/payment_check';
 import { QuelvixPlatformHolder, errorText, paymentLog } from '../../utils/platform';
 
 const GATEWAY = 'Paystack';
@@ -12,6 +13,8 @@ export interface PaystackRequest {
   onPaymentFailed: PaymentAction;
   onPaymentSuccess: PaymentAction;
   secretKey: string;
+  /** Told the transaction's reference before the payment page opens. */
+  onCheckoutReference?: CheckoutReferenceAction;
 }
 
 /**
@@ -55,6 +58,10 @@ export class PaystackService {
       }
     } catch (e) {
       notCompleted(errorText(e));
+      return;
+    }
+    if (!(await announceReference(request.onCheckoutReference, { gateway: 'paystack', reference }))) {
+      notCompleted('The payment was not kept');
       return;
     }
     let page;

@@ -1,6 +1,7 @@
 import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
 import { basicAuth, gatewayRequest, jsonObject, oneReport, textMember } from '../../utils/http_client';
 import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { announceReference, type CheckoutReferenceAction } from '../../utils/payment_check';
 import { QuelvixPlatformHolder, errorText, paymentLog, type OpenedPage } from '../../utils/platform';
 
 const GATEWAY = 'PayPal';
@@ -12,6 +13,8 @@ export interface PaypalRequest {
   onPaymentSuccess: PaymentAction;
   secretKey: string;
   transactions: unknown[];
+  /** Told the payment id before the approval page opens. */
+  onCheckoutReference?: CheckoutReferenceAction;
 }
 
 function queryOf(url: string): URLSearchParams {
@@ -57,6 +60,10 @@ export class PaypalService {
       payment = await this.createPayment(request, returnUrl, cancelUrl);
     } catch (e) {
       onError(e);
+      return;
+    }
+    if (!(await announceReference(request.onCheckoutReference, { gateway: 'paypal', reference: payment.id }))) {
+      onError(new Error('The payment was not kept'));
       return;
     }
     try {

@@ -1,6 +1,7 @@
 import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
 import { gatewayRequest, jsonObject, oneReport } from '../../utils/http_client';
 import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { announceReference, type CheckoutReferenceAction } from '../../utils/payment_check';
 import { QuelvixPlatformHolder, errorText, paymentLog } from '../../utils/platform';
 import { StripePayModel } from './stripe_pay_model';
 
@@ -13,6 +14,8 @@ export interface StripePayRequest {
   onPaymentFailed: PaymentAction;
   onPaymentSuccess: PaymentAction;
   secretKey: string;
+  /** Told the payment intent's id before the sheet opens. */
+  onCheckoutReference?: CheckoutReferenceAction;
 }
 
 /**
@@ -62,7 +65,11 @@ export class StripeService {
         return;
       }
       const intent = StripePayModel.fromJson(jsonObject(answer));
-      if (!intent.client_secret) throw new Error('The payment intent has no client secret');
+      if (!intent.client_secret || !intent.id) throw new Error('The payment intent has no id or client secret');
+      if (!(await announceReference(request.onCheckoutReference, { gateway: 'stripe', reference: intent.id }))) {
+        failure();
+        return;
+      }
       const prepared = await platform.cardSheet.initPaymentSheet({
         customFlow: false,
         paymentIntentClientSecret: intent.client_secret,
