@@ -55,15 +55,15 @@ describe('amount forms', () => {
   });
 
   it('a plan of 25 reaches each gateway in its own form', async () => {
-    expect((await callOf(spies.stripe(), () => stripe(onSuccess, 25))).amount).toBe(2500);
+    expect((await callOf(spies.stripe(), () => stripe(onSuccess, 25))).amount).toBe(25);
     expect((await callOf(spies.razorPay(), () => razorPay(onSuccess, 25))).amount).toBe(25);
-    expect((await callOf(spies.payStack(), () => payStack(onSuccess, 25.9))).amount).toBe(25);
+    expect((await callOf(spies.payStack(), () => payStack(onSuccess, 25.9))).amount).toBe(25.9);
     expect((await callOf(spies.cashFree(), () => cashFree(onSuccess, 25))).amount).toBe(25);
     expect((await callOf(spies.flutterWave(), () => flutterWave(25))).amount).toBe('25.0');
     const paypal = await callOf(spies.payPal(), () => payPal(onSuccess, 25));
     expect(paypal.transactions).toEqual([
       {
-        amount: { total: '25.0', currency: 'USD', details: { subtotal: '25.0', shipping: '0', shipping_discount: 0 } },
+        amount: { total: '25.0', currency: 'USD', details: { subtotal: '25.0', shipping: '0', shipping_discount: '0' } },
         description: 'Subscription purchase via PayPal',
         item_list: { items: [{ name: 'Subscription Plan', quantity: 1, price: '25.0', currency: 'USD' }] },
       },

@@ -4,9 +4,9 @@ import { QuelvixPaymentServices } from '../../quelvix_payment_services';
 
 const ctx = paymentBackendPerTest();
 
-function pay(overrides: Partial<{ publishableKey: string; secretKey: string }> = {}) {
+function pay(overrides: Partial<{ publishableKey: string; secretKey: string; amount: number; currency: string }> = {}) {
   return QuelvixPaymentServices.stripePayment({
-    amount: 2500,
+    amount: 25,
     currency: 'USD',
     merchantDisplayName: 'Vidora',
     publishableKey: FIXTURE_KEYS.stripePublishable,
@@ -52,6 +52,16 @@ describe('card payment against the Stripe stand-in', () => {
     const confirm = requests.find((r) => /confirm$/.test(r.path))!;
     expect(confirm.credentials).toEqual({ authorization: { present: true, matched: true }, client_secret: { present: true, matched: true } });
     expect(confirm.body).toEqual({ payment_method: 'pm_card_visa' });
+  });
+
+  it.each([
+    [19.99, 'USD', 'amount=1999&currency=USD'],
+    [0.5, 'USD', 'amount=50&currency=USD'],
+    [1000, 'JPY', 'amount=1000&currency=JPY'],
+  ])('sends %p %s in the smallest unit, rounded', async (amount, currency, form) => {
+    await pay({ amount, currency });
+    const create = (await ctx.server.requests()).find((r) => r.path === 'gw/stripe/v1/payment_intents') as unknown as { body: string };
+    expect(create.body).toBe(`${form}&description=`);
   });
 
   it('keeps the secret key and the client secret out of every log and of the addresses called', async () => {

@@ -1,6 +1,7 @@
 import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
 import { gatewayRequest, jsonObject, oneReport } from '../../utils/http_client';
 import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { toMinorUnits } from '../../utils/minor_units';
 import { announceReference, type CheckoutReferenceAction } from '../../utils/payment_check';
 import { QuelvixPlatformHolder, errorText, paymentLog } from '../../utils/platform';
 import { StripePayModel } from './stripe_pay_model';
@@ -8,6 +9,7 @@ import { StripePayModel } from './stripe_pay_model';
 const GATEWAY = 'Stripe';
 
 export interface StripePayRequest {
+  /** The price in whole units of the currency (19.99). */
   amount: number;
   currency: string;
   merchantDisplayName: string;
@@ -50,7 +52,7 @@ export class StripeService {
       });
     try {
       const form = new URLSearchParams();
-      form.append('amount', String(Math.trunc(request.amount)));
+      form.append('amount', String(toMinorUnits(request.amount, request.currency)));
       form.append('currency', request.currency);
       form.append('description', '');
       paymentLog('Start Payment Intent Http Request...');
