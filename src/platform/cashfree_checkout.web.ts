@@ -26,7 +26,9 @@ export const CashfreeCheckout: CashfreeCheckoutService = {
     });
     void page.result.then((outcome) => {
       page.close();
-      if (outcome.kind === 'message' && outcome.data.outcome === 'paid') registered.onVerify(session.orderId);
+      // as Cashfree's checkout: any attempt is verified, and the order's status tells whether it paid
+      const attempted = outcome.kind === 'message' && (outcome.data.outcome === 'paid' || outcome.data.outcome === 'attempted');
+      if (attempted) registered.onVerify(session.orderId);
       else registered.onError({ message: outcome.kind === 'closed' ? 'Payment cancelled' : String(outcome.kind === 'message' ? outcome.data.message ?? 'Payment failed' : '') }, session.orderId);
     });
   },

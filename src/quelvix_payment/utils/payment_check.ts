@@ -142,7 +142,6 @@ async function checkFlutterwave(id: string, c: GatewayCredentials): Promise<Paym
     method: 'GET',
     headers: { Authorization: `Bearer ${c.flutterwaveSecretKey}` },
   });
-  if (answer.status === 404) return 'unpaid';
   const data = record(okObject(answer)?.data);
   if (!data || textMember(data, 'tx_ref') !== id) return 'unknown';
   const status = textMember(data, 'status');

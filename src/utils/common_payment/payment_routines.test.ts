@@ -72,10 +72,9 @@ describe('amount forms', () => {
 });
 
 describe('credentials, currency and customer, read at the call', () => {
-  it('uses the settings’ currency and keys; Razorpay gets the public key id, never the secret', async () => {
+  it('uses the settings’ currency and keys; Razorpay’s checkout key is the key id, its secret only makes the order', async () => {
     const razor = await callOf(spies.razorPay(), () => razorPay(onSuccess, 25));
-    expect(razor).toMatchObject({ key: 'rzp_test_fake_id', currencyCode: 'USD', email: 'aria@example.com', themeColor: '#FF4D67' });
-    expect(JSON.stringify(razor)).not.toContain('test-razorpay-secret');
+    expect(razor).toMatchObject({ key: 'rzp_test_fake_id', secretKey: 'test-razorpay-secret', currencyCode: 'USD', email: 'aria@example.com', themeColor: '#FF4D67' });
     expect(await callOf(spies.stripe(), () => stripe(onSuccess, 25))).toMatchObject({
       publishableKey: 'pk_test_fake_publishable_key',
       secretKey: 'test-stripe-secret',

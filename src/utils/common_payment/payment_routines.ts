@@ -76,6 +76,8 @@ export function razorPay(onSuccess: PaymentAction, amount: number): Promise<void
       onPaymentSuccess: onSuccess,
       // the checkout is given the key id only
       key: setting()?.razorPayId ?? '',
+      // with the key secret the package makes an order and checks the checkout's signature
+      secretKey: setting()?.razorSecretKey || undefined,
     }),
   );
 }

@@ -18,18 +18,19 @@ export interface FlutterWaveRequest {
   onCheckoutReference?: CheckoutReferenceAction;
 }
 
-/** The status sent back for this payment; an answer for another tx_ref counts as failed. */
-function statusOf(url: string, txRef: string): string {
+/** The status sent back for this payment; a return without this payment's tx_ref counts as failed. */
+export function flutterwaveReturnStatus(url: string, txRef: string): string {
   const at = url.indexOf('?');
   const query = new URLSearchParams(at >= 0 ? url.slice(at + 1) : '');
-  const status = (query.get('status') ?? '').toLowerCase();
-  return query.get('tx_ref') === txRef || status !== 'successful' ? status : 'failed';
+  const status = query.get('status') ?? '';
+  return query.get('tx_ref') === txRef ? status : 'failed';
 }
 
 /**
- * Our Flutterwave standard checkout: the payment link is made from the standard request, the
- * payer pays on Flutterwave's page, and the status it sends back to our redirect address ends
- * the payment; a closed page is "cancelled".
+ * Our Flutterwave standard checkout: the payment link is made from the standard request on
+ * the SDK checkout path, the one the public key is for (the plain payments path takes the
+ * secret key); the payer pays on Flutterwave's page, and the status it sends back for this
+ * payment's own tx_ref ends the payment; a closed page is "cancelled".
  */
 export class FlutterWaveService {
   static async openFlutterWave(request: FlutterWaveRequest): Promise<void> {
@@ -43,7 +44,8 @@ export class FlutterWaveService {
         paymentLog(`Flutter wave Payment Failed: ${response}`);
       });
     try {
-      const txRef = `TX-${Date.now()}`;
+      // a reference nobody can guess or reuse: the time and a random part
+      const txRef = `TX-${Date.now()}-${platform.uuidV4().replace(/-/g, '')}`;
       const standard = {
         tx_ref: txRef,
         amount: request.amount,
@@ -56,7 +58,7 @@ export class FlutterWaveService {
         is_test_mode: !live,
       };
       paymentLog('Flutter wave Payment Starting...');
-      const answer = await gatewayRequest(`${flutterwaveApi}v3/payments`, {
+      const answer = await gatewayRequest(`${flutterwaveApi}v3/sdkcheckout/payments`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${request.publicKey}`, 'Content-Type': 'application/json' },
         body: JSON.stringify(standard),
@@ -71,7 +73,7 @@ export class FlutterWaveService {
       const page = platform.pages.open({ url: link, returnPrefixes: [redirectUrl], title: 'Flutterwave' });
       const outcome = await page.result;
       page.close();
-      const status = outcome.kind === 'return' ? statusOf(outcome.url, txRef) : 'cancelled';
+      const status = outcome.kind === 'return' ? flutterwaveReturnStatus(outcome.url, txRef) : 'cancelled';
       const response = `{status: ${status}, tx_ref: ${txRef}}`;
       if (status === 'successful') {
         report(() => {

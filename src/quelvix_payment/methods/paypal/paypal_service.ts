@@ -79,7 +79,9 @@ export class PaypalService {
       }
       const query = queryOf(outcome.url);
       const payerId = query.get('PayerID');
-      if (query.get('paymentId') !== payment.id || !payerId) {
+      // the approval page's token, where it has one, must come back with it
+      const approvalToken = queryOf(payment.approvalUrl).get('token');
+      if (query.get('paymentId') !== payment.id || !payerId || (approvalToken !== null && query.get('token') !== approvalToken)) {
         onError(new Error('The approval came back for another payment or without a payer'));
         return;
       }
@@ -89,8 +91,8 @@ export class PaypalService {
           headers: { Authorization: `Bearer ${payment.token}`, 'Content-Type': 'application/json' },
           body: JSON.stringify({ payer_id: payerId }),
         });
-        const state = executed.status === 200 ? textMember(jsonObject(executed), 'state') : null;
-        if (state === 'approved') onSuccess();
+        const answer = executed.status === 200 ? jsonObject(executed) : null;
+        if (answer && textMember(answer, 'id') === payment.id && textMember(answer, 'state') === 'approved') onSuccess();
         else onError(new Error(`The payment was not executed (status ${executed.status})`));
       } catch (e) {
         onError(e);

@@ -36,6 +36,15 @@ export class StripeService {
     }
   }
 
+  /** The sheet's success counts only once this checkout's own intent says it succeeded, for its amount. */
+  private static async succeeded(id: string, amount: number | null, secretKey: string): Promise<boolean> {
+    const { stripeApi } = QuelvixPlatformHolder.get().addresses;
+    const answer = await gatewayRequest(`${stripeApi}v1/payment_intents/${encodeURIComponent(id)}`, { method: 'GET', headers: { Authorization: `Bearer ${secretKey}` } });
+    if (answer.status !== 200) return false;
+    const intent = StripePayModel.fromJson(jsonObject(answer));
+    return intent.id === id && intent.status === 'succeeded' && (amount === null || intent.amount === amount);
+  }
+
   async stripePay(request: StripePayRequest): Promise<void> {
     const platform = QuelvixPlatformHolder.get();
     const report = oneReport();
@@ -87,8 +96,11 @@ export class StripeService {
       if (presented.error) {
         paymentLog(`Error in Stripe Payment: ${presented.error.code}`);
         failure();
-      } else {
+      } else if (await StripeService.succeeded(intent.id, intent.amount ?? null, request.secretKey)) {
         success();
+      } else {
+        paymentLog('Error in Stripe Payment: the payment intent has not succeeded');
+        failure();
       }
     } catch (e) {
       paymentLog(`Error in Stripe Payment: ${errorText(e)}`);
