@@ -450,7 +450,7 @@ function cashfree(rel, method, ctx) {
   if (method === 'POST' && rel === 'pg/orders') {
     const d = body?.customer_details;
     const amount = body?.order_amount;
-    if (!(typeof amount === 'number' && amount >= 1 && Math.round(amount * 100) === amount * 100) || typeof body?.order_currency !== 'string' || !d?.customer_id || !d?.customer_phone) {
+    if (!(typeof amount === 'number' && amount >= 1 && Number(amount.toFixed(2)) === amount) || typeof body?.order_currency !== 'string' || !d?.customer_id || !d?.customer_phone) {
       return json(400, { message: 'order details are invalid', code: 'request_invalid', type: 'invalid_request_error' });
     }
     if (body.order_id !== undefined && (typeof body.order_id !== 'string' || gw(state).orders[body.order_id])) {
