@@ -123,6 +123,7 @@ async function checkPaypal(id: string, c: GatewayCredentials): Promise<PaymentCh
 async function checkRazorpay(id: string, c: GatewayCredentials): Promise<PaymentCheck> {
   if (!c.razorpayKeyId || !c.razorpaySecretKey) return 'unknown';
   const { razorpayApi } = QuelvixPlatformHolder.get().addresses;
+  if (!razorpayApi) return 'unknown';
   const answer = okObject(
     await gatewayRequest(`${razorpayApi}v1/orders/${seg(id)}/payments`, { method: 'GET', headers: { Authorization: basicAuth(c.razorpayKeyId, c.razorpaySecretKey) } }),
   );
