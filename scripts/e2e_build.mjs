@@ -29,6 +29,7 @@ export function e2eBuildEnv(runDir) {
     EXPO_PUBLIC_PAYPAL_API_URL: '/gw/paypal/',
     EXPO_PUBLIC_PAYSTACK_API_URL: '/gw/paystack/',
     EXPO_PUBLIC_FLUTTERWAVE_API_URL: '/gw/flutterwave/',
+    EXPO_PUBLIC_RAZORPAY_API_URL: '/gw/razorpay/',
     EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: '/gw/razorpay/',
     EXPO_PUBLIC_STORE_URL: '/gw/store/',
     EXPO_PUBLIC_PAYMENT_RETURN_URL: '/gw/return/',

@@ -34,6 +34,7 @@ export function wirePaymentsFor(server: RunningDevServer, decide: { current: (pa
       paypalApi: `${base}gw/paypal/`,
       paystackApi: `${base}gw/paystack/`,
       flutterwaveApi: `${base}gw/flutterwave/`,
+      razorpayApi: `${base}gw/razorpay/`,
       razorpayCheckout: `${base}gw/razorpay/`,
       store: `${base}gw/store/`,
       returnPage: `${base}gw/return/`,

@@ -1,9 +1,10 @@
-// Stand-ins for the payment gateways the client calls itself (Stripe intents, Cashfree
-// orders, PayPal, Paystack and Flutterwave checkouts) and for the vendor SDKs' web
+// Stand-ins for the payment gateways the client calls itself (Stripe intents, Razorpay and
+// Cashfree orders, PayPal, Paystack and Flutterwave checkouts) and for the vendor SDKs' web
 // stand-ins (Stripe's sheet, Razorpay's checkout, Cashfree's checkout, a store). Each
-// checks the credentials the real gateway checks, against the fixture settings.
+// accepts and refuses what the real API does, checks the credentials the real gateway
+// checks against the fixture settings, and answers errors in its vendor's shape.
 import { Buffer } from 'node:buffer';
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { choicePage, resultPage, returnPage } from './gateway_pages.mjs';
 
 /** The choices of a checkout page that asks the payer. */
@@ -13,6 +14,13 @@ const PAY_FAIL_CANCEL = [
   { choice: 'cancel', label: 'Cancel' },
 ];
 
+export const FLUTTERWAVE_SECRET_KEY = 'FLWSECK_TEST-fake-flutterwave-secret';
+/** The x-api-version values Cashfree's order API takes today. */
+export const CASHFREE_API_VERSIONS = ['2022-09-01', '2023-08-01', '2025-01-01', '2026-01-01'];
+const ZERO_DECIMAL = ['bif', 'clp', 'djf', 'gnf', 'isk', 'jpy', 'kmf', 'krw', 'mga', 'pyg', 'rwf', 'ugx', 'vnd', 'vuv', 'xaf', 'xof', 'xpf'];
+/** Stripe's smallest charge per currency, in its smallest unit (50 for the rest). */
+const STRIPE_MINIMUM = { gbp: 30, jpy: 50, hkd: 400, mxn: 1000, aed: 200, sgd: 50, inr: 50 };
+
 export function createGatewayState() {
   return {
     seq: 0,
@@ -20,11 +28,17 @@ export function createGatewayState() {
     // the status a created Cashfree order is answered with (the API has used both)
     cashfreeOrderStatus: 200,
     razorpayCheckouts: [],
+    razorpayOrders: {},
+    razorpayPayments: {},
+    // Stripe answers a repeated Idempotency-Key with the first answer
+    stripeIdempotent: {},
     orders: {},
     paypalTokens: [],
     paypalPayments: {},
     paystack: {},
     flutterwave: {},
+    // Flutterwave's secret key: not part of the settings any client gets
+    flutterwaveSecretKey: FLUTTERWAVE_SECRET_KEY,
     store: {
       available: true,
       products: [
@@ -81,11 +95,27 @@ export function describeGatewayRequest(rel, method, headers, raw, state) {
     credentials[name] = { present: value !== null && value !== undefined && value !== '', matched: !!value && expected.includes(value) };
   };
   const token = bearer(headers);
-  if (rel === 'gw/stripe/v1/payment_intents') {
+  const rzp = basic(headers);
+  if (/^gw\/stripe\/v1\/payment_intents\/[^/]+$/.test(rel)) {
+    check('authorization', token, [s.stripeSecretKey]);
+  } else if (rel.startsWith('gw/razorpay/v1/')) {
+    credentials.authorization = { present: !!rzp, matched: !!rzp && rzp.user === s.razorPayId && rzp.password === s.razorSecretKey };
+  } else if (/^gw\/cashfree\/pg\/orders\/[^/]+$/.test(rel)) {
+    check('x-client-id', headers['x-client-id'], [s.cashfreeClientId]);
+    check('x-client-secret', headers['x-client-secret'], [s.cashfreeClientSecret]);
+  } else if (rel === 'gw/flutterwave/v3/sdkcheckout/payments') {
+    check('authorization', token, [s.flutterWaveId]);
+    if (body && typeof body === 'object') {
+      const { public_key: _key, ...rest } = body;
+      body = rest;
+    }
+  } else if (rel.startsWith('gw/flutterwave/v3/transactions/')) {
+    check('authorization', token, [gw(state).flutterwaveSecretKey]);
+  } else if (rel === 'gw/stripe/v1/payment_intents') {
     check('authorization', token, [s.stripeSecretKey]);
     body = raw.toString('utf8');
   } else if (/^gw\/stripe\/v1\/payment_intents\/[^/]+\/confirm$/.test(rel)) {
-    check('authorization', token, [s.stripePublishableKey]);
+    check('authorization', token, [s.stripePublishableKey, s.stripeSecretKey]);
     check('client_secret', form?.client_secret, Object.values(gw(state).intents).map((i) => i.client_secret));
     body = { payment_method: form?.payment_method ?? null };
   } else if (rel === 'gw/stripe/sheet') {
@@ -98,7 +128,7 @@ export function describeGatewayRequest(rel, method, headers, raw, state) {
     } catch {
       options = null;
     }
-    check('key', options?.key, [s.razorPayId, s.razorSecretKey]);
+    check('key', options?.key, [s.razorPayId]);
     if (options && typeof options === 'object') {
       const { key: _key, ...rest } = options;
       body = { options: rest };
@@ -120,7 +150,7 @@ export function describeGatewayRequest(rel, method, headers, raw, state) {
   } else if (rel.startsWith('gw/paystack/transaction/')) {
     check('authorization', token, [s.paystackSecretKey]);
   } else if (rel === 'gw/flutterwave/v3/payments') {
-    check('authorization', token, [s.flutterWaveId]);
+    check('authorization', token, [gw(state).flutterwaveSecretKey]);
     if (body && typeof body === 'object') {
       const { public_key: _key, ...rest } = body;
       body = rest;
@@ -129,8 +159,15 @@ export function describeGatewayRequest(rel, method, headers, raw, state) {
   return { credentials, contentType, body };
 }
 
-function stripeError(status, message, code) {
-  return json(status, { error: { type: status === 401 ? 'invalid_request_error' : 'card_error', code, message } });
+function stripeError(status, message, code, param) {
+  const type = status === 402 ? 'card_error' : 'invalid_request_error';
+  return json(status, { error: { type, ...(code ? { code } : {}), message, ...(param ? { param } : {}) } });
+}
+
+/** Stripe's smallest charge of `currency`, in its smallest unit. */
+function stripeMinimum(currency) {
+  const c = currency.toLowerCase();
+  return STRIPE_MINIMUM[c] ?? 50;
 }
 
 function intentView(intent) {
@@ -176,11 +213,16 @@ function stripe(rel, method, ctx) {
   const { state, headers, form } = ctx;
   const s = state.settings ?? {};
   if (method === 'POST' && rel === 'v1/payment_intents') {
-    if (bearer(headers) !== s.stripeSecretKey) return stripeError(401, 'Invalid API Key provided', 'api_key_invalid');
+    if (bearer(headers) !== s.stripeSecretKey) return stripeError(401, 'Invalid API Key provided', null);
     if (!form) return stripeError(400, 'The body must be form-encoded', 'parameter_invalid');
-    if (!/^[1-9]\d*$/.test(form.amount ?? '')) return stripeError(400, 'Invalid integer: amount', 'parameter_invalid_integer');
-    if (!/^[A-Za-z]{3}$/.test(form.currency ?? '')) return stripeError(400, 'Invalid currency', 'parameter_invalid');
-    const id = `pi_${next(state)}`;
+    const idempotency = headers['idempotency-key'];
+    const earlier = idempotency ? gw(state).stripeIdempotent[idempotency] : null;
+    if (earlier) return json(200, intentView(gw(state).intents[earlier]));
+    if (!/^\d+$/.test(form.amount ?? '')) return stripeError(400, `Invalid integer: ${form.amount ?? ''}`, 'parameter_invalid_integer', 'amount');
+    if (!/^[A-Za-z]{3}$/.test(form.currency ?? '')) return stripeError(400, `Invalid currency: ${form.currency ?? ''}`, 'parameter_invalid', 'currency');
+    const minimum = stripeMinimum(form.currency);
+    if (Number(form.amount) < minimum) return stripeError(400, `Amount must be at least ${minimum} in the smallest unit of ${form.currency.toLowerCase()}`, 'amount_too_small', 'amount');
+    const id = `pi_${next(state)}${secret().slice(0, 8)}`;
     const intent = {
       id,
       client_secret: `${id}_secret_${secret()}`,
@@ -192,21 +234,31 @@ function stripe(rel, method, ctx) {
       created: Math.floor(Date.now() / 1000),
     };
     gw(state).intents[id] = intent;
+    if (idempotency) gw(state).stripeIdempotent[idempotency] = id;
+    return json(200, intentView(intent));
+  }
+  const retrieve = /^v1\/payment_intents\/([^/]+)$/.exec(rel);
+  if (method === 'GET' && retrieve) {
+    if (bearer(headers) !== s.stripeSecretKey) return stripeError(401, 'Invalid API Key provided', null);
+    const intent = gw(state).intents[decodeURIComponent(retrieve[1])];
+    if (!intent) return stripeError(404, `No such payment_intent: '${decodeURIComponent(retrieve[1])}'`, 'resource_missing', 'intent');
     return json(200, intentView(intent));
   }
   const confirm = /^v1\/payment_intents\/([^/]+)\/confirm$/.exec(rel);
   if (method === 'POST' && confirm) {
-    if (bearer(headers) !== s.stripePublishableKey) return stripeError(401, 'Invalid API Key provided', 'api_key_invalid');
-    const intent = gw(state).intents[confirm[1]];
-    if (!intent || form?.client_secret !== intent.client_secret) return stripeError(404, 'No such payment_intent', 'resource_missing');
+    // the secret key confirms any intent; the publishable key only with the intent's client secret
+    const withSecret = bearer(headers) === s.stripeSecretKey;
+    if (!withSecret && bearer(headers) !== s.stripePublishableKey) return stripeError(401, 'Invalid API Key provided', null);
+    const intent = gw(state).intents[decodeURIComponent(confirm[1])];
+    if (!intent || (!withSecret && form?.client_secret !== intent.client_secret)) return stripeError(404, `No such payment_intent: '${decodeURIComponent(confirm[1])}'`, 'resource_missing', 'intent');
     if (intent.status === 'succeeded') return stripeError(400, 'This PaymentIntent has already succeeded', 'payment_intent_unexpected_state');
     if (form.payment_method === 'pm_card_visa') {
       intent.status = 'succeeded';
       intent.payment_method = 'pm_card_visa';
       return json(200, intentView(intent));
     }
-    if (form.payment_method === 'pm_card_chargeDeclined') return stripeError(402, 'Your card was declined.', 'card_declined');
-    return stripeError(400, 'No such PaymentMethod', 'resource_missing');
+    if (form?.payment_method === 'pm_card_chargeDeclined') return stripeError(402, 'Your card was declined.', 'card_declined');
+    return stripeError(400, `No such PaymentMethod: '${form?.payment_method ?? ''}'`, 'resource_missing', 'payment_method');
   }
   if (method === 'POST' && rel === 'sheet') {
     const intent = Object.values(gw(state).intents).find((i) => i.client_secret === form?.client_secret);
@@ -216,7 +268,7 @@ function stripe(rel, method, ctx) {
     return html(
       choicePage({
         title: String(form.merchant ?? 'Payment'),
-        lines: [`Pay ${(intent.amount / 100).toFixed(2)} ${intent.currency.toUpperCase()}`, 'Test card'],
+        lines: [`Pay ${ZERO_DECIMAL.includes(intent.currency.toLowerCase()) ? intent.amount : (intent.amount / 100).toFixed(2)} ${intent.currency.toUpperCase()}`, 'Test card'],
         action: 'sheet/choice',
         choices: [
           { choice: 'pay', label: 'Pay' },
@@ -232,9 +284,91 @@ function stripe(rel, method, ctx) {
 
 const WALLET_LABELS = { paytm: 'Paytm', phonepe: 'PhonePe', mobikwik: 'MobiKwik', freecharge: 'Freecharge', airtelmoney: 'Airtel Money' };
 
+function razorpayError(status, description, field) {
+  return json(status, { error: { code: 'BAD_REQUEST_ERROR', description, source: 'business', step: 'payment_initiation', reason: 'input_validation_failed', metadata: {}, ...(field ? { field } : {}) } });
+}
+
+function razorpayOrderView(order) {
+  const { payments: _payments, ...view } = order;
+  return view;
+}
+
+/** Razorpay's REST API: orders and their payments, with the key id and secret as Basic auth. */
+function razorpayApi(rel, method, ctx) {
+  const { state, headers, body } = ctx;
+  const s = state.settings ?? {};
+  const g = gw(state);
+  const b = basic(headers);
+  if (!b || b.user !== s.razorPayId || b.password !== s.razorSecretKey) return razorpayError(401, 'Authentication failed');
+  if (method === 'POST' && rel === 'v1/orders') {
+    if (!Number.isInteger(body?.amount)) return razorpayError(400, 'The amount must be an integer.', 'amount');
+    if (body.amount < 100) return razorpayError(400, 'The amount must be atleast INR 1.00', 'amount');
+    if (typeof body.currency !== 'string' || !/^[A-Z]{3}$/.test(body.currency)) return razorpayError(400, 'The currency is invalid.', 'currency');
+    if (body.receipt !== undefined && (typeof body.receipt !== 'string' || body.receipt.length > 40)) return razorpayError(400, 'The receipt may not be greater than 40 characters.', 'receipt');
+    const order = {
+      id: `order_${next(state)}${secret().slice(0, 10)}`,
+      entity: 'order',
+      amount: body.amount,
+      amount_paid: 0,
+      amount_due: body.amount,
+      currency: body.currency,
+      receipt: body.receipt ?? null,
+      offer_id: null,
+      status: 'created',
+      attempts: 0,
+      notes: body.notes ?? [],
+      created_at: Math.floor(Date.now() / 1000),
+    };
+    g.razorpayOrders[order.id] = order;
+    return json(200, order);
+  }
+  const one = /^v1\/orders\/([^/]+)(\/payments)?$/.exec(rel);
+  if (method === 'GET' && one) {
+    const order = g.razorpayOrders[decodeURIComponent(one[1])];
+    if (!order) return razorpayError(400, 'The id provided does not exist', 'id');
+    if (!one[2]) return json(200, razorpayOrderView(order));
+    const items = Object.values(g.razorpayPayments).filter((p) => p.order_id === order.id);
+    return json(200, { entity: 'collection', count: items.length, items });
+  }
+  const payment = /^v1\/payments\/([^/]+)$/.exec(rel);
+  if (method === 'GET' && payment) {
+    const p = g.razorpayPayments[decodeURIComponent(payment[1])];
+    return p ? json(200, p) : razorpayError(400, 'The id provided does not exist', 'id');
+  }
+  return null;
+}
+
+/** A payment the checkout made: captured with an order, only authorised without one. */
+function razorpayPayment(state, checkout, status) {
+  const n = next(state);
+  const { amount, currency, order_id: orderId } = checkout.options;
+  const p = {
+    id: `pay_${n}${secret().slice(0, 10)}`,
+    entity: 'payment',
+    amount,
+    currency,
+    status: status === 'failed' ? 'failed' : orderId ? 'captured' : 'authorized',
+    order_id: orderId ?? null,
+    method: 'card',
+    captured: status !== 'failed' && !!orderId,
+    email: checkout.options.prefill?.email ?? null,
+    created_at: Math.floor(Date.now() / 1000),
+    ...(status === 'failed' ? { error_code: 'BAD_REQUEST_ERROR', error_description: 'Payment failed', error_reason: 'payment_failed' } : {}),
+  };
+  gw(state).razorpayPayments[p.id] = p;
+  const order = orderId ? gw(state).razorpayOrders[orderId] : null;
+  if (order) {
+    order.attempts += 1;
+    order.status = 'attempted';
+    if (p.captured) Object.assign(order, { status: 'paid', amount_paid: order.amount, amount_due: 0 });
+  }
+  return p;
+}
+
 function razorpay(rel, method, ctx) {
   const { state, form } = ctx;
   const s = state.settings ?? {};
+  if (rel.startsWith('v1/')) return razorpayApi(rel, method, ctx);
   if (method === 'POST' && rel === 'checkout') {
     let options = null;
     try {
@@ -242,9 +376,12 @@ function razorpay(rel, method, ctx) {
     } catch {
       options = null;
     }
-    const validKey = !!options?.key && [s.razorPayId, s.razorSecretKey].includes(options.key);
-    const amount = Number(options?.amount);
-    if (!options || !validKey || !(amount > 0)) {
+    // the checkout takes the key id only, an integer amount, and an order's own amount and currency
+    const validKey = !!options?.key && options.key === s.razorPayId;
+    const amount = options?.amount;
+    const order = options?.order_id !== undefined ? gw(state).razorpayOrders[String(options.order_id)] : null;
+    const orderFits = options?.order_id === undefined || (!!order && order.status !== 'paid' && order.amount === amount && order.currency === options.currency);
+    if (!options || !validKey || !Number.isInteger(amount) || !(amount > 0) || !orderFits) {
       return html(
         choicePage({
           title: 'Razorpay',
@@ -275,13 +412,20 @@ function razorpay(rel, method, ctx) {
   }
   if (method === 'POST' && rel === 'choice') {
     const choice = String(form?.choice ?? 'cancel');
-    const known = gw(state).razorpayCheckouts.some((c) => c.id === form?.checkout);
-    if (choice === 'pay' && known) {
-      const n = next(state);
-      return html(resultPage({ event: 'payment.success', razorpay_payment_id: `pay_${n}`, razorpay_signature: secret() }));
+    const checkout = gw(state).razorpayCheckouts.find((c) => c.id === form?.checkout);
+    if (choice === 'pay' && checkout) {
+      const p = razorpayPayment(state, checkout, 'paid');
+      // as Razorpay: an order's payment is signed with the key secret over "order_id|payment_id"
+      const signed = p.order_id
+        ? { razorpay_order_id: p.order_id, razorpay_signature: createHmac('sha256', String(s.razorSecretKey)).update(`${p.order_id}|${p.id}`).digest('hex') }
+        : {};
+      return html(resultPage({ event: 'payment.success', razorpay_payment_id: p.id, ...signed }));
     }
-    if (choice.startsWith('wallet:') && known) return html(resultPage({ event: 'payment.external_wallet', external_wallet: choice.slice(7) }));
-    if (choice === 'fail') return html(resultPage({ event: 'payment.error', code: 2, description: 'Payment failed' }));
+    if (choice.startsWith('wallet:') && checkout) return html(resultPage({ event: 'payment.external_wallet', external_wallet: choice.slice(7) }));
+    if (choice === 'fail') {
+      if (checkout) razorpayPayment(state, checkout, 'failed');
+      return html(resultPage({ event: 'payment.error', code: 2, description: 'Payment failed' }));
+    }
     return html(resultPage({ event: 'payment.error', code: 0, description: 'Payment cancelled by user' }));
   }
   return null;
@@ -290,24 +434,38 @@ function razorpay(rel, method, ctx) {
 function cashfree(rel, method, ctx) {
   const { state, headers, body, form, origin } = ctx;
   const s = state.settings ?? {};
-  if (method === 'POST' && rel === 'pg/orders') {
+  const orderApi = rel === 'pg/orders' || /^pg\/orders\/[^/]+$/.test(rel);
+  if (orderApi) {
     if (headers['x-client-id'] !== s.cashfreeClientId || headers['x-client-secret'] !== s.cashfreeClientSecret) {
       return json(401, { message: 'authentication Failed', code: 'request_failed', type: 'authentication_error' });
     }
-    if (headers['x-api-version'] !== '2025-01-01') return json(400, { message: 'x-api-version is missing or not supported', code: 'request_invalid', type: 'invalid_request_error' });
+    if (!CASHFREE_API_VERSIONS.includes(headers['x-api-version'])) return json(400, { message: 'x-api-version is missing or not supported', code: 'request_invalid', type: 'invalid_request_error' });
+  }
+  const read = /^pg\/orders\/([^/]+)$/.exec(rel);
+  if (method === 'GET' && read) {
+    const order = gw(state).orders[decodeURIComponent(read[1])];
+    if (!order) return json(404, { message: 'order not found', code: 'order_not_found', type: 'invalid_request_error' });
+    return json(200, order);
+  }
+  if (method === 'POST' && rel === 'pg/orders') {
     const d = body?.customer_details;
-    if (!(typeof body?.order_amount === 'number' && body.order_amount > 0) || typeof body?.order_currency !== 'string' || !d?.customer_id || !d?.customer_phone) {
+    const amount = body?.order_amount;
+    if (!(typeof amount === 'number' && amount >= 1 && Number(amount.toFixed(2)) === amount) || typeof body?.order_currency !== 'string' || !d?.customer_id || !d?.customer_phone) {
       return json(400, { message: 'order details are invalid', code: 'request_invalid', type: 'invalid_request_error' });
+    }
+    if (body.order_id !== undefined && (typeof body.order_id !== 'string' || gw(state).orders[body.order_id])) {
+      return json(409, { message: 'order with same id is already present', code: 'order_already_exists', type: 'invalid_request_error' });
     }
     const n = next(state);
     const order = {
       cf_order_id: String(4000 + n),
-      order_id: `order_${n}`,
+      order_id: body.order_id ?? `order_${n}${secret().slice(0, 8)}`,
       entity: 'order',
       order_amount: body.order_amount,
       order_currency: body.order_currency,
       order_status: 'ACTIVE',
       payment_session_id: `session_${secret()}`,
+      order_expiry_time: new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString(),
       customer_details: d,
       order_meta: { return_url: body.order_meta?.return_url ?? null },
     };
@@ -334,7 +492,9 @@ function cashfree(rel, method, ctx) {
       order.order_status = 'PAID';
       return html(resultPage({ outcome: 'paid', order_id: order.order_id }));
     }
-    return html(resultPage({ outcome: choice === 'fail' ? 'failed' : 'cancelled', order_id: order?.order_id ?? null, message: choice === 'fail' ? 'Payment failed' : 'Payment cancelled' }));
+    // as Cashfree's checkout: a failed attempt is verified too; only the order's status tells
+    if (order && choice === 'fail') return html(resultPage({ outcome: 'attempted', order_id: order.order_id }));
+    return html(resultPage({ outcome: 'cancelled', order_id: order?.order_id ?? null, message: 'Payment cancelled' }));
   }
   if (method === 'GET' && rel === 'site/devstudio/preview/pg/web/checkout') return html(returnPage());
   void origin;
@@ -345,6 +505,20 @@ function withQuery(url, params) {
   const u = new URL(url);
   for (const [k, v] of Object.entries(params)) u.searchParams.set(k, v);
   return u.toString();
+}
+
+const PAYPAL_WHOLE = ['HUF', 'JPY', 'TWD'];
+
+/** What PayPal refuses in a v1 transaction's amount: texts only, and decimals its currency takes. */
+function paypalAmountIssue(t) {
+  const amount = t?.amount;
+  if (!amount?.total || !amount?.currency) return 'transactions[0].amount: required';
+  const texts = [['total', amount.total], ...Object.entries(amount.details ?? {}), ...(t.item_list?.items ?? []).map((i) => ['price', i?.price])];
+  for (const [field, value] of texts) {
+    if (typeof value !== 'string' || !/^\d+(\.\d{1,2})?$/.test(value)) return `transactions[0].amount.${field}: must be a text with at most two decimals`;
+    if (PAYPAL_WHOLE.includes(String(amount.currency).toUpperCase()) && value.includes('.')) return `transactions[0].amount.${field}: Currency does not support decimals.`;
+  }
+  return null;
 }
 
 function paypal(rel, method, ctx) {
@@ -366,8 +540,10 @@ function paypal(rel, method, ctx) {
     if (!authorised) return json(401, { name: 'AUTHENTICATION_FAILURE', message: 'Authentication failed due to invalid authentication credentials' });
     const t = Array.isArray(body?.transactions) ? body.transactions[0] : null;
     const r = body?.redirect_urls;
-    if (!t?.amount?.total || !t?.amount?.currency || !/^https?:\/\//.test(r?.return_url ?? '') || !/^https?:\/\//.test(r?.cancel_url ?? '')) {
-      return json(400, { name: 'VALIDATION_ERROR', message: 'Invalid request - see details' });
+    const issue = paypalAmountIssue(t) ?? (!/^https?:\/\//.test(r?.return_url ?? '') || !/^https?:\/\//.test(r?.cancel_url ?? '') ? 'redirect_urls: required' : null);
+    if (issue) {
+      const [field, text] = issue.split(': ');
+      return json(400, { name: 'VALIDATION_ERROR', message: 'Invalid request - see details', debug_id: secret().slice(0, 13), details: [{ field, issue: text }] });
     }
     const n = next(state);
     const payment = { id: `PAYID-${n}`, token: `EC-${n}`, state: 'created', transactions: body.transactions, redirect_urls: r, approved: null };
@@ -382,6 +558,13 @@ function paypal(rel, method, ctx) {
         { href: `${origin}/gw/paypal/v1/payments/payment/${payment.id}/execute`, rel: 'execute', method: 'POST' },
       ],
     });
+  }
+  const look = /^v1\/payments\/payment\/([^/]+)$/.exec(rel);
+  if (method === 'GET' && look) {
+    if (!authorised) return json(401, { name: 'AUTHENTICATION_FAILURE', message: 'Authentication failed due to invalid authentication credentials' });
+    const payment = g.paypalPayments[decodeURIComponent(look[1])];
+    if (!payment) return json(404, { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' });
+    return json(200, { id: payment.id, intent: 'sale', state: payment.state, transactions: payment.transactions });
   }
   const execute = /^v1\/payments\/payment\/([^/]+)\/execute$/.exec(rel);
   if (method === 'POST' && execute) {
@@ -425,11 +608,14 @@ function paystack(rel, method, ctx) {
   const authorised = bearer(headers) === s.paystackSecretKey;
   if (method === 'POST' && rel === 'transaction/initialize') {
     if (!authorised) return json(401, { status: false, message: 'Invalid key' });
-    if (!body?.email || !Number.isInteger(body?.amount) || body.amount <= 0 || !body?.reference) return json(400, { status: false, message: 'Invalid transaction details' });
-    if (g[body.reference]) return json(400, { status: false, message: 'Duplicate Transaction Reference' });
+    // as Paystack: the amount in subunits, a number or its text; the reference made up when none is sent
+    const amount = typeof body?.amount === 'string' && /^\d+$/.test(body.amount) ? Number(body.amount) : body?.amount;
+    if (!body?.email || !Number.isInteger(amount) || amount <= 0) return json(400, { status: false, message: 'Invalid transaction details', type: 'validation_error', code: 'invalid_params' });
+    const reference = body.reference ?? `T${next(state)}${secret().slice(0, 8)}`;
+    if (g[reference]) return json(400, { status: false, message: 'Duplicate Transaction Reference', type: 'validation_error', code: 'duplicate_reference' });
     const code = `ac_${secret()}`;
-    g[body.reference] = { reference: body.reference, access_code: code, amount: body.amount, currency: body.currency ?? 'NGN', email: body.email, callback_url: body.callback_url, status: 'abandoned' };
-    return json(200, { status: true, message: 'Authorization URL created', data: { authorization_url: `${origin}/gw/paystack/pay/${code}`, access_code: code, reference: body.reference } });
+    g[reference] = { reference, access_code: code, amount, currency: body.currency ?? 'NGN', email: body.email, callback_url: body.callback_url, status: 'abandoned' };
+    return json(200, { status: true, message: 'Authorization URL created', data: { authorization_url: `${origin}/gw/paystack/pay/${code}`, access_code: code, reference } });
   }
   const verify = /^transaction\/verify\/([^/]+)$/.exec(rel);
   if (method === 'GET' && verify) {
@@ -465,14 +651,31 @@ function flutterwave(rel, method, ctx) {
   const { state, headers, body, form, origin } = ctx;
   const s = state.settings ?? {};
   const g = gw(state).flutterwave;
-  if (method === 'POST' && rel === 'v3/payments') {
-    if (bearer(headers) !== s.flutterWaveId) return json(401, { status: 'error', message: 'Invalid authorization key', data: null });
-    if (!body?.tx_ref || !body?.amount || !body?.currency || !/^https?:\/\//.test(body?.redirect_url ?? '') || !body?.customer?.email) {
-      return json(400, { status: 'error', message: 'Invalid payment details', data: null });
+  const fail = (status, message) => json(status, { status: 'error', message, data: null });
+  // the standard payment: the secret key on the payments path, the public key only on the SDK checkout path
+  const standard = rel === 'v3/payments' ? gw(state).flutterwaveSecretKey : rel === 'v3/sdkcheckout/payments' ? s.flutterWaveId : null;
+  if (method === 'POST' && standard) {
+    if (bearer(headers) !== standard) return fail(401, 'Invalid authorization key');
+    const amount = Number(body?.amount);
+    if (!body?.tx_ref || !(amount > 0) || !body?.currency || !/^https?:\/\//.test(body?.redirect_url ?? '') || !body?.customer?.email) {
+      return fail(400, 'Invalid payment details');
     }
+    if (Object.values(g).some((p) => p.tx_ref === body.tx_ref)) return fail(400, 'Duplicate transaction reference');
     const id = String(next(state));
-    g[id] = { id, tx_ref: body.tx_ref, amount: body.amount, currency: body.currency, redirect_url: body.redirect_url, status: 'pending' };
+    g[id] = { id, tx_ref: body.tx_ref, amount, currency: body.currency, redirect_url: body.redirect_url, status: 'pending', attempted: false };
     return json(200, { status: 'success', message: 'Hosted Link', data: { link: `${origin}/gw/flutterwave/hosted/pay/${id}` } });
+  }
+  const verify = /^v3\/transactions\/([^/]+)\/verify$/.exec(rel);
+  if (method === 'GET' && (verify || rel === 'v3/transactions/verify_by_reference')) {
+    if (bearer(headers) !== gw(state).flutterwaveSecretKey) return fail(401, 'Invalid authorization key');
+    const p = verify ? g[decodeURIComponent(verify[1])] : Object.values(g).find((x) => x.tx_ref === ctx.query.tx_ref);
+    // a payment nobody attempted has no transaction yet
+    if (!p || !p.attempted) return fail(400, 'No transaction was found for this id');
+    return json(200, {
+      status: 'success',
+      message: 'Transaction fetched successfully',
+      data: { id: Number(p.id), tx_ref: p.tx_ref, flw_ref: `FLW-MOCK-${p.id}`, amount: p.amount, currency: p.currency, charged_amount: p.amount, status: p.status, payment_type: 'card' },
+    });
   }
   const pay = /^hosted\/pay\/([^/]+)$/.exec(rel);
   if (method === 'GET' && pay) {
@@ -492,6 +695,7 @@ function flutterwave(rel, method, ctx) {
     const p = g[form?.id ?? ''];
     if (!p) return html(resultPage({ outcome: 'cancelled' }));
     p.status = form.choice === 'pay' ? 'successful' : form.choice === 'fail' ? 'failed' : 'cancelled';
+    p.attempted = p.attempted || form.choice !== 'cancel';
     return { redirect: withQuery(p.redirect_url, { status: p.status, tx_ref: p.tx_ref, transaction_id: p.id }) };
   }
   return null;

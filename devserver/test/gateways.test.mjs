@@ -61,4 +61,16 @@ describe('payment gateway stand-ins', () => {
     assert.equal((await t.call('gw/store/finish', { method: 'POST', key: null, json: { purchaseToken: token } })).status, 200);
     assert.equal((await t.call('gw/store/purchases', { key: null })).data.purchases.length, 0);
   });
+
+  test('Paystack takes the amount in subunits as a number or its text, and makes up a missing reference', async () => {
+    const init = (body) => t.call('gw/paystack/transaction/initialize', { method: 'POST', key: null, headers: { authorization: 'Bearer sk_test_fake_paystack_secret' }, json: { email: 'a@example.com', ...body } });
+    const asText = await init({ amount: '1999', reference: 'r-1' });
+    assert.equal(asText.data.data.reference, 'r-1');
+    const noRef = await init({ amount: 1999 });
+    assert.equal(noRef.status, 200);
+    assert.ok(noRef.data.data.reference);
+    for (const amount of [19.99, '19.99', 0]) assert.equal((await init({ amount })).status, 400, String(amount));
+    assert.equal((await init({ amount: 1999, reference: 'r-1' })).data.message, 'Duplicate Transaction Reference');
+  });
 });
+

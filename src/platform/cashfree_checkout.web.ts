@@ -1,21 +1,33 @@
 import { BuildConfig } from '../utils/build_config';
 import { CheckoutWindow } from './checkout_window';
 import type { CashfreeCallbacks, CashfreeCheckoutService } from './cashfree_checkout_types';
+import { createVendorCashfreeCheckout } from './cashfree_checkout_vendor.web';
+import { webCheckoutLoader } from './web_checkout_loader';
 
 export type { CashfreeCallbacks, CashfreeCheckoutService, CashfreeSession, CashfreeTheme } from './cashfree_checkout_types';
 
 let callbacks: CashfreeCallbacks | null = null;
 
+const vendor = createVendorCashfreeCheckout();
+const vendorBuild = () => webCheckoutLoader('cashfree', BuildConfig.payments) === 'vendor';
+
 /**
- * Our stand-in for Cashfree's web checkout on the web and in tests: the checkout page at the
+ * Cashfree's web checkout: Cashfree's own JS SDK in a build whose Cashfree address is
+ * Cashfree's; otherwise our stand-in for it, as in tests: the checkout page at the
  * build's Cashfree address takes the session id in the request body; its answer, or a
  * closed page, ends in exactly one of the callbacks registered last.
  */
 export const CashfreeCheckout: CashfreeCheckoutService = {
   setCallback(next) {
     callbacks = next;
+    vendor.setCallback(next);
   },
-  doWebPayment({ session }) {
+  doWebPayment(payment) {
+    if (vendorBuild()) {
+      vendor.doWebPayment(payment);
+      return;
+    }
+    const { session } = payment;
     const registered = callbacks;
     if (!registered) throw new Error('No Cashfree callbacks are set');
     const page = CheckoutWindow.present({
@@ -26,7 +38,9 @@ export const CashfreeCheckout: CashfreeCheckoutService = {
     });
     void page.result.then((outcome) => {
       page.close();
-      if (outcome.kind === 'message' && outcome.data.outcome === 'paid') registered.onVerify(session.orderId);
+      // as Cashfree's checkout: any attempt is verified, and the order's status tells whether it paid
+      const attempted = outcome.kind === 'message' && (outcome.data.outcome === 'paid' || outcome.data.outcome === 'attempted');
+      if (attempted) registered.onVerify(session.orderId);
       else registered.onError({ message: outcome.kind === 'closed' ? 'Payment cancelled' : String(outcome.kind === 'message' ? outcome.data.message ?? 'Payment failed' : '') }, session.orderId);
     });
   },

@@ -1,11 +1,14 @@
 import { BuildConfig } from '../utils/build_config';
 import { CheckoutWindow } from './checkout_window';
 import type { CardSheetParams, CardSheetResult, CardSheetService } from './payment_card_sheet_types';
+import { createVendorCardSheet } from './stripe_sheet_vendor.web';
+import { webCheckoutLoader } from './web_checkout_loader';
 
 export type { CardSheetParams, CardSheetResult, CardSheetService } from './payment_card_sheet_types';
 
 /**
- * Our stand-in for Stripe's payment sheet on the web and in tests: the sheet page (Pay,
+ * The card sheet on the web: Stripe's own (Stripe.js from Stripe) in a build whose Stripe
+ * address is Stripe's; otherwise our stand-in for it, as in tests: the sheet page (Pay,
  * Decline, Close) is served at the Stripe address of the build, and the chosen test card
  * confirms the intent there, as Stripe's own sheet does. Key and client secret stay in
  * memory and travel only in request bodies and headers.
@@ -29,6 +32,9 @@ async function confirm(clientSecret: string, paymentMethod: string): Promise<Car
   return failed('Failed', typeof answer?.error?.message === 'string' ? answer.error.message : 'The payment was not confirmed');
 }
 
+const vendor = createVendorCardSheet();
+const vendorBuild = () => webCheckoutLoader('stripe', BuildConfig.payments) === 'vendor';
+
 export const CardSheet: CardSheetService = {
   setPublishableKey(key) {
     publishableKey = key;
@@ -41,12 +47,17 @@ export const CardSheet: CardSheetService = {
     publishableKey = settings.publishableKey;
   },
   async initPaymentSheet(params: CardSheetParams) {
+    if (vendorBuild()) {
+      vendor.setKey(publishableKey);
+      return vendor.initPaymentSheet(params);
+    }
     prepared = null;
     if (!/^pi_[\w-]+_secret_[\w-]+$/.test(params.paymentIntentClientSecret)) return failed('Failed', 'Invalid client secret');
     prepared = { clientSecret: params.paymentIntentClientSecret, merchant: params.merchantDisplayName };
     return {};
   },
   async presentPaymentSheet() {
+    if (vendorBuild()) return vendor.presentPaymentSheet();
     const sheet = prepared;
     prepared = null;
     if (!sheet) return failed('Failed', 'The payment sheet was not prepared');

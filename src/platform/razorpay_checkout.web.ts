@@ -1,18 +1,22 @@
 import { BuildConfig } from '../utils/build_config';
 import { CheckoutWindow } from './checkout_window';
+import { createVendorRazorpayCheckout } from './razorpay_checkout_vendor.web';
 import { createHandlerRegistry, type RazorpayCheckoutInstance, type RazorpayEvent } from './razorpay_checkout_types';
+import { webCheckoutLoader } from './web_checkout_loader';
 
 export type { RazorpayCheckoutInstance, RazorpayEvent } from './razorpay_checkout_types';
 
 const EVENTS: readonly string[] = ['payment.success', 'payment.error', 'payment.external_wallet'];
 
 /**
- * Our stand-in for Razorpay's checkout on the web and in tests: a checkout page at the
+ * Razorpay's checkout on the web: Razorpay's own checkout.js in a build whose Razorpay API
+ * address is Razorpay's; otherwise our stand-in for it, as in tests: a checkout page at the
  * build's Razorpay address receives the options in the request body (never the address)
  * and answers with one of the three events; a closed page is a cancelled payment.
  */
 export const RazorpayCheckout = {
   create(): RazorpayCheckoutInstance {
+    if (webCheckoutLoader('razorpay', BuildConfig.payments) === 'vendor') return createVendorRazorpayCheckout();
     const registry = createHandlerRegistry();
     return {
       on: registry.on,

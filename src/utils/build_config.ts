@@ -34,6 +34,8 @@ export interface PaymentBuildSettings {
   paypalApi: string;
   paystackApi: string;
   flutterwaveApi: string;
+  /** Razorpay's REST API (orders and their payments). */
+  razorpayApi: string;
   /** Web stand-ins of the vendor SDKs (the web build and tests only). */
   razorpayCheckout: string;
   store: string;
@@ -81,6 +83,7 @@ function read(): BuildSettings {
       paypalApi: address(process.env.EXPO_PUBLIC_PAYPAL_API_URL),
       paystackApi: address(process.env.EXPO_PUBLIC_PAYSTACK_API_URL),
       flutterwaveApi: address(process.env.EXPO_PUBLIC_FLUTTERWAVE_API_URL),
+      razorpayApi: address(process.env.EXPO_PUBLIC_RAZORPAY_API_URL),
       razorpayCheckout: address(process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL),
       store: address(process.env.EXPO_PUBLIC_STORE_URL),
       returnPage: address(process.env.EXPO_PUBLIC_PAYMENT_RETURN_URL),

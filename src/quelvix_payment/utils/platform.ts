@@ -81,6 +81,8 @@ export interface GatewayAddresses {
   paypalApi: string;
   paystackApi: string;
   flutterwaveApi: string;
+  /** Razorpay's REST API (orders and their payments); without it no order is made. */
+  razorpayApi?: string;
   /** Base of the pages PayPal, Paystack and Flutterwave send the payer back to. */
   returnPage: string;
   /** Live mode: no gateway runs in its sandbox or test mode. */

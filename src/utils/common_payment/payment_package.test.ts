@@ -25,6 +25,7 @@ describe('the payment package as the app loads it', () => {
       paypalApi: BuildConfig.payments.paypalApi,
       paystackApi: BuildConfig.payments.paystackApi,
       flutterwaveApi: BuildConfig.payments.flutterwaveApi,
+      razorpayApi: BuildConfig.payments.razorpayApi,
       returnPage: BuildConfig.payments.returnPage,
       live: BuildConfig.payments.live,
     });

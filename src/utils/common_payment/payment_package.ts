@@ -42,6 +42,7 @@ export function wirePayments(): void {
       paypalApi: payments.paypalApi,
       paystackApi: payments.paystackApi,
       flutterwaveApi: payments.flutterwaveApi,
+      razorpayApi: payments.razorpayApi,
       returnPage: payments.returnPage,
       live: payments.live,
     },

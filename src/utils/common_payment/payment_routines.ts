@@ -7,6 +7,7 @@ import {
   FlutterWaveService,
   PaystackService,
   QuelvixPaymentServices,
+  paypalAmountText,
   type PaymentAction,
   type StorePurchaseAction,
 } from './payment_package';
@@ -73,8 +74,10 @@ export function razorPay(onSuccess: PaymentAction, amount: number): Promise<void
       onPaymentFailed,
       amount,
       onPaymentSuccess: onSuccess,
-      // the checkout takes the public key id; the secret never leaves the server settings
+      // the checkout is given the key id only
       key: setting()?.razorPayId ?? '',
+      // with the key secret the package makes an order and checks the checkout's signature
+      secretKey: setting()?.razorSecretKey || undefined,
     }),
   );
 }
@@ -82,7 +85,7 @@ export function razorPay(onSuccess: PaymentAction, amount: number): Promise<void
 export function stripe(onSuccess: PaymentAction, amount: number): Promise<void> {
   return run('Stripe', false, () =>
     QuelvixPaymentServices.stripePayment({
-      amount: Math.trunc(amount * 100),
+      amount,
       currency: currency('INR'),
       merchantDisplayName: tr('appName'),
       onPaymentFailed,
@@ -120,10 +123,10 @@ export function flutterWave(amount: number, onSuccess?: PaymentAction): Promise<
 
 /** PayPal's transaction list: the amount as decimal text in "total", "subtotal" and "price". */
 export function payPalTransactions(amount: number, currencyCode: string): unknown[] {
-  const total = amountText(amount);
+  const total = paypalAmountText(amount, currencyCode);
   return [
     {
-      amount: { total, currency: currencyCode, details: { subtotal: total, shipping: '0', shipping_discount: 0 } },
+      amount: { total, currency: currencyCode, details: { subtotal: total, shipping: '0', shipping_discount: '0' } },
       description: 'Subscription purchase via PayPal',
       item_list: { items: [{ name: 'Subscription Plan', quantity: 1, price: total, currency: currencyCode }] },
     },
@@ -145,7 +148,7 @@ export function payPal(onSuccess: PaymentAction, amount: number): Promise<void> 
 export function payStack(onSuccess: PaymentAction, amount: number): Promise<void> {
   return run('PayStack', true, () =>
     PaystackService.openPaystack({
-      amount: Math.trunc(amount),
+      amount,
       currency: currency('NGN'),
       email: user()?.email ?? PLACEHOLDER_EMAIL,
       onPaymentFailed,

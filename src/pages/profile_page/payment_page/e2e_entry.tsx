@@ -33,7 +33,7 @@ function run(gateway: Gateway, ran: (action: string) => void): Promise<void> | v
   switch (gateway) {
     case 'stripe':
       return QuelvixPaymentServices.stripePayment({
-        amount: AMOUNT * 100,
+        amount: AMOUNT,
         currency: CURRENCY,
         merchantDisplayName: 'Vidora',
         publishableKey: s?.stripePublishableKey ?? '',
@@ -68,7 +68,7 @@ function run(gateway: Gateway, ran: (action: string) => void): Promise<void> | v
         secretKey: String(s?.paypalSecretKey),
         transactions: [
           {
-            amount: { total, currency: CURRENCY, details: { subtotal: total, shipping: '0', shipping_discount: 0 } },
+            amount: { total, currency: CURRENCY, details: { subtotal: total, shipping: '0', shipping_discount: '0' } },
             description: 'Subscription purchase via PayPal',
             item_list: { items: [{ name: 'Subscription Plan', quantity: 1, price: total, currency: CURRENCY }] },
           },

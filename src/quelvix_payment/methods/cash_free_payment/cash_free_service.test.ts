@@ -4,8 +4,9 @@ import { CashfreeService } from './cash_free_service';
 
 const ctx = paymentBackendPerTest();
 
-async function pay(clientSecret = FIXTURE_KEYS.cashfreeSecret) {
+async function pay(clientSecret = FIXTURE_KEYS.cashfreeSecret, onCheckoutReference?: (ref: { reference: string }) => Promise<void>) {
   await CashfreeService.openCashfree({
+    onCheckoutReference,
     clientId: FIXTURE_KEYS.cashfreeClientId,
     clientSecret,
     currency: 'USD',
@@ -70,5 +71,38 @@ describe('Cashfree against its stand-in', () => {
     await pay('wrong-secret');
     expect(ctx.wired.events).toEqual(FAILURE);
     expect(ctx.wired.devLog.some((l) => l.startsWith('Cashfree Failed to create order: 401 '))).toBe(true);
+  });
+});
+
+describe('Cashfree success is the order’s own status', () => {
+  const orderFault = (fault: Record<string, unknown>) => async (ref: { reference: string }) => ctx.server.setFault(`gw/cashfree/pg/orders/${ref.reference}`, fault);
+
+  it('a failed attempt is verified by the checkout, but the order is still ACTIVE: failure with the reason', async () => {
+    ctx.decide.current = () => 'fail';
+    await pay();
+    expect(ctx.wired.events).toEqual(FAILURE);
+    expect(ctx.wired.devLog).toContain('Cashfree payment not completed: the order is ACTIVE');
+    const reads = (await ctx.server.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('gw/cashfree/pg/orders/'));
+    expect(reads).toHaveLength(1);
+    expect((reads[0] as unknown as { credentials: unknown }).credentials).toEqual({ 'x-client-id': { present: true, matched: true }, 'x-client-secret': { present: true, matched: true } });
+  });
+
+  it.each([
+    ['answers 500', { mode: 'status', status: 500 }],
+    ['drops', { mode: 'drop' }],
+    ['answers garbage', { mode: 'garbage' }],
+    ['says another order is PAID', { mode: 'status', status: 200, body: { order_id: 'order_other', order_status: 'PAID' } }],
+    ['says EXPIRED', { mode: 'status', status: 200, body: { order_status: 'EXPIRED' } }],
+  ])('a paid checkout whose order read %s is a failure', async (_case, fault) => {
+    await pay(undefined, orderFault(fault));
+    expect(ctx.wired.events).toEqual(FAILURE);
+  });
+
+  it('a refusal that echoes the client secret keeps it out of the log', async () => {
+    await ctx.server.setFault('gw/cashfree/pg/orders', { mode: 'status', status: 400, body: { message: `bad credentials ${FIXTURE_KEYS.cashfreeSecret}`, code: 'request_failed' } });
+    await pay();
+    expect(ctx.wired.events).toEqual(FAILURE);
+    expect(ctx.wired.devLog.some((l) => l.startsWith('Cashfree Failed to create order: 400 bad credentials ***'))).toBe(true);
+    assertNoSecretIn(ctx.wired.devLog, [FIXTURE_KEYS.cashfreeSecret]);
   });
 });

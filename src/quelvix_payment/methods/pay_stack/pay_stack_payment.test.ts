@@ -4,9 +4,9 @@ import { PaystackService } from './pay_stack_payment';
 
 const ctx = paymentBackendPerTest();
 
-function pay(secretKey = FIXTURE_KEYS.paystackSecret) {
+function pay(secretKey = FIXTURE_KEYS.paystackSecret, amount = 25) {
   const { onPaymentFailed, onPaymentSuccess } = callerActions(ctx.wired.events);
-  return PaystackService.openPaystack({ amount: 25, currency: 'NGN', email: 'aria@example.com', secretKey, onPaymentFailed, onPaymentSuccess });
+  return PaystackService.openPaystack({ amount, currency: 'NGN', email: 'aria@example.com', secretKey, onPaymentFailed, onPaymentSuccess });
 }
 
 const SUCCESS = ['toast Paystack Payment Successful', 'success action'];
@@ -38,6 +38,13 @@ describe('Paystack checkout page against its stand-in', () => {
     await ctx.server.setFault(`gw/paystack/transaction/verify/${reference}`, fault);
     await pay();
     expect(ctx.wired.events).toEqual(FAILURE);
+  });
+
+  it('sends 19.99 as 1999 kobo, the whole price in subunits', async () => {
+    await pay(undefined, 19.99);
+    const init = (await ctx.server.requests()).find((r) => r.path === 'gw/paystack/transaction/initialize') as unknown as { body: { amount: unknown } };
+    expect(init.body.amount).toBe(1999);
+    expect(ctx.wired.events).toEqual(SUCCESS);
   });
 
   it('initialises with the amount in minor units, a UUID v4 reference and the secret only as bearer token', async () => {

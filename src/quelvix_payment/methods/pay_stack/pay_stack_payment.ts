@@ -1,17 +1,22 @@
 import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
 import { gatewayRequest, jsonObject, oneReport, textMember } from '../../utils/http_client';
 import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { toMinorUnits } from '../../utils/minor_units';
+import { announceReference, type CheckoutReferenceAction } from '../../utils/payment_check';
 import { QuelvixPlatformHolder, errorText, paymentLog } from '../../utils/platform';
 
 const GATEWAY = 'Paystack';
 
 export interface PaystackRequest {
+  /** The price in whole units of the currency (19.99). */
   amount: number;
   currency: string;
   email: string;
   onPaymentFailed: PaymentAction;
   onPaymentSuccess: PaymentAction;
   secretKey: string;
+  /** Told the transaction's reference before the payment page opens. */
+  onCheckoutReference?: CheckoutReferenceAction;
 }
 
 /**
@@ -41,11 +46,11 @@ export class PaystackService {
     const auth = { Authorization: `Bearer ${request.secretKey}` };
     let authorizationUrl: string | null = null;
     try {
-      const amount = Number(request.amount);
+      const amount = toMinorUnits(request.amount, request.currency);
       const init = await gatewayRequest(`${paystackApi}transaction/initialize`, {
         method: 'POST',
         headers: { ...auth, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: request.email, amount: Math.round(amount * 100), currency: request.currency, reference, callback_url: callbackUrl }),
+        body: JSON.stringify({ email: request.email, amount, currency: request.currency, reference, callback_url: callbackUrl }),
       });
       const initialised = init.status === 200 ? jsonObject(init) : null;
       authorizationUrl = textMember(initialised?.data as Record<string, unknown> | undefined, 'authorization_url');
@@ -55,6 +60,10 @@ export class PaystackService {
       }
     } catch (e) {
       notCompleted(errorText(e));
+      return;
+    }
+    if (!(await announceReference(request.onCheckoutReference, { gateway: 'paystack', reference }))) {
+      notCompleted('The payment was not kept');
       return;
     }
     let page;

@@ -6,7 +6,7 @@ const ctx = paymentBackendPerTest();
 
 const transactions = [
   {
-    amount: { total: '25.0', currency: 'USD', details: { subtotal: '25.0', shipping: '0', shipping_discount: 0 } },
+    amount: { total: '25.0', currency: 'USD', details: { subtotal: '25.0', shipping: '0', shipping_discount: '0' } },
     description: 'Subscription purchase via PayPal',
     item_list: { items: [{ name: 'Subscription Plan', quantity: 1, price: '25.0', currency: 'USD' }] },
   },
@@ -68,5 +68,22 @@ describe('PayPal checkout page against its stand-in', () => {
     await pay(2, 'wrong');
     expect(ctx.wired.events).toEqual(FAILURE);
     expect(ctx.wired.payer.pages).toHaveLength(0);
+  });
+});
+
+describe('PayPal answers count only for this payment', () => {
+  it('an execute answered for another payment is a failure', async () => {
+    const { onPaymentFailed, onPaymentSuccess } = callerActions(ctx.wired.events);
+    await QuelvixPaymentServices.paypalPayment({
+      clientId: FIXTURE_KEYS.paypalClientId,
+      secretKey: FIXTURE_KEYS.paypalSecret,
+      transactions,
+      onPaymentFailed,
+      onPaymentSuccess,
+      onCheckoutReference: async (ref) =>
+        ctx.server.setFault(`gw/paypal/v1/payments/payment/${ref.reference}/execute`, { mode: 'status', status: 200, body: { id: 'PAYID-OTHER', state: 'approved' } }),
+    });
+    await eventually(() => ctx.wired.events.length >= 2);
+    expect(ctx.wired.events).toEqual(FAILURE);
   });
 });

@@ -1,6 +1,7 @@
 import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
 import { basicAuth, gatewayRequest, jsonObject, oneReport, textMember } from '../../utils/http_client';
 import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { announceReference, type CheckoutReferenceAction } from '../../utils/payment_check';
 import { QuelvixPlatformHolder, errorText, paymentLog, type OpenedPage } from '../../utils/platform';
 
 const GATEWAY = 'PayPal';
@@ -12,6 +13,8 @@ export interface PaypalRequest {
   onPaymentSuccess: PaymentAction;
   secretKey: string;
   transactions: unknown[];
+  /** Told the payment id before the approval page opens. */
+  onCheckoutReference?: CheckoutReferenceAction;
 }
 
 function queryOf(url: string): URLSearchParams {
@@ -59,6 +62,10 @@ export class PaypalService {
       onError(e);
       return;
     }
+    if (!(await announceReference(request.onCheckoutReference, { gateway: 'paypal', reference: payment.id }))) {
+      onError(new Error('The payment was not kept'));
+      return;
+    }
     try {
       page = platform.pages.open({ url: payment.approvalUrl, returnPrefixes: [returnUrl, cancelUrl], title: 'PayPal' });
     } catch (e) {
@@ -72,7 +79,9 @@ export class PaypalService {
       }
       const query = queryOf(outcome.url);
       const payerId = query.get('PayerID');
-      if (query.get('paymentId') !== payment.id || !payerId) {
+      // the approval page's token, where it has one, must come back with it
+      const approvalToken = queryOf(payment.approvalUrl).get('token');
+      if (query.get('paymentId') !== payment.id || !payerId || (approvalToken !== null && query.get('token') !== approvalToken)) {
         onError(new Error('The approval came back for another payment or without a payer'));
         return;
       }
@@ -82,8 +91,8 @@ export class PaypalService {
           headers: { Authorization: `Bearer ${payment.token}`, 'Content-Type': 'application/json' },
           body: JSON.stringify({ payer_id: payerId }),
         });
-        const state = executed.status === 200 ? textMember(jsonObject(executed), 'state') : null;
-        if (state === 'approved') onSuccess();
+        const answer = executed.status === 200 ? jsonObject(executed) : null;
+        if (answer && textMember(answer, 'id') === payment.id && textMember(answer, 'state') === 'approved') onSuccess();
         else onError(new Error(`The payment was not executed (status ${executed.status})`));
       } catch (e) {
         onError(e);

@@ -5,8 +5,9 @@ import { WALLET_CANNOT_PAY } from './razorpay_service';
 
 const ctx = paymentBackendPerTest();
 
-function pay(key = FIXTURE_KEYS.razorPayId) {
-  QuelvixPaymentServices.razorPayPayment({
+function pay(key = FIXTURE_KEYS.razorPayId, secretKey?: string) {
+  void QuelvixPaymentServices.razorPayPayment({
+    secretKey,
     merchantName: 'Vidora',
     themeColor: '#FF4D67',
     currencyCode: 'USD',
@@ -82,5 +83,33 @@ describe('Razorpay checkout against its stand-in', () => {
     await eventually(() => ctx.wired.events.length >= 4);
     await new Promise((r) => setTimeout(r, 100));
     expect(ctx.wired.events).toEqual([...FAILURE, ...SUCCESS]);
+  });
+});
+
+describe('Razorpay with the key secret against its stand-in', () => {
+  it.each([
+    ['paid', 'pay', SUCCESS, 'paid', 'captured'],
+    ['failed', 'fail', FAILURE, 'attempted', 'failed'],
+  ] as const)('%s: the order is made, the checkout pays it and the signature is checked', async (_case, choice, expected, orderStatus, paymentStatus) => {
+    ctx.decide.current = () => choice;
+    pay(FIXTURE_KEYS.razorPayId, FIXTURE_KEYS.razorSecret);
+    await eventually(() => ctx.wired.events.length >= 2);
+    expect(ctx.wired.events).toEqual(expected);
+    const requests = (await ctx.server.requests()) as unknown as { path: string; body: Record<string, unknown>; credentials: Record<string, unknown> }[];
+    const made = requests.find((r) => r.path === 'gw/razorpay/v1/orders')!;
+    expect(made.credentials).toEqual({ authorization: { present: true, matched: true } });
+    expect(made.body).toEqual({ amount: 2500, currency: 'USD', receipt: expect.stringMatching(/^rcpt_[0-9a-f]{24}$/) });
+    const state = (await (await fetch(`${ctx.server.url}__control/state`)).json()) as { gateways: { razorpayOrders: Record<string, { status: string }>; razorpayPayments: Record<string, { status: string; order_id: string }> } };
+    const [orderId] = Object.keys(state.gateways.razorpayOrders);
+    expect(state.gateways.razorpayOrders[orderId].status).toBe(orderStatus);
+    expect(Object.values(state.gateways.razorpayPayments)).toEqual([expect.objectContaining({ status: paymentStatus, order_id: orderId })]);
+    assertNoSecretIn([...ctx.wired.devLog, ...ctx.wired.events, JSON.stringify(requests)], [FIXTURE_KEYS.razorSecret]);
+  });
+
+  it('a wrong secret: the order is refused and no checkout opens', async () => {
+    pay(FIXTURE_KEYS.razorPayId, 'wrong');
+    await eventually(() => ctx.wired.events.length >= 2);
+    expect(ctx.wired.events).toEqual(FAILURE);
+    expect(ctx.wired.payer.pages).toHaveLength(0);
   });
 });

@@ -4,9 +4,9 @@ import { QuelvixPaymentServices } from '../../quelvix_payment_services';
 
 const ctx = paymentBackendPerTest();
 
-function pay(overrides: Partial<{ publishableKey: string; secretKey: string }> = {}) {
+function pay(overrides: Partial<{ publishableKey: string; secretKey: string; amount: number; currency: string; onCheckoutReference: (ref: { reference: string }) => Promise<void> }> = {}) {
   return QuelvixPaymentServices.stripePayment({
-    amount: 2500,
+    amount: 25,
     currency: 'USD',
     merchantDisplayName: 'Vidora',
     publishableKey: FIXTURE_KEYS.stripePublishable,
@@ -54,6 +54,16 @@ describe('card payment against the Stripe stand-in', () => {
     expect(confirm.body).toEqual({ payment_method: 'pm_card_visa' });
   });
 
+  it.each([
+    [19.99, 'USD', 'amount=1999&currency=USD'],
+    [0.5, 'USD', 'amount=50&currency=USD'],
+    [1000, 'JPY', 'amount=1000&currency=JPY'],
+  ])('sends %p %s in the smallest unit, rounded', async (amount, currency, form) => {
+    await pay({ amount, currency });
+    const create = (await ctx.server.requests()).find((r) => r.path === 'gw/stripe/v1/payment_intents') as unknown as { body: string };
+    expect(create.body).toBe(`${form}&description=`);
+  });
+
   it('keeps the secret key and the client secret out of every log and of the addresses called', async () => {
     await pay();
     const state = (await (await fetch(`${ctx.server.url}__control/state`)).json()) as { gateways: { intents: Record<string, { client_secret: string }> } };
@@ -74,5 +84,37 @@ describe('card payment against the Stripe stand-in', () => {
     expect(ctx.wired.devLog.some((l) => l.startsWith('Stripe Apply Settings => '))).toBe(true);
     expect(ctx.wired.events).toEqual([]);
     expect((await ctx.server.requests()).some((r) => r.path.startsWith('gw/stripe/v1'))).toBe(false);
+  });
+});
+
+describe('the sheet’s success counts only for this checkout’s own intent', () => {
+  it.each([
+    ['still processing', { status: 'processing' } as Record<string, unknown>],
+    ['another intent', { id: 'pi_other', status: 'succeeded' }],
+    ['another amount', { status: 'succeeded', amount: 1 }],
+  ])('a retrieved intent that is %s is a failure', async (_case, change) => {
+    await pay({
+      onCheckoutReference: async (ref) => {
+        const intent = { id: ref.reference, client_secret: 'x', amount: 2500, ...change };
+        await ctx.server.setFault(`gw/stripe/v1/payment_intents/${ref.reference}`, { mode: 'status', status: 200, body: intent });
+      },
+    });
+    expect(ctx.wired.events).toEqual(FAILURE);
+  });
+
+  it('a paid sheet is checked with the secret key against the intent it created', async () => {
+    const refs: string[] = [];
+    await pay({ onCheckoutReference: async (ref) => void refs.push(ref.reference) });
+    expect(ctx.wired.events).toEqual(SUCCESS);
+    const requests = (await ctx.server.requests()) as unknown as { method: string; path: string; credentials: unknown }[];
+    const read = requests.filter((r) => r.method === 'GET' && r.path.startsWith('gw/stripe/v1/payment_intents/'));
+    expect(read.map((r) => r.path)).toEqual([`gw/stripe/v1/payment_intents/${refs[0]}`]);
+    expect(read[0].credentials).toEqual({ authorization: { present: true, matched: true } });
+  });
+
+  it('below Stripe’s minimum charge the intent is refused and no sheet opens', async () => {
+    await pay({ amount: 0.29 });
+    expect(ctx.wired.events).toEqual(FAILURE);
+    expect(ctx.wired.payer.pages).toHaveLength(0);
   });
 });

@@ -1,18 +1,23 @@
 import { QuelvixPaymentResponse } from '../../model/quelvix_payment_response';
 import { gatewayRequest, jsonObject, oneReport } from '../../utils/http_client';
 import { QuelvixListener, runAction, type PaymentAction } from '../../utils/listener';
+import { toMinorUnits } from '../../utils/minor_units';
+import { announceReference, type CheckoutReferenceAction } from '../../utils/payment_check';
 import { QuelvixPlatformHolder, errorText, paymentLog } from '../../utils/platform';
 import { StripePayModel } from './stripe_pay_model';
 
 const GATEWAY = 'Stripe';
 
 export interface StripePayRequest {
+  /** The price in whole units of the currency (19.99). */
   amount: number;
   currency: string;
   merchantDisplayName: string;
   onPaymentFailed: PaymentAction;
   onPaymentSuccess: PaymentAction;
   secretKey: string;
+  /** Told the payment intent's id before the sheet opens. */
+  onCheckoutReference?: CheckoutReferenceAction;
 }
 
 /**
@@ -31,6 +36,15 @@ export class StripeService {
     }
   }
 
+  /** The sheet's success counts only once this checkout's own intent says it succeeded, for its amount. */
+  private static async succeeded(id: string, amount: number | null, secretKey: string): Promise<boolean> {
+    const { stripeApi } = QuelvixPlatformHolder.get().addresses;
+    const answer = await gatewayRequest(`${stripeApi}v1/payment_intents/${encodeURIComponent(id)}`, { method: 'GET', headers: { Authorization: `Bearer ${secretKey}` } });
+    if (answer.status !== 200) return false;
+    const intent = StripePayModel.fromJson(jsonObject(answer));
+    return intent.id === id && intent.status === 'succeeded' && (amount === null || intent.amount === amount);
+  }
+
   async stripePay(request: StripePayRequest): Promise<void> {
     const platform = QuelvixPlatformHolder.get();
     const report = oneReport();
@@ -47,7 +61,7 @@ export class StripeService {
       });
     try {
       const form = new URLSearchParams();
-      form.append('amount', String(Math.trunc(request.amount)));
+      form.append('amount', String(toMinorUnits(request.amount, request.currency)));
       form.append('currency', request.currency);
       form.append('description', '');
       paymentLog('Start Payment Intent Http Request...');
@@ -62,7 +76,11 @@ export class StripeService {
         return;
       }
       const intent = StripePayModel.fromJson(jsonObject(answer));
-      if (!intent.client_secret) throw new Error('The payment intent has no client secret');
+      if (!intent.client_secret || !intent.id) throw new Error('The payment intent has no id or client secret');
+      if (!(await announceReference(request.onCheckoutReference, { gateway: 'stripe', reference: intent.id }))) {
+        failure();
+        return;
+      }
       const prepared = await platform.cardSheet.initPaymentSheet({
         customFlow: false,
         paymentIntentClientSecret: intent.client_secret,
@@ -78,8 +96,11 @@ export class StripeService {
       if (presented.error) {
         paymentLog(`Error in Stripe Payment: ${presented.error.code}`);
         failure();
-      } else {
+      } else if (await StripeService.succeeded(intent.id, intent.amount ?? null, request.secretKey)) {
         success();
+      } else {
+        paymentLog('Error in Stripe Payment: the payment intent has not succeeded');
+        failure();
       }
     } catch (e) {
       paymentLog(`Error in Stripe Payment: ${errorText(e)}`);
