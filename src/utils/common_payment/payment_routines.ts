@@ -7,6 +7,7 @@ import {
   FlutterWaveService,
   PaystackService,
   QuelvixPaymentServices,
+  type CheckoutReferenceAction,
   type PaymentAction,
   type StorePurchaseAction,
 } from './payment_package';
@@ -62,7 +63,7 @@ async function run(name: string, withLoader: boolean, body: () => Promise<void> 
   }
 }
 
-export function razorPay(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function razorPay(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('RazorPay', false, () =>
     QuelvixPaymentServices.razorPayPayment({
       merchantName: tr('appName'),
@@ -73,13 +74,14 @@ export function razorPay(onSuccess: PaymentAction, amount: number): Promise<void
       onPaymentFailed,
       amount,
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
       // the checkout takes the public key id; the secret never leaves the server settings
       key: setting()?.razorPayId ?? '',
     }),
   );
 }
 
-export function stripe(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function stripe(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('Stripe', false, () =>
     QuelvixPaymentServices.stripePayment({
       amount: Math.trunc(amount * 100),
@@ -87,6 +89,7 @@ export function stripe(onSuccess: PaymentAction, amount: number): Promise<void> 
       merchantDisplayName: tr('appName'),
       onPaymentFailed,
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
       publishableKey: setting()?.stripePublishableKey ?? '',
       secretKey: setting()?.stripeSecretKey ?? '',
     }),
@@ -94,18 +97,23 @@ export function stripe(onSuccess: PaymentAction, amount: number): Promise<void> 
 }
 
 /** Store billing buys the plan's own product, so the store charges the plan's price. */
-export function inAppPurchase(amount: number, options: { productKey?: string | null; onPurchased?: StorePurchaseAction } = {}): Promise<void> {
-  return run('In App Purchase', true, () =>
-    QuelvixPaymentServices.inAppPurchasePayment({
+export function inAppPurchase(
+  amount: number,
+  options: { productKey?: string | null; onPurchased?: StorePurchaseAction; beforeBuying?: () => Promise<void> } = {},
+): Promise<void> {
+  return run('In App Purchase', true, async () => {
+    // a purchase that cannot be kept on the device is not started
+    await options.beforeBuying?.();
+    await QuelvixPaymentServices.inAppPurchasePayment({
       productIds: [options.productKey || DEFAULT_PRODUCT_ID],
       userId: user()?._id ?? '123456',
       amount,
       onPurchased: options.onPurchased,
-    }),
-  );
+    });
+  });
 }
 
-export function flutterWave(amount: number, onSuccess?: PaymentAction): Promise<void> {
+export function flutterWave(amount: number, onSuccess?: PaymentAction, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('Flutter Wave', true, () =>
     FlutterWaveService.openFlutterWave({
       amount: amountText(amount),
@@ -114,6 +122,7 @@ export function flutterWave(amount: number, onSuccess?: PaymentAction): Promise<
       fullName: user()?.fullName ?? 'User',
       publicKey: setting()?.flutterWaveId || '',
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
     }),
   );
 }
@@ -130,19 +139,20 @@ export function payPalTransactions(amount: number, currencyCode: string): unknow
   ];
 }
 
-export function payPal(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function payPal(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('PayPal', true, () =>
     QuelvixPaymentServices.paypalPayment({
       clientId: asText(setting()?.paypalClientId),
       onPaymentFailed,
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
       secretKey: asText(setting()?.paypalSecretKey),
       transactions: payPalTransactions(amount, currency('USD')),
     }),
   );
 }
 
-export function payStack(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function payStack(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('PayStack', true, () =>
     PaystackService.openPaystack({
       amount: Math.trunc(amount),
@@ -150,12 +160,13 @@ export function payStack(onSuccess: PaymentAction, amount: number): Promise<void
       email: user()?.email ?? PLACEHOLDER_EMAIL,
       onPaymentFailed,
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
       secretKey: asText(setting()?.paystackSecretKey),
     }),
   );
 }
 
-export function cashFree(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function cashFree(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('CashFree', true, () =>
     CashfreeService.openCashfree({
       clientId: asText(setting()?.cashfreeClientId),
@@ -166,6 +177,7 @@ export function cashFree(onSuccess: PaymentAction, amount: number): Promise<void
       onPaymentFailed,
       amount,
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
     }),
   );
 }
