@@ -7,10 +7,10 @@ import {
   FlutterWaveService,
   PaystackService,
   QuelvixPaymentServices,
-  type CheckoutReferenceAction,
   type PaymentAction,
   type StorePurchaseAction,
 } from './payment_package';
+import type { CheckoutReferenceAction } from '../../quelvix_payment/quelvix_payment_services';
 import { AppSettings } from '../app_settings';
 import { Holders } from '../holders';
 import { Utils } from '../show_log';
@@ -70,11 +70,11 @@ export function razorPay(onSuccess: PaymentAction, amount: number, onReference?:
       themeColor: THEME_COLOR,
       currencyCode: currency('INR'),
       email: asText(user()?.email),
+      onCheckoutReference: onReference,
       onExternalWallet: () => AppSettings.showLog('RazorPay External Wallet selected'),
       onPaymentFailed,
       amount,
       onPaymentSuccess: onSuccess,
-      onCheckoutReference: onReference,
       // the checkout takes the public key id; the secret never leaves the server settings
       key: setting()?.razorPayId ?? '',
     }),
