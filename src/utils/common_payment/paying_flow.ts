@@ -16,7 +16,7 @@ import { AppSettings } from '../app_settings';
 import { Utils } from '../show_log';
 import { selectedGateway, type GatewayId } from './gateway_catalogue';
 import { DEFAULT_PRODUCT_ID, cashFree, flutterWave, inAppPurchase, payPal, payStack, razorPay, stripe } from './payment_routines';
-import { PurchaseRecords, type PurchaseKind, type PurchaseRecord } from './purchase_records';
+import { PurchaseRecords, STORE_ID_PREFIX, type PurchaseKind, type PurchaseRecord } from './purchase_records';
 
 /** How one page runs a gateway: the name it records and its own wait after the start. */
 export interface GatewayStep {
@@ -61,10 +61,13 @@ function paymentId(kind: PurchaseKind): string {
 const LEGACY_STORE_INTENTS_KEY = 'storePurchaseIntents';
 type LegacyStoreIntent = { kind: PurchaseKind; planId: string; userId: string };
 
-function legacyStoreIntent(productId: string): PurchaseRecord | null {
+function legacyStoreIntents(): Record<string, LegacyStoreIntent> {
   const raw = Stores.keyValue.read(LEGACY_STORE_INTENTS_KEY);
-  const all = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as unknown as Record<string, LegacyStoreIntent>) : {};
-  const found = all[productId];
+  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as unknown as Record<string, LegacyStoreIntent>) : {};
+}
+
+function legacyStoreIntent(productId: string): PurchaseRecord | null {
+  const found = legacyStoreIntents()[productId];
   if (!found || typeof found.planId !== 'string' || typeof found.userId !== 'string' || (found.kind !== 'coin' && found.kind !== 'premium')) return null;
   return { id: `legacy:${productId}`, kind: found.kind, planId: found.planId, userId: found.userId, paymentGateway: STORE_GATEWAY, intent: true };
 }
@@ -79,13 +82,18 @@ const STORE_GATEWAY = 'GooglePlay';
 function storeAction(context?: unknown): StorePurchaseAction {
   return async ({ productId, purchaseToken }) => {
     if (!purchaseToken) return false;
-    const id = `store:${purchaseToken}`;
+    const id = `${STORE_ID_PREFIX}${purchaseToken}`;
     if (PurchaseRecords.isRecorded(id)) return true;
     let record = PurchaseRecords.find(id);
     if (!record) {
       const intent = PurchaseRecords.storeIntent(productId) ?? legacyStoreIntent(productId);
       if (!intent) return false;
       record = await PurchaseRecords.confirmStore(intent, id);
+      if (intent.id.startsWith('legacy:')) {
+        // the kept record answers for the purchase from now on
+        const { [productId]: _used, ...rest } = legacyStoreIntents();
+        await Stores.keyValue.write(LEGACY_STORE_INTENTS_KEY, rest as Record<string, LegacyStoreIntent>);
+      }
     }
     if (!record || record.userId !== Database.loginUserId) return false;
     const outcome = await PurchaseRecords.sendKept(id, context, context === undefined);
@@ -145,7 +153,10 @@ export async function retryKeptPurchases(kind: PurchaseKind, context: unknown): 
 export async function resendKeptPurchases(): Promise<void> {
   await checkKeptIntents();
   if (PurchaseRecords.pendingFor().length > 0) await PurchaseRecords.retry();
-  await InAppPurchaseHelper.instance.resumeUnfinished(storeAction());
+  // the store is asked only on a device that has bought from it
+  if (PurchaseRecords.hasStorePurchases() || Object.keys(legacyStoreIntents()).length > 0) {
+    await InAppPurchaseHelper.instance.resumeUnfinished(storeAction());
+  }
 }
 
 /**

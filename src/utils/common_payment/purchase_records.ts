@@ -51,6 +51,8 @@ export const PENDING_PURCHASES_KEY = 'pendingPurchaseRecords';
 /** The last sent ids, so a payment reported again after it was recorded is not recorded twice. */
 const RECORDED_KEY = 'recordedPurchaseIds';
 const RECORDED_KEPT = 50;
+/** The ids of store purchases: the prefix, then the store's purchase token. */
+export const STORE_ID_PREFIX = 'store:';
 
 const recorders: Partial<Record<PurchaseKind, Recorder>> = {};
 const pending = observable.array<PurchaseRecord>([], { deep: false });
@@ -200,6 +202,13 @@ export const PurchaseRecords = {
     runInAction(() => pending.replace([...pending.filter((r) => r.id !== intent.id), record]));
     await save();
     return record;
+  },
+
+  /** Whether a store purchase was started, kept or recorded on this device. */
+  hasStorePurchases(): boolean {
+    load();
+    const isStore = (id: string) => id.startsWith(STORE_ID_PREFIX);
+    return pending.some((r) => !!r.storeProduct || isStore(r.id)) || recordedIds().some(isStore);
   },
 
   /** Whether this payment was recorded with the backend already. */

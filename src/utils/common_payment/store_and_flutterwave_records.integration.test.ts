@@ -123,13 +123,29 @@ describe('a store purchase is finished with the store only once the backend reco
     expect((await history()).map((h) => [h.userId, h.coinPlanId])).toEqual([['u1', 'coinplan-2']]);
   });
 
+  it('a purchase an earlier version kept under its product is recorded for that plan once, and its entry dropped', async () => {
+    const original = QuelvixPaymentServices.inAppPurchasePayment.bind(QuelvixPaymentServices);
+    const buy = jest.spyOn(QuelvixPaymentServices, 'inAppPurchasePayment').mockImplementationOnce((request) => original({ ...request, onPurchased: () => false }));
+    await buyCoins();
+    buy.mockRestore();
+    const legacy = { 'com.android.coin250': { kind: 'coin', planId: 'coinplan-2', userId: 'u1' } };
+    Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1', storePurchaseIntents: legacy }) });
+    await Stores.keyValue.open();
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    await waitFor(async () => (await unfinished()).length === 0);
+    expect((await history()).map((h) => [h.userId, h.coinPlanId])).toEqual([['u1', 'coinplan-2']]);
+    expect(Stores.keyValue.read('storePurchaseIntents')).toEqual({});
+  });
+
   it('a purchase whose plan is not known (no kept intent) is kept with the store, neither recorded nor finished', async () => {
     const original = QuelvixPaymentServices.inAppPurchasePayment.bind(QuelvixPaymentServices);
     const buy = jest.spyOn(QuelvixPaymentServices, 'inAppPurchasePayment').mockImplementationOnce((request) => original({ ...request, onPurchased: () => false }));
     await buyCoins();
     buy.mockRestore();
-    // the device file is lost: nothing says what the purchase was for
-    Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1' }) });
+    // the device file was lost since: it holds only a purchase of another product
+    const other = { id: 'coin:other', kind: 'coin', userId: 'u1', planId: 'coinplan-1', paymentGateway: 'GooglePlay', storeProduct: 'com.android.coin100', intent: true };
+    Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1', pendingPurchaseRecords: [other] }) });
     await Stores.keyValue.open();
     PurchaseRecords.resetForTests();
     await resendKeptPurchases();
