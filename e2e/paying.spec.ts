@@ -37,6 +37,21 @@ async function pick(page: Page, row: string): Promise<void> {
   await expect(page.getByTestId(`payment-row-${row}`)).toHaveAttribute('aria-checked', 'true');
 }
 
+/** Each gateway's row, the button that pays on its own page, and the name each paying page records. */
+const GATEWAYS = [
+  { row: 'razorPay', pay: 'Pay', coin: 'RazorPay', premium: 'Razorpay' },
+  { row: 'inAppPurchase', pay: 'Buy', coin: 'GooglePlay', premium: 'GooglePlay' },
+  { row: 'stripe', pay: 'Pay', coin: 'Stripe', premium: 'Stripe' },
+  { row: 'flutterWave', pay: 'Pay', coin: 'FlutterWave', premium: 'FlutterWave' },
+  { row: 'payPal', pay: 'Pay', coin: 'PayPal', premium: 'PayPal' },
+  { row: 'payStack', pay: 'Pay', coin: 'PayStack', premium: 'PayStack' },
+  { row: 'cashFree', pay: 'Pay', coin: 'CashFree', premium: 'CashFree' },
+];
+
+async function payOnGatewayPage(page: Page, button: string): Promise<void> {
+  await checkout(page).getByRole('button', { name: button, exact: true }).click();
+}
+
 async function expectBackOnProfileWith(page: Page, coins: string): Promise<void> {
   await expect(page.getByTestId('coin-payment-page')).toHaveCount(0);
   await expect(page.getByTestId('buy-coin-page')).toHaveCount(0);
@@ -47,7 +62,7 @@ test.describe('the coin payment page', () => {
   test('Stripe: the intent in minor units, the purchase recorded as "Stripe", back on the profile with the new balance', async ({ page }) => {
     await openCoinPayment(page);
     // the rows the fixture settings switch on, in catalogue order
-    await expect(page.locator('[data-testid^="payment-row-"]')).toHaveText(['Razorpay', 'Google Play', 'Stripe', 'PayPal']);
+    await expect(page.locator('[data-testid^="payment-row-"]')).toHaveText(['Razorpay', 'Google Play', 'Stripe', 'Flutterwave', 'PayPal', 'Paystack', 'Cashfree']);
     await pick(page, 'stripe');
     await backend.clearRequests();
     await page.getByTestId('payment-continue').click();
@@ -77,6 +92,57 @@ test.describe('the coin payment page', () => {
     const recorded = await requestsTo('client/coinplan/createCoinPlanHistory');
     expect(recorded.map((r) => r.body)).toEqual([{ userId: 'u1', coinPlanId: 'coinplan-1', paymentGateway: 'RazorPay' }]);
   });
+
+  // Stripe and Razorpay have their own tests above
+  for (const g of GATEWAYS.filter((x) => !['stripe', 'razorPay'].includes(x.row))) {
+    test(`${g.row}: paid on its own page, recorded once as "${g.coin}", back on the profile with the new balance`, async ({ page }) => {
+      await openCoinPayment(page);
+      await pick(page, g.row);
+      await page.getByTestId('payment-continue').click();
+      await payOnGatewayPage(page, g.pay);
+      await expect(toast(page, 'Coin Plan Purchase Success')).toBeVisible();
+      await expectBackOnProfileWith(page, '1700');
+      const history = (await serverState()).coinPlanHistory as Record<string, unknown>[];
+      expect(history.map(({ userId, coinPlanId, paymentGateway }) => ({ userId, coinPlanId, paymentGateway }))).toEqual([
+        { userId: 'u1', coinPlanId: 'coinplan-1', paymentGateway: g.coin },
+      ]);
+    });
+  }
+
+  for (const row of ['payStack']) {
+    test(`${row}: paid at the gateway while the app is closed before it hears of it; the next start records it once`, async ({ page }) => {
+      await openCoinPayment(page);
+      await pick(page, row);
+      // the gateway takes the payment; its answer never reaches the app, which is closed
+      let paid = false;
+      await page.route('**/gw/**', async (route) => {
+        const request = route.request();
+        if (request.method() !== 'POST' || !/(^|&)choice=pay(&|$)/.test(request.postData() ?? '')) return route.continue();
+        await route.fetch({ maxRedirects: 0 });
+        paid = true;
+        await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>Closing</p>' });
+      });
+      await page.getByTestId('payment-continue').click();
+      await payOnGatewayPage(page, 'Pay');
+      await expect.poll(() => paid).toBe(true);
+      expect(await requestsTo('client/coinplan/createCoinPlanHistory')).toEqual([]);
+      await page.unroute('**/gw/**');
+
+      await page.reload();
+      await expect(toast(page, 'Coin Plan Purchase Success')).toBeVisible({ timeout: 30_000 });
+      await page.getByTestId('feed-profile').click();
+      await expect(page.getByTestId('profile-coin-balance')).toHaveText('1700');
+      // a second start sends nothing again
+      await backend.clearRequests();
+      await page.reload();
+      await expect(page.getByTestId('profile-coin-balance')).toHaveText('1700', { timeout: 30_000 });
+      await page.waitForTimeout(1500);
+      expect(await requestsTo('client/coinplan/createCoinPlanHistory')).toEqual([]);
+      const history = (await serverState()).coinPlanHistory as { paymentGateway: string }[];
+      expect(history.map((h) => h.paymentGateway)).toEqual([GATEWAYS.find((g) => g.row === row)!.coin]);
+      expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain('"intent":true');
+    });
+  }
 
   test('Continue without a row: "Please select payment type" and no gateway call', async ({ page }) => {
     await openCoinPayment(page);
@@ -200,6 +266,24 @@ test.describe('premium plans and the premium payment page', () => {
     expect(await requestsTo('client/premiumPlan/createHistory')).toEqual([]);
     await expect(page.getByTestId('premium-payment-page')).toBeVisible();
   });
+
+  // PayPal has its own test above
+  for (const g of GATEWAYS.filter((x) => x.row !== 'payPal')) {
+    test(`${g.row}: paid on its own page, recorded as "${g.premium}", then the app restarts as premium`, async ({ page }) => {
+      await openPremiumPlans(page);
+      await page.getByTestId('premium-plan-0-buy').click();
+      await expect(page.getByTestId('premium-payment-page')).toBeVisible();
+      await pick(page, g.row);
+      await page.getByTestId('payment-continue').click();
+      await payOnGatewayPage(page, g.pay);
+      await expect(page.getByTestId('toast').filter({ hasText: /^Payment Success$/ })).toBeVisible();
+      await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 30_000 });
+      const purchases = (await serverState()).premiumPlanPurchases as Record<string, unknown>[];
+      expect(purchases.map(({ userId, premiumPlanId, paymentGateway }) => ({ userId, premiumPlanId, paymentGateway }))).toEqual([
+        { userId: 'u1', premiumPlanId: 'premium-quarter', paymentGateway: g.premium },
+      ]);
+    });
+  }
 
   test('a failed plan call shows that no premium plans are available', async ({ page }) => {
     await backend.fault('client/premiumPlan', { mode: 'status', status: 500 });

@@ -4,7 +4,7 @@ import { resendKeptPurchases as resend } from './paying_flow';
 // when idle heads a chunk of its own (the paying pages share the flow itself, which the
 // bundler moves to the chunk that lazy chunks share).
 
-/** Sends again what an earlier run kept of unfinished purchases. */
+/** Looks up and sends again what an earlier run kept of payments not yet recorded. */
 export function resendKeptPurchases(): Promise<void> {
   return resend();
 }

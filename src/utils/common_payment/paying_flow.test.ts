@@ -8,7 +8,7 @@ import { CheckoutWindow, type CheckoutOutcome } from '../../platform/checkout_wi
 import { QuelvixPaymentServices, type PaymentAction } from '../../quelvix_payment/quelvix_payment_services';
 import { AppSettings } from '../app_settings';
 import { Holders } from '../holders';
-import { PayingFlow, type GatewayStep } from './paying_flow';
+import { PayingFlow, resendKeptPurchases, retryKeptPurchases, type GatewayStep } from './paying_flow';
 import { PENDING_PURCHASES_KEY, PurchaseRecords, type PurchaseRecord, type RecordOutcome } from './purchase_records';
 
 const FIXTURE = JSON.parse(readFileSync(path.resolve(__dirname, '../../../devserver/fixtures/settings.json'), 'utf8')) as Record<string, unknown>;
@@ -27,6 +27,9 @@ let sent: PurchaseRecord[];
 let answer: RecordOutcome;
 let stripeSuccess: PaymentAction | null;
 let stripeCalls: number;
+/** What the device file held when the checkout opened. */
+let keptAtCheckout: unknown;
+let stripeReference: string | null;
 
 function flow(planId = 'coinplan-1') {
   return new PayingFlow({ kind: 'coin', planId, amount: 25, productKey: null, steps: STEPS as never, context: () => ({ page: 'open' }) });
@@ -46,8 +49,12 @@ beforeEach(async () => {
   PurchaseRecords.configure({ coin: async (record) => (sent.push(record), answer) });
   stripeSuccess = null;
   stripeCalls = 0;
+  keptAtCheckout = null;
+  stripeReference = null;
   jest.spyOn(QuelvixPaymentServices, 'stripePayment').mockImplementation(async (request) => {
     stripeCalls += 1;
+    if (stripeReference) await request.onCheckoutReference?.({ gateway: 'stripe', reference: stripeReference });
+    keptAtCheckout = Stores.keyValue.read(PENDING_PURCHASES_KEY) ?? null;
     stripeSuccess = request.onPaymentSuccess;
   });
 });
@@ -117,6 +124,29 @@ describe('recording a confirmed payment', () => {
     expect(PurchaseRecords.pendingFor('coin')).toEqual([]);
   });
 
+  it('a recorded payment leaves the device file and is not sent again after a restart', async () => {
+    void flow().onContinue();
+    await settle();
+    stripeSuccess!();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(Stores.keyValue.read(PENDING_PURCHASES_KEY)).toEqual([]);
+    // a new process reads the device file again
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    await PurchaseRecords.retry('coin');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('is recorded for the user signed in at Continue, whoever is signed in when the gateway reports', async () => {
+    void flow().onContinue();
+    await settle();
+    await Database.onSetLoginUserId('u2');
+    stripeSuccess!();
+    await settle();
+    expect(sent.map((r) => r.userId)).toEqual(['u1']);
+  });
+
   it('records a payment confirmed after the page has closed', async () => {
     const f = flow();
     void f.onContinue();
@@ -166,5 +196,107 @@ describe('recording a confirmed payment', () => {
     await PurchaseRecords.retry();
     expect(sent.map((r) => r.userId)).toEqual(['u1', 'u1']);
     expect(PurchaseRecords.pendingFor()).toEqual([]);
+  });
+});
+
+describe('a payment kept before its checkout opens', () => {
+  let checks: { ref: unknown; credentials: Record<string, unknown> }[];
+  let gatewaySays: 'paid' | 'unpaid' | 'unknown';
+
+  beforeEach(() => {
+    stripeReference = 'pi_kept_1';
+    checks = [];
+    gatewaySays = 'paid';
+    jest.spyOn(QuelvixPaymentServices, 'checkPayment').mockImplementation(async (ref, credentials) => {
+      checks.push({ ref, credentials });
+      return gatewaySays;
+    });
+  });
+
+  /** Continue as "u1" and the checkout opens; the app then ends before the gateway reports. */
+  async function payAndEnd(): Promise<void> {
+    void flow().onContinue();
+    await settle();
+    PurchaseRecords.resetForTests();
+  }
+
+  it('is on the device when the checkout opens: payer, plan, gateway name and reference, no credential', async () => {
+    void flow().onContinue();
+    await settle();
+    expect(keptAtCheckout).toEqual([
+      { id: expect.any(String), kind: 'coin', userId: 'u1', planId: 'coinplan-1', paymentGateway: 'Stripe', reference: { gateway: 'stripe', reference: 'pi_kept_1' }, intent: true },
+    ]);
+    const stored = JSON.stringify(keptAtCheckout);
+    for (const key of ['stripeSecretKey', 'stripePublishableKey']) expect(stored).not.toContain(String(FIXTURE[key]));
+    // not a payment that went through: no Retry notice
+    expect(PurchaseRecords.pendingFor('coin')).toEqual([]);
+  });
+
+  it('reported paid by the checkout: recorded once, and not looked up or sent again at the next start', async () => {
+    void flow().onContinue();
+    await settle();
+    stripeSuccess!();
+    await settle();
+    expect(sent.map((r) => [r.userId, r.planId, r.paymentGateway])).toEqual([['u1', 'coinplan-1', 'Stripe']]);
+    expect(Stores.keyValue.read(PENDING_PURCHASES_KEY)).toEqual([]);
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    expect([checks, sent.length]).toEqual([[], 1]);
+  });
+
+  it('paid but never reported: the next start asks its gateway with the settings’ credentials and records it once', async () => {
+    await payAndEnd();
+    await resendKeptPurchases();
+    expect(checks).toEqual([{ ref: { gateway: 'stripe', reference: 'pi_kept_1' }, credentials: expect.objectContaining({ stripeSecretKey: FIXTURE.stripeSecretKey }) }]);
+    expect(sent.map((r) => [r.userId, r.planId, r.paymentGateway])).toEqual([['u1', 'coinplan-1', 'Stripe']]);
+    expect(Stores.keyValue.read(PENDING_PURCHASES_KEY)).toEqual([]);
+    // a late report of the same checkout, or another start, records nothing more
+    stripeSuccess!();
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    await settle();
+    expect([sent.length, checks.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['unpaid', 'is dropped after its gateway says so', []],
+    ['unknown', 'is kept for a later look-up', [{ intent: true, reference: { gateway: 'stripe', reference: 'pi_kept_1' } }]],
+  ] as const)('%s at the next start: %s, never sent', async (says, _what, left) => {
+    gatewaySays = says;
+    await payAndEnd();
+    await resendKeptPurchases();
+    expect(sent).toEqual([]);
+    expect(Stores.keyValue.read(PENDING_PURCHASES_KEY)).toEqual(left.map((l) => expect.objectContaining(l)));
+  });
+
+  it('Retry on the paying page looks the kept payments up too; nothing is asked while a checkout is open', async () => {
+    await payAndEnd();
+    let endCheckout: (o: CheckoutOutcome) => void = () => {};
+    CheckoutWindow.setPresenter(() => ({ result: new Promise((r) => (endCheckout = r)), close: () => {} }));
+    CheckoutWindow.present({ url: 'https://checkout.example/', title: 'Checkout' });
+    await retryKeptPurchases('coin', { page: 'open' });
+    expect(checks).toEqual([]);
+    endCheckout({ kind: 'closed' });
+    await settle();
+    await retryKeptPurchases('coin', { page: 'open' });
+    expect(sent.map((r) => r.planId)).toEqual(['coinplan-1']);
+  });
+
+  it('found paid while another user is signed in: kept for its payer and sent once the payer is back', async () => {
+    await payAndEnd();
+    await Database.onSetLoginUserId('u2');
+    await resendKeptPurchases();
+    expect(sent).toEqual([]);
+    expect(Stores.keyValue.read(PENDING_PURCHASES_KEY)).toEqual([expect.not.objectContaining({ intent: true })]);
+    await Database.onSetLoginUserId('u1');
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    expect(sent.map((r) => r.userId)).toEqual(['u1']);
+    expect(checks).toHaveLength(1);
+  });
+
+  it('fails when the device file cannot be written, so the package opens no checkout', async () => {
+    jest.spyOn(Stores.keyValue, 'write').mockRejectedValue(new Error('disk full'));
+    await expect(PurchaseRecords.keepIntent({ id: 'x', kind: 'coin', userId: 'u1', planId: 'p', paymentGateway: 'Stripe' })).rejects.toThrow('disk full');
   });
 });

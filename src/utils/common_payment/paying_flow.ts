@@ -2,13 +2,21 @@ import { action, makeObservable, observable } from 'mobx';
 import { Database } from '../../database/database';
 import { CustomToast } from '../../custom/custom_method/custom_toast';
 import { CheckoutWindow } from '../../platform/checkout_window';
-import { InAppPurchaseHelper, type PaymentAction, type StorePurchaseAction } from './payment_package';
+import {
+  InAppPurchaseHelper,
+  QuelvixPaymentServices,
+  type GatewayCredentials,
+  type GatewayReference,
+  type PaymentAction,
+  type StorePurchaseAction,
+} from './payment_package';
+import { Holders } from '../holders';
 import { Stores } from '../../database/stores';
 import { AppSettings } from '../app_settings';
 import { Utils } from '../show_log';
 import { selectedGateway, type GatewayId } from './gateway_catalogue';
 import { DEFAULT_PRODUCT_ID, cashFree, flutterWave, inAppPurchase, payPal, payStack, razorPay, stripe } from './payment_routines';
-import { PurchaseRecords, type PurchaseKind, type PurchaseRecord } from './purchase_records';
+import { PurchaseRecords, STORE_ID_PREFIX, type PurchaseKind, type PurchaseRecord } from './purchase_records';
 
 /** How one page runs a gateway: the name it records and its own wait after the start. */
 export interface GatewayStep {
@@ -49,38 +57,106 @@ function paymentId(kind: PurchaseKind): string {
   return `${kind}:${Date.now().toString(36)}:${seq}:${Math.random().toString(36).slice(2, 10)}`;
 }
 
-/** The device key of store purchases started and not yet reported: the plan each product was bought for. */
-const STORE_INTENTS_KEY = 'storePurchaseIntents';
-type StoreIntent = { kind: PurchaseKind; planId: string; userId: string };
+/** An earlier run kept store purchases started under this key, by product id. */
+const LEGACY_STORE_INTENTS_KEY = 'storePurchaseIntents';
+type LegacyStoreIntent = { kind: PurchaseKind; planId: string; userId: string };
 
-function storeIntents(): Record<string, StoreIntent> {
-  const raw = Stores.keyValue.read(STORE_INTENTS_KEY);
-  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as unknown as Record<string, StoreIntent>) : {};
+function legacyStoreIntents(): Record<string, LegacyStoreIntent> {
+  const raw = Stores.keyValue.read(LEGACY_STORE_INTENTS_KEY);
+  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as unknown as Record<string, LegacyStoreIntent>) : {};
 }
 
-/** Records a store purchase once it is kept on the device; the store is told only then. */
-function storeAction(intent: StoreIntent | null, context?: unknown): StorePurchaseAction {
+function legacyStoreIntent(productId: string): PurchaseRecord | null {
+  const found = legacyStoreIntents()[productId];
+  if (!found || typeof found.planId !== 'string' || typeof found.userId !== 'string' || (found.kind !== 'coin' && found.kind !== 'premium')) return null;
+  return { id: `legacy:${productId}`, kind: found.kind, planId: found.planId, userId: found.userId, paymentGateway: STORE_GATEWAY, intent: true };
+}
+
+const STORE_GATEWAY = 'GooglePlay';
+
+/**
+ * Records a store purchase; true only once the backend has recorded it, and only then is the
+ * purchase finished with the store. One whose plan is not known, or whose payer is not
+ * signed in, stays unfinished with the store and is offered again at the next start.
+ */
+function storeAction(context?: unknown): StorePurchaseAction {
   return async ({ productId, purchaseToken }) => {
-    const known = intent ?? storeIntents()[productId] ?? null;
-    if (!known || !purchaseToken) return false;
-    const id = `store:${purchaseToken}`;
-    if (PurchaseRecords.isKnown(id)) return true;
-    const kept = await PurchaseRecords.keep({ id, kind: known.kind, userId: known.userId, planId: known.planId, paymentGateway: 'GooglePlay' });
-    // the kept record answers for the purchase from now on
-    const { [productId]: _done, ...rest } = storeIntents();
-    await Stores.keyValue.write(STORE_INTENTS_KEY, rest as Record<string, StoreIntent>);
-    if (kept) void PurchaseRecords.sendKept(id, context);
-    return true;
+    if (!purchaseToken) return false;
+    const id = `${STORE_ID_PREFIX}${purchaseToken}`;
+    if (PurchaseRecords.isRecorded(id)) return true;
+    let record = PurchaseRecords.find(id);
+    if (!record) {
+      const intent = PurchaseRecords.storeIntent(productId) ?? legacyStoreIntent(productId);
+      if (!intent) return false;
+      record = await PurchaseRecords.confirmStore(intent, id);
+      if (intent.id.startsWith('legacy:')) {
+        // the kept record answers for the purchase from now on
+        const { [productId]: _used, ...rest } = legacyStoreIntents();
+        await Stores.keyValue.write(LEGACY_STORE_INTENTS_KEY, rest as Record<string, LegacyStoreIntent>);
+      }
+    }
+    if (!record || record.userId !== Database.loginUserId) return false;
+    const outcome = await PurchaseRecords.sendKept(id, context, context === undefined);
+    return outcome.recorded || PurchaseRecords.isRecorded(id);
   };
 }
 
+/** The credentials a gateway is asked with, from the settings in memory; never kept. */
+function gatewayCredentials(): GatewayCredentials {
+  const s = Holders.adminSettings?.setting;
+  const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
+  return {
+    stripeSecretKey: text(s?.stripeSecretKey),
+    razorpayKeyId: text(s?.razorPayId),
+    razorpaySecretKey: text(s?.razorSecretKey),
+    cashfreeClientId: text(s?.cashfreeClientId),
+    cashfreeClientSecret: text(s?.cashfreeClientSecret),
+    paypalClientId: text(s?.paypalClientId),
+    paypalSecretKey: text(s?.paypalSecretKey),
+    paystackSecretKey: text(s?.paystackSecretKey),
+  };
+}
+
+let checking: Promise<void> | null = null;
+
 /**
- * At start: sends again the confirmed payments still kept, and offers the store's unfinished
- * purchases (bought before the app ended) to the plan they were bought for.
+ * Asks each gateway about the payments kept before their checkout opened and never reported
+ * (the app ended between paying and the report): a paid one becomes a record to send, an
+ * unpaid one is dropped, one the gateway could not answer stays. Not while a checkout is open:
+ * its payment is still being made.
+ */
+export function checkKeptIntents(): Promise<void> {
+  if (isCheckoutOpen()) return Promise.resolve();
+  checking ??= (async () => {
+    const credentials = gatewayCredentials();
+    for (const intent of PurchaseRecords.gatewayIntents()) {
+      const check = await QuelvixPaymentServices.checkPayment(intent.reference, credentials).catch(() => 'unknown' as const);
+      await PurchaseRecords.settleIntent(intent.id, check);
+    }
+  })().finally(() => {
+    checking = null;
+  });
+  return checking;
+}
+
+/** Retry on a paying page: the kept intents are looked up, then the signed-in user's payments sent. */
+export async function retryKeptPurchases(kind: PurchaseKind, context: unknown): Promise<void> {
+  await checkKeptIntents();
+  await PurchaseRecords.retry(kind, context);
+}
+
+/**
+ * At start: looks up the payments kept before their checkout opened, sends again the
+ * confirmed payments still kept, and offers the store's unfinished purchases (bought before
+ * the app ended) to the plan they were bought for.
  */
 export async function resendKeptPurchases(): Promise<void> {
+  await checkKeptIntents();
   if (PurchaseRecords.pendingFor().length > 0) await PurchaseRecords.retry();
-  if (Object.keys(storeIntents()).length > 0) await InAppPurchaseHelper.instance.resumeUnfinished(storeAction(null));
+  // the store is asked only on a device that has bought from it
+  if (PurchaseRecords.hasStorePurchases() || Object.keys(legacyStoreIntents()).length > 0) {
+    await InAppPurchaseHelper.instance.resumeUnfinished(storeAction());
+  }
 }
 
 /**
@@ -104,19 +180,23 @@ export class PayingFlow {
     this.closed = true;
   }
 
-  /** The success action of one checkout: it records that payment once, however often it is reported. */
-  successAction(step: GatewayStep): PaymentAction {
+  /**
+   * One checkout's payment, for the user signed in at Continue: `onReference` keeps it on
+   * the device before the checkout opens, `onSuccess` records it once, however often it is
+   * reported.
+   */
+  checkoutActions(step: GatewayStep): { onSuccess: PaymentAction; onReference: (ref: GatewayReference) => Promise<void> } {
     const { kind, planId } = this.spec;
-    const gateway = step.name;
-    const userId = Database.loginUserId ?? '';
-    const id = paymentId(kind);
+    const record: PurchaseRecord = { id: paymentId(kind), kind, userId: Database.loginUserId ?? '', planId, paymentGateway: step.name };
     const context = this.spec.context(step);
     let reported = false;
-    return () => {
-      if (reported) return;
-      reported = true;
-      const record: PurchaseRecord = { id, kind, userId, planId, paymentGateway: gateway };
-      void PurchaseRecords.confirm(record, context);
+    return {
+      onReference: (ref) => PurchaseRecords.keepIntent({ ...record, reference: { gateway: ref.gateway, reference: ref.reference } }),
+      onSuccess: () => {
+        if (reported) return;
+        reported = true;
+        void PurchaseRecords.confirm(record, context);
+      },
     };
   }
 
@@ -139,33 +219,39 @@ export class PayingFlow {
   private async start(gateway: GatewayId): Promise<void> {
     const { amount, kind, planId } = this.spec;
     const step = this.spec.steps[gateway];
-    const onSuccess = this.successAction(step);
+    const { onSuccess, onReference } = this.checkoutActions(step);
     let routine: Promise<void>;
     switch (gateway) {
       case 'razorPay':
-        routine = razorPay(onSuccess, amount);
+        routine = razorPay(onSuccess, amount, onReference);
         break;
       case 'stripe':
-        routine = stripe(onSuccess, amount);
+        routine = stripe(onSuccess, amount, onReference);
         break;
       case 'inAppPurchase': {
-        const intent: StoreIntent = { kind, planId, userId: Database.loginUserId ?? '' };
         const productKey = this.spec.productKey || DEFAULT_PRODUCT_ID;
-        void Stores.keyValue.write(STORE_INTENTS_KEY, { ...storeIntents(), [productKey]: intent });
-        routine = inAppPurchase(amount, { productKey, onPurchased: storeAction(intent, this.spec.context(step)) });
+        const intent: PurchaseRecord = {
+          id: paymentId(kind),
+          kind,
+          userId: Database.loginUserId ?? '',
+          planId,
+          paymentGateway: step.name,
+          storeProduct: productKey,
+        };
+        routine = inAppPurchase(amount, { productKey, onPurchased: storeAction(this.spec.context(step)), beforeBuying: () => PurchaseRecords.keepIntent(intent) });
         break;
       }
       case 'flutterWave':
-        routine = flutterWave(amount, onSuccess);
+        routine = flutterWave(amount, onSuccess, onReference);
         break;
       case 'payPal':
-        routine = payPal(onSuccess, amount);
+        routine = payPal(onSuccess, amount, onReference);
         break;
       case 'payStack':
-        routine = payStack(onSuccess, amount);
+        routine = payStack(onSuccess, amount, onReference);
         break;
       case 'cashFree':
-        routine = cashFree(onSuccess, amount);
+        routine = cashFree(onSuccess, amount, onReference);
         break;
     }
     runningRoutines += 1;

@@ -143,8 +143,8 @@ describe('the guard and the loader', () => {
 
 describe('rows and the selection rule', () => {
   it('shows one row per switch that is on, in catalogue order; none without settings', () => {
-    expect(shownGateways().map((g) => g.id)).toEqual(['razorPay', 'inAppPurchase', 'stripe', 'payPal']);
-    Holders.adminSettings = settingsOf({ ...FIXTURE, cashfreeAndroidEnabled: true, razorPaySwitch: false, cashfreeIosEnabled: false });
+    expect(shownGateways().map((g) => g.id)).toEqual(['razorPay', 'inAppPurchase', 'stripe', 'flutterWave', 'payPal', 'payStack', 'cashFree']);
+    Holders.adminSettings = settingsOf({ ...FIXTURE, flutterWaveSwitch: false, paystackAndroidEnabled: false, razorPaySwitch: false, cashfreeIosEnabled: false });
     expect(shownGateways().map((g) => g.id)).toEqual(['inAppPurchase', 'stripe', 'payPal', 'cashFree']);
     Holders.adminSettings = null;
     expect(shownGateways()).toEqual([]);

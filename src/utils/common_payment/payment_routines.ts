@@ -11,6 +11,7 @@ import {
   type PaymentAction,
   type StorePurchaseAction,
 } from './payment_package';
+import type { CheckoutReferenceAction } from '../../quelvix_payment/quelvix_payment_services';
 import { AppSettings } from '../app_settings';
 import { Holders } from '../holders';
 import { Utils } from '../show_log';
@@ -63,13 +64,14 @@ async function run(name: string, withLoader: boolean, body: () => Promise<void> 
   }
 }
 
-export function razorPay(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function razorPay(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('RazorPay', false, () =>
     QuelvixPaymentServices.razorPayPayment({
       merchantName: tr('appName'),
       themeColor: THEME_COLOR,
       currencyCode: currency('INR'),
       email: asText(user()?.email),
+      onCheckoutReference: onReference,
       onExternalWallet: () => AppSettings.showLog('RazorPay External Wallet selected'),
       onPaymentFailed,
       amount,
@@ -82,7 +84,7 @@ export function razorPay(onSuccess: PaymentAction, amount: number): Promise<void
   );
 }
 
-export function stripe(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function stripe(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('Stripe', false, () =>
     QuelvixPaymentServices.stripePayment({
       amount,
@@ -90,6 +92,7 @@ export function stripe(onSuccess: PaymentAction, amount: number): Promise<void> 
       merchantDisplayName: tr('appName'),
       onPaymentFailed,
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
       publishableKey: setting()?.stripePublishableKey ?? '',
       secretKey: setting()?.stripeSecretKey ?? '',
     }),
@@ -97,18 +100,23 @@ export function stripe(onSuccess: PaymentAction, amount: number): Promise<void> 
 }
 
 /** Store billing buys the plan's own product, so the store charges the plan's price. */
-export function inAppPurchase(amount: number, options: { productKey?: string | null; onPurchased?: StorePurchaseAction } = {}): Promise<void> {
-  return run('In App Purchase', true, () =>
-    QuelvixPaymentServices.inAppPurchasePayment({
+export function inAppPurchase(
+  amount: number,
+  options: { productKey?: string | null; onPurchased?: StorePurchaseAction; beforeBuying?: () => Promise<void> } = {},
+): Promise<void> {
+  return run('In App Purchase', true, async () => {
+    // a purchase that cannot be kept on the device is not started
+    await options.beforeBuying?.();
+    await QuelvixPaymentServices.inAppPurchasePayment({
       productIds: [options.productKey || DEFAULT_PRODUCT_ID],
       userId: user()?._id ?? '123456',
       amount,
       onPurchased: options.onPurchased,
-    }),
-  );
+    });
+  });
 }
 
-export function flutterWave(amount: number, onSuccess?: PaymentAction): Promise<void> {
+export function flutterWave(amount: number, onSuccess?: PaymentAction, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('Flutter Wave', true, () =>
     FlutterWaveService.openFlutterWave({
       amount: amountText(amount),
@@ -117,6 +125,7 @@ export function flutterWave(amount: number, onSuccess?: PaymentAction): Promise<
       fullName: user()?.fullName ?? 'User',
       publicKey: setting()?.flutterWaveId || '',
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
     }),
   );
 }
@@ -133,19 +142,20 @@ export function payPalTransactions(amount: number, currencyCode: string): unknow
   ];
 }
 
-export function payPal(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function payPal(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('PayPal', true, () =>
     QuelvixPaymentServices.paypalPayment({
       clientId: asText(setting()?.paypalClientId),
       onPaymentFailed,
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
       secretKey: asText(setting()?.paypalSecretKey),
       transactions: payPalTransactions(amount, currency('USD')),
     }),
   );
 }
 
-export function payStack(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function payStack(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('PayStack', true, () =>
     PaystackService.openPaystack({
       amount,
@@ -153,12 +163,13 @@ export function payStack(onSuccess: PaymentAction, amount: number): Promise<void
       email: user()?.email ?? PLACEHOLDER_EMAIL,
       onPaymentFailed,
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
       secretKey: asText(setting()?.paystackSecretKey),
     }),
   );
 }
 
-export function cashFree(onSuccess: PaymentAction, amount: number): Promise<void> {
+export function cashFree(onSuccess: PaymentAction, amount: number, onReference?: CheckoutReferenceAction): Promise<void> {
   return run('CashFree', true, () =>
     CashfreeService.openCashfree({
       clientId: asText(setting()?.cashfreeClientId),
@@ -169,6 +180,7 @@ export function cashFree(onSuccess: PaymentAction, amount: number): Promise<void
       onPaymentFailed,
       amount,
       onPaymentSuccess: onSuccess,
+      onCheckoutReference: onReference,
     }),
   );
 }

@@ -1,20 +1,38 @@
 import { observable, runInAction } from 'mobx';
 import { Database } from '../../database/database';
+import type { JsonValue } from '../../database/key_value_store';
 import { Stores } from '../../database/stores';
+import type { GatewayName, GatewayReference, PaymentCheck } from '../../quelvix_payment/quelvix_payment_services';
 import { showLog } from '../show_log';
 
 export type PurchaseKind = 'coin' | 'premium';
 
-/** A payment a gateway confirmed, until the backend has recorded it. No credentials. */
+/** The gateways whose payments can be looked up by their own reference. */
+const CHECKABLE_GATEWAYS: readonly GatewayName[] = ['stripe', 'razorpay', 'cashfree', 'paypal', 'paystack', 'flutterwave'];
+/** A gateway's own reference of one payment (intent, order, reference, payment id, tx_ref). */
+export type KeptReference = GatewayReference;
+
+/**
+ * A payment from the moment its checkout opens until the backend has recorded it. No
+ * credentials. While `intent` is set the payment is not known to be paid: it is never sent,
+ * only looked up with its gateway (or, for the store, matched with the store's purchase).
+ */
 export interface PurchaseRecord {
-  /** One per confirmed payment: a second report of the same payment finds it. */
+  /** One per payment: a second report of the same payment finds it. */
   id: string;
   kind: PurchaseKind;
-  /** The user who paid: sent only while that user is signed in. */
+  /** The user who paid (signed in at Continue): sent only while that user is signed in. */
   userId: string;
   planId: string;
   paymentGateway: string;
+  /** The gateway's own reference, to ask it whether this payment was made. */
+  reference?: KeptReference;
+  /** The store product a store purchase was started for. */
+  storeProduct?: string;
+  /** Kept before the checkout opened; not yet confirmed. */
+  intent?: boolean;
 }
+
 
 export interface RecordOutcome {
   recorded: boolean;
@@ -33,6 +51,8 @@ export const PENDING_PURCHASES_KEY = 'pendingPurchaseRecords';
 /** The last sent ids, so a payment reported again after it was recorded is not recorded twice. */
 const RECORDED_KEY = 'recordedPurchaseIds';
 const RECORDED_KEPT = 50;
+/** The ids of store purchases: the prefix, then the store's purchase token. */
+export const STORE_ID_PREFIX = 'store:';
 
 const recorders: Partial<Record<PurchaseKind, Recorder>> = {};
 const pending = observable.array<PurchaseRecord>([], { deep: false });
@@ -42,14 +62,22 @@ let loaded = false;
 function isRecord(v: unknown): v is PurchaseRecord {
   if (!v || typeof v !== 'object') return false;
   const r = v as Record<string, unknown>;
+  const ref = r.reference as Record<string, unknown> | undefined;
   return (
     typeof r.id === 'string' &&
     (r.kind === 'coin' || r.kind === 'premium') &&
     typeof r.userId === 'string' &&
     typeof r.planId === 'string' &&
-    typeof r.paymentGateway === 'string'
+    typeof r.paymentGateway === 'string' &&
+    (ref === undefined ||
+      (!!ref && typeof ref === 'object' && CHECKABLE_GATEWAYS.includes(ref.gateway as GatewayName) && typeof ref.reference === 'string')) &&
+    (r.storeProduct === undefined || typeof r.storeProduct === 'string') &&
+    (r.intent === undefined || typeof r.intent === 'boolean')
   );
 }
+
+/** Sendable: confirmed by its gateway or its store. */
+const isConfirmed = (r: PurchaseRecord) => r.intent !== true;
 
 function load(): void {
   if (loaded || !Stores.keyValue.isOpen) return;
@@ -67,7 +95,8 @@ function recordedIds(): string[] {
 async function save(): Promise<void> {
   await Stores.keyValue.write(
     PENDING_PURCHASES_KEY,
-    pending.map((r) => ({ ...r })),
+    // a plain copy: fields left undefined are not written
+    pending.map((r) => JSON.parse(JSON.stringify(r)) as JsonValue),
   );
 }
 
@@ -77,9 +106,14 @@ async function markRecorded(record: PurchaseRecord): Promise<void> {
   await Stores.keyValue.write(RECORDED_KEY, [...recordedIds().filter((id) => id !== record.id), record.id].slice(-RECORDED_KEPT));
 }
 
+async function replace(id: string, next: PurchaseRecord | null): Promise<void> {
+  runInAction(() => pending.replace(pending.flatMap((r) => (r.id !== id ? [r] : next ? [next] : []))));
+  await save();
+}
+
 async function send(record: PurchaseRecord, resend: boolean, context?: unknown): Promise<RecordOutcome> {
   const recorder = recorders[record.kind];
-  if (!recorder || sending.has(record.id)) return { recorded: false };
+  if (!recorder || !isConfirmed(record) || sending.has(record.id)) return { recorded: false };
   sending.add(record.id);
   try {
     const outcome = await recorder(record, { resend, context });
@@ -103,10 +137,83 @@ export const PurchaseRecords = {
     Object.assign(recorders, next);
   },
 
-  /** Keeps and sends a confirmed payment; a payment already kept or recorded is not sent again. */
+  /**
+   * Keeps and sends a confirmed payment; its kept intent becomes the record to send. A
+   * payment already confirmed or recorded is not sent again.
+   */
   async confirm(record: PurchaseRecord, context?: unknown): Promise<RecordOutcome> {
+    load();
+    const kept = pending.find((r) => r.id === record.id);
+    if (kept?.intent) {
+      const confirmed = { ...kept, ...record, intent: undefined };
+      await replace(kept.id, confirmed);
+      return send(confirmed, false, context);
+    }
     if (!(await PurchaseRecords.keep(record))) return { recorded: false };
     return send(record, false, context);
+  },
+
+  /**
+   * Keeps a payment about to be made, before its checkout opens, so that one paid while the
+   * app ends is found at the next start. A store intent replaces an older one for the same
+   * product. Throws when the device file cannot be written: no checkout opens then.
+   */
+  async keepIntent(record: PurchaseRecord): Promise<void> {
+    load();
+    if (PurchaseRecords.isKnown(record.id)) return;
+    const sameProduct = (r: PurchaseRecord) => r.intent === true && !!record.storeProduct && r.storeProduct === record.storeProduct && r.kind === record.kind;
+    runInAction(() => pending.replace([...pending.filter((r) => !sameProduct(r)), { ...record, intent: true }]));
+    await save();
+  },
+
+  /** The kept intents a gateway can be asked about. */
+  gatewayIntents(): (PurchaseRecord & { reference: KeptReference })[] {
+    load();
+    return pending.filter((r): r is PurchaseRecord & { reference: KeptReference } => r.intent === true && !!r.reference);
+  },
+
+  /** The latest kept intent of a store purchase of this product, if any. */
+  storeIntent(productId: string): PurchaseRecord | null {
+    load();
+    return pending.filter((r) => r.intent === true && r.storeProduct === productId).at(-1) ?? null;
+  },
+
+  /** A kept record by id. */
+  find(id: string): PurchaseRecord | null {
+    load();
+    return pending.find((r) => r.id === id) ?? null;
+  },
+
+  /**
+   * What the gateway said of a kept intent: a paid one becomes a record to send (sent by the
+   * next retry, for its payer), an unpaid one is dropped, an unknown one stays.
+   */
+  async settleIntent(id: string, check: PaymentCheck): Promise<void> {
+    const kept = PurchaseRecords.find(id);
+    if (!kept?.intent || check === 'unknown') return;
+    await replace(id, check === 'paid' ? { ...kept, intent: undefined } : null);
+  },
+
+  /** Turns a store intent into the confirmed record of the store's purchase `id`. */
+  async confirmStore(intent: PurchaseRecord, id: string): Promise<PurchaseRecord | null> {
+    load();
+    if (PurchaseRecords.isKnown(id)) return PurchaseRecords.find(id);
+    const record: PurchaseRecord = { id, kind: intent.kind, userId: intent.userId, planId: intent.planId, paymentGateway: intent.paymentGateway };
+    runInAction(() => pending.replace([...pending.filter((r) => r.id !== intent.id), record]));
+    await save();
+    return record;
+  },
+
+  /** Whether a store purchase was started, kept or recorded on this device. */
+  hasStorePurchases(): boolean {
+    load();
+    const isStore = (id: string) => id.startsWith(STORE_ID_PREFIX);
+    return pending.some((r) => !!r.storeProduct || isStore(r.id)) || recordedIds().some(isStore);
+  },
+
+  /** Whether this payment was recorded with the backend already. */
+  isRecorded(id: string): boolean {
+    return recordedIds().includes(id);
   },
 
   /**
@@ -121,10 +228,10 @@ export const PurchaseRecords = {
     return true;
   },
 
-  /** Sends a kept payment now. */
-  sendKept(id: string, context?: unknown): Promise<RecordOutcome> {
+  /** Sends a kept confirmed payment now; `resend` as the recorder is told. */
+  sendKept(id: string, context?: unknown, resend = false): Promise<RecordOutcome> {
     const record = pending.find((r) => r.id === id);
-    return record ? send(record, false, context) : Promise.resolve({ recorded: false });
+    return record ? send(record, resend, context) : Promise.resolve({ recorded: false });
   },
 
   /** Whether this payment was kept or recorded already. */
@@ -133,12 +240,12 @@ export const PurchaseRecords = {
     return pending.some((r) => r.id === id) || recordedIds().includes(id);
   },
 
-  /** The signed-in user's payments still to record, of one kind or all; observable. */
+  /** The signed-in user's confirmed payments still to record, of one kind or all; observable. */
   pendingFor(kind?: PurchaseKind): PurchaseRecord[] {
     load();
     const userId = Database.loginUserId;
     if (!userId) return [];
-    return pending.filter((r) => r.userId === userId && (!kind || r.kind === kind));
+    return pending.filter((r) => isConfirmed(r) && r.userId === userId && (!kind || r.kind === kind));
   },
 
   /** Sends the signed-in user's kept payments again, one after the other. */

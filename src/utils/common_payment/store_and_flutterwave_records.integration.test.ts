@@ -1,6 +1,7 @@
 /** Store billing and Flutterwave, paid through the stand-ins of the backend double, are recorded too. */
 import { Nav } from '../../core/navigation';
 import { AdminSettingsModel } from '../../custom/custom_api/admin_settings_model';
+import { Database } from '../../database/database';
 import { Stores } from '../../database/stores';
 import { GetProfileModel } from '../../pages/profile_page/model/get_profile_model';
 import { recordCoinPurchase } from '../../pages/coin_page/controller/coin_purchase_recorder';
@@ -75,6 +76,83 @@ it('a store purchase never reported back (the app ended) is recorded at the next
   await resendKeptPurchases();
   await new Promise((r) => setTimeout(r, 300));
   expect(await history()).toHaveLength(1);
+});
+
+describe('a store purchase is finished with the store only once the backend recorded it', () => {
+  const buyCoins = async () => {
+    AppSettings.paymentType = 'googlePay';
+    void coinFlow('coinplan-2', 'com.android.coin250').onContinue();
+    await waitFor(async () => (await unfinished()).length === 1);
+  };
+  const recordingCalls = async () => (await ctx.server.requests()).filter((r) => r.path === 'client/coinplan/createCoinPlanHistory').length;
+
+  it('a recording answered 500 leaves it unfinished and kept; the next start records it and finishes it', async () => {
+    await ctx.server.setFault('client/coinplan/createCoinPlanHistory', { mode: 'status', status: 500, times: 1 });
+    await buyCoins();
+    await waitFor(async () => (await recordingCalls()) === 1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await unfinished()).toHaveLength(1);
+    expect(PurchaseRecords.pendingFor()).toEqual([expect.objectContaining({ planId: 'coinplan-2', userId: 'u1', paymentGateway: 'GooglePlay' })]);
+
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    await waitFor(async () => (await unfinished()).length === 0);
+    expect(await history()).toEqual([expect.objectContaining({ userId: 'u1', coinPlanId: 'coinplan-2', paymentGateway: 'GooglePlay' })]);
+    expect(PurchaseRecords.pendingFor()).toEqual([]);
+  });
+
+  it('kept over a sign-out, unfinished, and recorded for its payer once the payer is back', async () => {
+    await ctx.server.setFault('client/coinplan/createCoinPlanHistory', { mode: 'drop', times: 1 });
+    await buyCoins();
+    await waitFor(async () => (await recordingCalls()) === 1);
+    await Database.onSetLoginType(1);
+    await Database.logOut();
+    await Database.onSetLoginUserId('u2');
+
+    // another user's start: the purchase is neither recorded for them nor finished
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await history()).toEqual([]);
+    expect(await unfinished()).toHaveLength(1);
+
+    await Database.onSetLoginUserId('u1');
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    await waitFor(async () => (await unfinished()).length === 0);
+    expect((await history()).map((h) => [h.userId, h.coinPlanId])).toEqual([['u1', 'coinplan-2']]);
+  });
+
+  it('a purchase an earlier version kept under its product is recorded for that plan once, and its entry dropped', async () => {
+    const original = QuelvixPaymentServices.inAppPurchasePayment.bind(QuelvixPaymentServices);
+    const buy = jest.spyOn(QuelvixPaymentServices, 'inAppPurchasePayment').mockImplementationOnce((request) => original({ ...request, onPurchased: () => false }));
+    await buyCoins();
+    buy.mockRestore();
+    const legacy = { 'com.android.coin250': { kind: 'coin', planId: 'coinplan-2', userId: 'u1' } };
+    Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1', storePurchaseIntents: legacy }) });
+    await Stores.keyValue.open();
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    await waitFor(async () => (await unfinished()).length === 0);
+    expect((await history()).map((h) => [h.userId, h.coinPlanId])).toEqual([['u1', 'coinplan-2']]);
+    expect(Stores.keyValue.read('storePurchaseIntents')).toEqual({});
+  });
+
+  it('a purchase whose plan is not known (no kept intent) is kept with the store, neither recorded nor finished', async () => {
+    const original = QuelvixPaymentServices.inAppPurchasePayment.bind(QuelvixPaymentServices);
+    const buy = jest.spyOn(QuelvixPaymentServices, 'inAppPurchasePayment').mockImplementationOnce((request) => original({ ...request, onPurchased: () => false }));
+    await buyCoins();
+    buy.mockRestore();
+    // the device file was lost since: it holds only a purchase of another product
+    const other = { id: 'coin:other', kind: 'coin', userId: 'u1', planId: 'coinplan-1', paymentGateway: 'GooglePlay', storeProduct: 'com.android.coin100', intent: true };
+    Stores.inMemory({ keyValue: JSON.stringify({ loginUserId: 'u1', pendingPurchaseRecords: [other] }) });
+    await Stores.keyValue.open();
+    PurchaseRecords.resetForTests();
+    await resendKeptPurchases();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await recordingCalls()).toBe(0);
+    expect(await unfinished()).toHaveLength(1);
+  });
 });
 
 it('a Flutterwave payment is recorded as "FlutterWave"; a cancelled one is not', async () => {

@@ -1,12 +1,14 @@
 /** The coin and premium recorders against the backend double. */
 import { Nav, definePage } from '../../../core/navigation';
 import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
+import { Database } from '../../../database/database';
 import { Stores } from '../../../database/stores';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { BuildConfig } from '../../../utils/build_config';
 import { Holders } from '../../../utils/holders';
 import type { PurchaseRecord } from '../../../utils/common_payment/purchase_records';
 import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
+import { GetProfileModel } from '../../profile_page/model/get_profile_model';
 import { CreatePremiumPlanApi } from '../../premium_plan_page/api/create_premium_plan_api';
 import { recordPremiumPurchase } from '../../premium_plan_page/controller/premium_purchase_recorder';
 import { recordCoinPurchase, type CoinPageContext } from './coin_purchase_recorder';
@@ -112,6 +114,22 @@ describe('premium purchases', () => {
     expect([restarts, premiumAtRestart]).toEqual([1, true]);
     const [body] = (await server.requests()).filter((r) => r.path === 'client/premiumPlan/createHistory').map((r) => r.body);
     expect(body).toEqual({ userId: 'u1', premiumPlanId: 'premium-quarter', paymentGateway: 'Razorpay' });
+  });
+
+  it('an answer arriving after its payer signed out and another user signed in leaves that user’s profile alone', async () => {
+    await server.setFault('client/premiumPlan/createHistory', { mode: 'slow', delayMs: 300, times: 1 });
+    const pending = recordPremiumPurchase(premium(), { resend: false, context: { fromPage: true } });
+    await new Promise((r) => setTimeout(r, 50));
+    // u1 signs out, u2 signs in
+    SignInGeneration.raise();
+    await Database.onSetLoginUserId('u2');
+    SignInGeneration.raise();
+    Holders.profile = GetProfileModel.fromJson({ status: true, user: { _id: 'u2', isPremiumPlan: false } });
+    expect((await pending).recorded).toBe(true);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(Holders.profile?.user).toMatchObject({ _id: 'u2', isPremiumPlan: false });
+    expect([restarts, toasts()]).toEqual([0, []]);
+    expect((await server.requests()).some((r) => r.path === 'client/user/profile')).toBe(false);
   });
 
   it('sent again at start: the profile is refreshed, no second restart', async () => {

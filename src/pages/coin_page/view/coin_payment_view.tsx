@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, definePage } from '../../../core/navigation';
 import { usePageKey } from '../../../core/navigator';
-import { PayingFlow, type GatewayStep } from '../../../utils/common_payment/paying_flow';
+import { PayingFlow, retryKeptPurchases, type GatewayStep } from '../../../utils/common_payment/paying_flow';
 import type { GatewayId } from '../../../utils/common_payment/gateway_catalogue';
 import { PayingPageLayout } from '../../../utils/common_payment/payment_item_view';
-import { PurchaseRecords } from '../../../utils/common_payment/purchase_records';
 import type { CoinPageContext } from '../controller/coin_purchase_recorder';
 
 export interface CoinPaymentProps {
@@ -53,7 +52,7 @@ const CoinPayment = observer(function CoinPayment({ amount, coinPlanId, productK
       kind="coin"
       showBusy={flow.isBusy}
       onContinue={() => void flow.onContinue()}
-      onRetry={() => void PurchaseRecords.retry('coin', coinPageContext(pageKey, true))}
+      onRetry={() => void retryKeptPurchases('coin', coinPageContext(pageKey, true))}
     />
   );
 });

@@ -19,7 +19,7 @@ let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
   await freshSignInState({ loginUserId: 'u1' });
   jest.useFakeTimers();
-  Holders.adminSettings = AdminSettingsModel.fromJson({ status: true, setting: { ...FIXTURE, paystackAndroidEnabled: true } });
+  Holders.adminSettings = AdminSettingsModel.fromJson({ status: true, setting: { ...FIXTURE, flutterWaveSwitch: false, cashfreeAndroidEnabled: false } });
   AppSettings.paymentType = '';
   jest.spyOn(InAppPurchaseHelper.instance, 'getAlreadyPurchaseItems').mockImplementation(() => {});
   jest.spyOn(InAppPurchaseHelper.instance, 'getPurchases').mockImplementation(() => new Map());

@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../../core/navigation';
 import type { GatewayId } from '../../../utils/common_payment/gateway_catalogue';
-import { PayingFlow, type GatewayStep } from '../../../utils/common_payment/paying_flow';
+import { PayingFlow, retryKeptPurchases, type GatewayStep } from '../../../utils/common_payment/paying_flow';
 import { PayingPageLayout } from '../../../utils/common_payment/payment_item_view';
-import { PurchaseRecords } from '../../../utils/common_payment/purchase_records';
 import type { IAPCallback } from '../../profile_page/payment_page/in_app_purchase/iap_callback';
 import { InAppPurchaseHelper } from '../../profile_page/payment_page/in_app_purchase/in_app_purchase_helper';
 
@@ -61,7 +60,7 @@ const Payment = observer(function Payment({ amount, premiumPlanId, productKey }:
       kind="premium"
       showBusy={false}
       onContinue={() => void flow.onContinue()}
-      onRetry={() => void PurchaseRecords.retry('premium', PAGE_CONTEXT)}
+      onRetry={() => void retryKeptPurchases('premium', PAGE_CONTEXT)}
     />
   );
 });
