@@ -26,9 +26,9 @@ interface Session {
 
 /** A gateway text for the log with the request's credentials blotted out, cut short in case it is a page. */
 function forLog(text: string, request: CashfreeRequest): string {
-  let out = text.slice(0, 300);
-  for (const value of [request.clientSecret, request.clientId]) if (value && value.length >= 4) out = out.split(value).join('***');
-  return out;
+  let out = text;
+  for (const value of [request.clientSecret, request.clientId]) if (value) out = out.split(value).join('***');
+  return out.slice(0, 300);
 }
 
 /** The `message` of a gateway's error answer, or null. */
