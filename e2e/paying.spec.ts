@@ -109,7 +109,7 @@ test.describe('the coin payment page', () => {
     });
   }
 
-  for (const row of ['payStack']) {
+  for (const row of ['payStack', 'cashFree']) {
     test(`${row}: paid at the gateway while the app is closed before it hears of it; the next start records it once`, async ({ page }) => {
       await openCoinPayment(page);
       await pick(page, row);
