@@ -8,6 +8,9 @@
 //
 //   node bench/run.mjs [--runs 15] [--max-runs 25] [--speed 3000] [--only NAME] [--keep]
 //
+// The runs: feed (below; the shorts swipe of bench/shorts.mjs follows it) and longText (the
+// feed's first page with 100 KB titles against short ones, bench/long_text.mjs).
+//
 // The feed run's measurements:
 //   firstCardMs / baselineFirstCardMs / firstCardRatio / firstCardRatioIqr
 //       navigation start to the first feed card drawn, the feed page against the baseline
@@ -63,6 +66,7 @@ import {
   recordScroll,
 } from './lib.mjs';
 import { breakdownScroll, exportProfiledApp } from './breakdown.mjs';
+import { longTextRun } from './long_text.mjs';
 import { profileScroll } from './profile.mjs';
 import { runShortsBench } from './shorts.mjs';
 
@@ -327,9 +331,13 @@ async function feedRun(ctx) {
 /**
  * The runs of `npm run bench`, in order. A run gets the shared context and returns its
  * figures (merged into results.json), its table rows ([name, value, target?, unit?]) and
- * lines to print under the table. Further runs add themselves here.
+ * lines to print under the table; `needs` names the bundles it uses, and only the bundles
+ * of the runs chosen are built. Further runs add themselves here.
  */
-const RUNS = [{ name: 'feed', run: feedRun }];
+const RUNS = [
+  { name: 'feed', run: feedRun, needs: ['app', 'feed', 'baseline', 'bareList', 'profiled'] },
+  { name: 'longText', run: longTextRun, needs: ['feed'] },
+];
 
 function formatRow(name, value, target, unit = '') {
   const shown = typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(3)) : String(value);
@@ -351,20 +359,29 @@ async function main() {
   const apiPort = await freePort();
   const apiUrl = `http://127.0.0.1:${apiPort}/`;
 
-  console.log('Building the web bundles (app, feed page, baseline page, bare list, app for looking into)...');
-  const entries = { feed: 'feed', baseline: 'baseline', bareList: 'bare_list' };
-  const out = { app: path.join(work, 'app') };
-  exportWeb(root, out.app, apiUrl, work);
+  const needed = new Set(runs.flatMap((r) => r.needs));
+  const names = { app: 'app', feed: 'feed page', baseline: 'baseline page', bareList: 'bare list', profiled: 'app for looking into' };
+  console.log(`Building the web bundles (${[...needed].map((k) => names[k]).join(', ')})...`);
+  const entries = Object.fromEntries(Object.entries({ feed: 'feed', baseline: 'baseline', bareList: 'bare_list' }).filter(([key]) => needed.has(key)));
+  const out = {};
+  if (needed.has('app')) {
+    out.app = path.join(work, 'app');
+    exportWeb(root, out.app, apiUrl, work);
+  }
   for (const [key, folder] of Object.entries(entries)) {
     out[key] = path.join(work, folder);
     exportWeb(path.join(benchDir, 'entries', folder), out[key], apiUrl, work);
   }
-  out.profiled = path.join(work, 'app_profiled');
-  exportProfiledApp(out.profiled, apiUrl, work);
+  if (needed.has('profiled')) {
+    out.profiled = path.join(work, 'app_profiled');
+    exportProfiledApp(out.profiled, apiUrl, work);
+  }
 
   const api = await startDevServer({ port: apiPort, staticDir: out.app, apiKey: API_KEY });
   const sites = {};
-  for (const key of [...Object.keys(entries), 'profiled']) sites[key] = await startDevServer({ port: 0, staticDir: out[key], apiKey: API_KEY });
+  for (const key of [...Object.keys(entries), ...(needed.has('profiled') ? ['profiled'] : [])]) {
+    sites[key] = await startDevServer({ port: 0, staticDir: out[key], apiKey: API_KEY });
+  }
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const ctx = { browser, api, apiUrl, sites, out, work, speed, minRuns, maxRuns, log: (line) => console.log(line) };
   try {
@@ -393,11 +410,13 @@ async function main() {
     if (!keep) rmSync(work, { recursive: true, force: true });
     else console.log(`Builds kept in ${work}`);
   }
+  return runs.map((r) => r.name);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   main()
-    .then(() => (process.exitCode ? undefined : runShortsBench()))
+    // the shorts swipe follows the whole bench and the feed's run
+    .then((ran) => (process.exitCode || !ran.includes('feed') ? undefined : runShortsBench()))
     .catch((e) => {
       console.error(e);
       process.exitCode = 1;

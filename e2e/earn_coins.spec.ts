@@ -63,11 +63,12 @@ test.describe('the coin shop', () => {
     await expect(page.getByTestId('payment-row-stripe')).toBeVisible();
   });
 
-  test('a failed plan call shows that no plans are available, with no toast', async ({ page }) => {
+  test('a failed plan call says so with a retry, with no toast', async ({ page }) => {
     await signInAs(page, 'u1');
     await backend.fault('client/coinplan/retriveCoinplanByUser', { mode: 'status', status: 500 });
     await openShop(page);
-    await expect(page.getByTestId('data-not-found')).toContainText('No coin plans are available right now');
+    await expect(page.getByTestId('coin-plan-failed')).toContainText('Something went wrong');
+    await expect(page.getByTestId('data-not-found')).toHaveCount(0);
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await page.getByTestId('buy-coin-pay').click();
     await expect(page.getByTestId('coin-payment-page')).toHaveCount(0);

@@ -285,9 +285,10 @@ test.describe('premium plans and the premium payment page', () => {
     });
   }
 
-  test('a failed plan call shows that no premium plans are available', async ({ page }) => {
+  test('a failed plan call says so with a retry, not that no premium plans are available', async ({ page }) => {
     await backend.fault('client/premiumPlan', { mode: 'status', status: 500 });
     await openPremiumPlans(page);
-    await expect(page.getByTestId('data-not-found')).toContainText('Premium plans are not available yet');
+    await expect(page.getByTestId('premium-plan-failed')).toContainText('Something went wrong');
+    await expect(page.getByTestId('data-not-found')).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { TileTapProps } from './tile_tap_types';
+import { shownLabel } from '../../utils/app_text';
 
 /**
  * The tap of a whole tile, which a list wraps around it. A button may not hold the tile's own
@@ -26,7 +27,7 @@ export function CardTap(props: TileTapProps) {
     <View style={[pointer, props.style]} testID={props.testID} {...frameProps}>
       <View
         accessibilityRole="button"
-        accessibilityLabel={props.accessibilityLabel}
+        accessibilityLabel={shownLabel(props.accessibilityLabel)}
         accessibilityHint={props.accessibilityHint}
         focusable
         style={StyleSheet.absoluteFill}

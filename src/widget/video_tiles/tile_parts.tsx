@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from '../../utils/app_text';
+import { Text, shownLabel } from '../../utils/app_text';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { CustomFormatTime } from '../../custom/custom_method/custom_format_time';
@@ -71,7 +71,7 @@ export const InfoRow = observer(function InfoRow(props: {
   return (
     <View style={styles.infoRow}>
       <TileTap
-        accessibilityLabel={`${props.channelName} · ${props.title}`}
+        accessibilityLabel={shownLabel(`${props.channelName} · ${props.title}`)}
         accessibilityHint="Opens the channel"
         onPress={() => TileActions.openChannel(props.channelId)}
         style={styles.infoTap}

@@ -1,5 +1,6 @@
 import { Pressable } from 'react-native';
 import type { TileTapProps } from './tile_tap_types';
+import { shownLabel } from '../../utils/app_text';
 
 export type { TileTapProps } from './tile_tap_types';
 
@@ -8,7 +9,7 @@ export function TileTap(props: TileTapProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel}
+      accessibilityLabel={shownLabel(props.accessibilityLabel)}
       accessibilityHint={props.accessibilityHint}
       hitSlop={props.hitSlop}
       onPress={props.onPress}

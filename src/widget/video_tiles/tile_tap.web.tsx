@@ -1,6 +1,7 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import type { TileTapProps } from './tile_tap_types';
+import { shownLabel } from '../../utils/app_text';
 
 export type { TileTapProps } from './tile_tap_types';
 
@@ -26,7 +27,7 @@ export function TileTap(props: TileTapProps) {
   return (
     <View
       accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel}
+      accessibilityLabel={shownLabel(props.accessibilityLabel)}
       accessibilityHint={props.accessibilityHint}
       focusable
       style={[pointer, props.style]}

@@ -121,6 +121,26 @@ describe('first loads and late answers', () => {
     expect(list(c)).toHaveLength(rows);
   });
 
+  it('a HOME answer of the channel opened before lands nowhere: the tab, header and paging are the new channel\'s', async () => {
+    const c = new YourChannelController();
+    c.onInit();
+    // the first channel's home page is slow; the second channel opens on the same controller meanwhile
+    await server.setFault('client/user/detailsOfChannel', { mode: 'slow', delayMs: 800, times: 1 });
+    const first = c.init('u1', 'ch2');
+    await new Promise((r) => setTimeout(r, 100));
+    await c.init('u1', 'ch5');
+    await first;
+    await settle();
+    expect(c.channelHomeModel?.channelName).not.toBe('Nova Studio');
+    expect(c.channelHomeVideos!.length).toBeGreaterThan(0);
+    expect(c.channelHomeVideos!.every((v) => v.channelId === 'ch5')).toBe(true);
+    expect(new Set(ids(c.channelHomeVideos)).size).toBe(c.channelHomeVideos!.length);
+    // the next page is the new channel's second
+    await scrollToEnd(c);
+    const ch5 = (await sentTo('client/user/detailsOfChannel')).filter((r) => r.query.channelId === 'ch5').map((r) => Number(r.query.start));
+    expect(ch5).toEqual([1, 2]);
+  });
+
   it('a VIDEOS answer of the channel before a new start is dropped', async () => {
     const c = await opened('ch2');
     await server.setFault('client/user/videosOfChannel', { mode: 'slow', delayMs: 800, times: 1 });

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { ALL_DATES } from '../../../custom/custom_method/custom_range_picker';
 import { labelledRangeReload } from '../../../custom/custom_method/date_range_reload';
+import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { GetCoinHistoryApi } from '../api/get_coin_history_api';
@@ -67,9 +68,11 @@ export class CoinHistoryController extends Controller {
     // an older range's answer, or one for another user, is not this list's
     if (seq !== this.loadSeq || this.isClosed || !stillSignedIn()) return;
     this.lastAnswer = answer;
+    // an answer without its list did not decode as one: a failure, not "no entries"
+    const entries = itemsOfPage(answer, answer?.data);
     runInAction(() => {
-      if (answer) this.entries = answer.data ?? [];
-      this.isFailed = !answer;
+      if (entries) this.entries = [...entries];
+      this.isFailed = entries === null;
       this.isLoading = false;
     });
     this.update(['onGetConvertedCoinHistory']);

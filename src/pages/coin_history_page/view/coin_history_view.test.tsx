@@ -58,7 +58,16 @@ it.each([
   else expect(item.getByTestId('coin-history-second-line')).toHaveTextContent(second);
 });
 
-it('an answer without data shows the empty state', async () => {
+it('an answer without its list is a failure with a retry, not the empty state', async () => {
   await mountWith({ status: true });
+  expect(screen.getByTestId('coin-history-failed')).toBeTruthy();
+  expect(screen.queryByText('coinHistoryNotAvailable')).toBeNull();
+});
+
+it.each([
+  ['an empty list', { status: true, data: [] }],
+  ['a refusal (status false)', { status: false, message: 'No history.' }],
+])('%s shows the empty state', async (_case, body) => {
+  await mountWith(body);
   expect(screen.getByText('coinHistoryNotAvailable')).toBeTruthy();
 });

@@ -45,25 +45,42 @@ it('pays for the plan chosen', async () => {
 });
 
 it.each([
-  ['an amount of 9.5', { coinPlans: [plan({ amount: 9.5 })] }, null],
-  ['a coin count sent as text', { coinPlans: [plan({ coin: '100' })] }, null],
-  ['no plans', { coinPlans: [] }, null],
-  ['a failed call', null, { mode: 'status', status: 500 }],
-  ['a body that is not JSON', null, { mode: 'garbage' }],
-])('%s leaves no plans, and Pay opens nothing', async (_case, state, fault) => {
+  ['an amount of 9.5', { coinPlans: [plan({ amount: 9.5 })] }, null, true],
+  ['a coin count sent as text', { coinPlans: [plan({ coin: '100' })] }, null, true],
+  ['a failed call', null, { mode: 'status', status: 500 }, true],
+  ['a body that is not JSON', null, { mode: 'garbage' }, true],
+  ['a page that is not found', null, { mode: 'status', status: 404, body: '<html>Not Found</html>' }, true],
+  ['an empty body', null, { mode: 'status', status: 200, body: '' }, true],
+  ['a dropped connection', null, { mode: 'drop' }, true],
+  ['an answer without its list', null, { mode: 'status', status: 200, body: { status: true, message: 'ok' } }, true],
+  ['no plans', { coinPlans: [] }, null, false],
+  ['a refusal (status false)', null, { mode: 'status', status: 200, body: { status: false, message: 'No plans.' } }, false],
+  ['only plans whose price or coins are not above 0', { coinPlans: [plan({ amount: -11 }), plan({ amount: 0 }), plan({ coin: -5 }), plan({ coin: 0 }), plan({ amount: null })] }, null, false],
+])('%s leaves no plans, and Pay opens nothing', async (_case, state, fault, failed) => {
   if (state) await server.patchState(state);
   if (fault) await server.setFault('client/coinplan/retriveCoinplanByUser', fault);
   await controller.onGetCoinPlan();
-  expect([controller.coinPlans, controller.isLoading]).toEqual([[], false]);
+  expect([controller.coinPlans, controller.isLoading, controller.loadFailed]).toEqual([[], false, failed]);
   controller.onClickPayment();
   expect(Nav.currentRoute).toBe('/BuyCoinIntegrationShopView');
   expect(Nav.toasts).toEqual([]);
+});
+
+it('a plan whose price is not above 0 is left out and the others keep their order; a retry after a failure loads them', async () => {
+  await server.setFault('client/coinplan/retriveCoinplanByUser', { mode: 'drop', times: 1 });
+  await controller.onGetCoinPlan();
+  expect(controller.loadFailed).toBe(true);
+  await server.patchState({ coinPlans: [plan({ _id: 'a' }), plan({ _id: 'free', amount: 0 }), plan({ _id: 'b', amount: 123456789012 })] });
+  await controller.onGetCoinPlan();
+  expect([controller.loadFailed, controller.coinPlans.map((p) => p._id)]).toEqual([false, ['a', 'b']]);
 });
 
 it.each([
   [{ coin: 1500 }, '1.50k/Coins', '+ 0 Coin Extra', '$ 0'],
   [{ coin: 2000, extraCoin: 250, amount: 25 }, '2k/Coins', '+ 250 Coin Extra', '$ 25'],
   [{}, '0/Coins', '+ 0 Coin Extra', '$ 0'],
+  [{ coin: -100, extraCoin: -251, amount: 5 }, '0/Coins', '+ 0 Coin Extra', '$ 5'],
+  [{ coin: 1e21, extraCoin: 1e21, amount: 1e21 }, '999999m/Coins', '+ 999999000000 Coin Extra', '$ 1000000000000000000000'],
 ])('a plan of %j reads %s, %s, %s', (fields, coins, extra, price) => {
   expect(coinPlanTexts(fields, '$')).toEqual({ coins, extra, price });
 });

@@ -8,9 +8,11 @@ import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
+import { plainFigure } from '../../../custom/custom_method/plain_figure';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
 import { BackButtonUi } from '../../../custom/custom_ui/icon_button_ui';
+import { LoadFailedUi } from '../../../custom/custom_ui/load_failed_ui';
 import { Shimmer, ShimmerBlock } from '../../../custom/shimmer/shimmer';
 import { AppAssets } from '../../../utils/app_assets';
 import { AppColor, withOpacity } from '../../../utils/app_color';
@@ -29,8 +31,8 @@ const GAP = 12;
 export function coinPlanTexts(plan: CoinPlanData, currencySymbol: string): { coins: string; extra: string; price: string } {
   return {
     coins: `${CustomFormatNumber.convert(plan.coin ?? 0)}/Coins`,
-    extra: `+ ${plan.extraCoin ?? 0} Coin Extra`,
-    price: `${currencySymbol} ${plan.amount ?? 0}`,
+    extra: `+ ${plainFigure(CustomFormatNumber.count(plan.extraCoin))} Coin Extra`,
+    price: `${currencySymbol} ${plainFigure(plan.amount)}`,
   };
 }
 
@@ -129,6 +131,8 @@ const BuyCoin = observer(function BuyCoin() {
               <ScrollView>
                 <BuyCoinPlanShimmer />
               </ScrollView>
+            ) : controller.loadFailed ? (
+              <LoadFailedUi onRetry={() => void controller.onGetCoinPlan()} testID="coin-plan-failed" retryTestID="coin-plan-retry" />
             ) : controller.coinPlans.length === 0 ? (
               <DataNotFoundUi title={tr('coinPlanNotAvailable')} />
             ) : (

@@ -54,11 +54,14 @@ export function scrollReporter(scroll: FeedScrollController) {
  * A list's scroll, layout and content-size events, reported to its tab's scroll controller.
  * A list whose content does not fill its view never scrolls, so the changes of its size
  * are reported too: such a list sits at the end of its range and asks for the next page.
+ * A list with no height, or no content height, is not on screen (its page is covered, or its
+ * tab is not shown; a hidden list's content measures 0 before its view does): it reports
+ * nothing, since every page it fetched would only keep it "at its end".
  */
 export function listReporters(scroll: FeedScrollController, isHeld: () => boolean = () => false) {
   const size = { view: -1, content: -1 };
   const reportSizes = () => {
-    if (size.view < 0 || size.content < 0 || isHeld()) return;
+    if (size.view <= 0 || size.content <= 0 || isHeld()) return;
     scroll.report(scroll.offset, size.content - size.view);
   };
   const report = scrollReporter(scroll);
@@ -66,7 +69,7 @@ export function listReporters(scroll: FeedScrollController, isHeld: () => boolea
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       size.view = e.nativeEvent.layoutMeasurement.height;
       size.content = e.nativeEvent.contentSize.height;
-      if (!isHeld()) report(e);
+      if (size.view > 0 && size.content > 0 && !isHeld()) report(e);
     },
     onLayout: (e: LayoutChangeEvent) => {
       size.view = e.nativeEvent.layout.height;

@@ -50,15 +50,40 @@ describe('the premium plans page', () => {
 
   it.each<[string, Reply]>([
     ['no list', { body: { status: true } }],
-    ['an empty list', { body: { status: true, premiumPlan: [] } }],
     ['an amount of 9.99', { body: { status: true, premiumPlan: [{ ...PLAN, amount: 9.99 }] } }],
     ['status 500', { status: 500, body: {} }],
+    ['a page that is not found', { status: 404, raw: '<html>Not Found</html>' }],
     ['a body that is not JSON', { raw: '<html>' }],
-  ])('%s: the not-available message, no toast', async (_case, reply) => {
+    ['an empty body', { raw: '' }],
+  ])('%s: "something went wrong" with a retry, not the not-available message', async (_case, reply) => {
+    await showPlans(reply);
+    expect(screen.getByTestId('premium-plan-failed')).toBeTruthy();
+    expect(screen.getByText('someThingWentWrong')).toBeTruthy();
+    expect(screen.queryByText('premiumPlanNotAvailable')).toBeNull();
+    expect(toastTexts()).toEqual([]);
+    scriptBackend({ 'client/premiumPlan': { body: { status: true, premiumPlan: [PLAN] } } });
+    fireEvent.press(screen.getByTestId('premium-plan-retry'));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(priceText(0)).toBe('₹499 / 3 months');
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty list', { body: { status: true, premiumPlan: [] } }],
+    ['a refusal (status false)', { body: { status: false, message: 'No plans' } }],
+    ['only plans whose price or validity is not above 0', { body: { status: true, premiumPlan: [{ ...PLAN, amount: -500, validity: -4 }, { ...PLAN, amount: 0 }, { ...PLAN, validity: 0 }, { ...PLAN, amount: null }] } }],
+  ])('%s: the not-available message', async (_case, reply) => {
     await showPlans(reply);
     expect(screen.getByText('premiumPlanNotAvailable')).toBeTruthy();
     expect(screen.queryByText('getPremiumPlanText')).toBeNull();
-    expect(toastTexts()).toEqual([]);
+    expect(screen.queryByTestId('premium-plan-failed')).toBeNull();
+  });
+
+  it('a huge price is written in plain digits, and only the plans above 0 are offered', async () => {
+    await showPlans({ body: { status: true, premiumPlan: [{ ...PLAN, amount: -500, validity: -4 }, { ...PLAN, amount: 9007199254740991, validity: 12 }] } });
+    expect(priceText(0)).toBe('₹9007199254740991 / 12 months');
+    expect(screen.queryByTestId('premium-plan-1')).toBeNull();
   });
 
   it.each([
@@ -71,7 +96,7 @@ describe('the premium plans page', () => {
     expect(Nav.pages[0].props).toEqual({ amount: 499, premiumPlanId: 'premium-quarter', productKey: 'com.android.premium.quarter' });
   });
 
-  it.each([['_id'], ['amount'], ['productKey']])('a plan without %s opens nothing', async (key) => {
+  it.each([['_id'], ['productKey']])('a plan without %s opens nothing', async (key) => {
     await showPlans({ body: { status: true, premiumPlan: [{ ...PLAN, [key]: undefined }] } });
     fireEvent.press(screen.getByTestId('premium-plan-0-buy'));
     expect(Nav.pages).toEqual([]);

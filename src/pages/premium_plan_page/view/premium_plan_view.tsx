@@ -6,9 +6,12 @@ import { Nav, definePage } from '../../../core/navigation';
 import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
+import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
+import { plainFigure } from '../../../custom/custom_method/plain_figure';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
 import { BackButtonUi } from '../../../custom/custom_ui/icon_button_ui';
+import { LoadFailedUi } from '../../../custom/custom_ui/load_failed_ui';
 import { ContainerShimmerUi } from '../../../custom/shimmer/page_shimmer_ui';
 import { AppAssets } from '../../../utils/app_assets';
 import { AppColor, withOpacity } from '../../../utils/app_color';
@@ -23,7 +26,7 @@ import { PaymentView } from './payment_view';
 
 /** The card's price line: the settings' currency sign and the amount, then " / 3 months". */
 export function premiumPriceTexts(plan: PremiumPlan, currencySymbol: string): { price: string; validity: string } {
-  return { price: `${currencySymbol}${plan.amount ?? ''}`, validity: ` / ${plan.validity ?? ''} ${plan.validityType ?? ''}` };
+  return { price: `${currencySymbol}${plainFigure(plan.amount)}`, validity: ` / ${plainFigure(CustomFormatNumber.count(plan.validity))} ${plan.validityType ?? ''}` };
 }
 
 /** Opens the payment page for a plan that has its amount, id and product key; nothing otherwise. */
@@ -68,6 +71,7 @@ const PlanCard = observer(function PlanCard({ plan, index }: { plan: PremiumPlan
 const PlansBody = observer(function PlansBody({ controller }: { controller: PremiumPlanController }) {
   const dark = isDarkMode.value;
   const plans = controller.premiumPlan;
+  if (controller.loadFailed) return <LoadFailedUi onRetry={() => void controller.onGetPremiumPlan()} testID="premium-plan-failed" retryTestID="premium-plan-retry" />;
   if (plans === null) {
     return (
       <View style={styles.column} testID="premium-plan-shimmer">

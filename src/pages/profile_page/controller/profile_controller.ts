@@ -8,6 +8,7 @@ import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
 import { Database } from '../../../database/database';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { AppSettings } from '../../../utils/app_settings';
+import { Holders } from '../../../utils/holders';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { ThemeService } from '../../../utils/theme_service';
 import { GetPremiumPlanHistoryApi } from '../../premium_plan_page/api/get_premium_plan_history_api';
@@ -38,12 +39,14 @@ export class ProfileController extends Controller {
   rewardCoin = 0;
   isLoadingMore = false;
   walletBalance = 0;
+  /** The profile could not be loaded and none is held: the page offers a retry. */
+  isProfileFailed = false;
   /** Counts first loads, so an answer to a load that a newer first load replaced is dropped. */
   private historyGeneration = 0;
 
   constructor() {
     super();
-    makeObservable(this, { rewardCoin: observable, walletBalance: observable });
+    makeObservable(this, { rewardCoin: observable, walletBalance: observable, isProfileFailed: observable });
   }
 
   onInit(): void {
@@ -63,9 +66,22 @@ export class ProfileController extends Controller {
     });
   }
 
+  /**
+   * Refreshes the profile. When it fails and no profile is held from before, the page has no
+   * name to show: it says so with a retry. The user stays signed in either way.
+   */
   async getProfile(): Promise<void> {
     const id = Database.loginUserId;
-    if (id) await GetProfileApi.callApi(id);
+    if (!id) return;
+    const stillWanted = SignInGeneration.ticket();
+    await GetProfileApi.callApi(id);
+    if (!stillWanted() || this.isClosed) return;
+    runInAction(() => (this.isProfileFailed = !Holders.profile?.user?._id));
+  }
+
+  onRetryProfile(): void {
+    runInAction(() => (this.isProfileFailed = false));
+    void this.getProfile();
   }
 
   /**

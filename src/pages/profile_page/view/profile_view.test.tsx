@@ -4,9 +4,10 @@ import { captureLog } from '../../../core/log';
 import { Nav } from '../../../core/navigation';
 import { OverlayHost } from '../../../core/overlay_host';
 import { AdminSettingsModel } from '../../../custom/custom_api/admin_settings_model';
+import { Database } from '../../../database/database';
 import { Stores } from '../../../database/stores';
 import { Holders } from '../../../utils/holders';
-import { freshSignInState, profileOf, scriptBackend, toastTexts } from '../../login_related_page/test_support/accounts_backend';
+import { freshSignInState, profileOf, scriptBackend, toastTexts, type Reply } from '../../login_related_page/test_support/accounts_backend';
 import { ProfileView } from './profile_view';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -20,7 +21,7 @@ beforeEach(async () => {
 afterAll(() => log?.stop());
 
 async function showProfile(
-  opts: { user?: Record<string, unknown>; stored?: Record<string, unknown>; monetizationSetting?: boolean | null } = {},
+  opts: { user?: Record<string, unknown>; stored?: Record<string, unknown>; monetizationSetting?: boolean | null; profileReply?: Reply } = {},
 ) {
   for (const [k, v] of Object.entries(opts.stored ?? {})) await Stores.keyValue.write(k, v as never);
   Holders.adminSettings =
@@ -28,7 +29,7 @@ async function showProfile(
       ? null
       : AdminSettingsModel.fromJson({ status: true, setting: { isMonetization: opts.monetizationSetting ?? true, currency: { symbol: '$' } } });
   const api = scriptBackend({
-    'client/user/profile': { body: profileOf('u1', { fullName: 'Aria Bennett', email: 'aria@example.com', ...(opts.user ?? {}) }) },
+    'client/user/profile': opts.profileReply ?? { body: profileOf('u1', { fullName: 'Aria Bennett', email: 'aria@example.com', ...(opts.user ?? {}) }) },
     'client/dailyCoinReward/getDailyRewardCoinByUser': { body: { totalCoins: 1500 } },
     'client/user/fetchWalletHistoryByUser': { body: { total: 12.75 } },
   });
@@ -54,6 +55,34 @@ describe('the profile page', () => {
     expect(screen.getByTestId('profile-email').props.children).toBe('aria@example.com');
     expect(screen.getByTestId('profile-balance').props.children).toBe('myBalance : 12$');
     expect(screen.getByTestId('profile-reward-coin-value').props.children).toBe('1.50k');
+  });
+
+  it.each<[string, Reply]>([
+    ['status 500', { status: 500, body: {} }],
+    ['a body that is not JSON', { raw: '<html>oops' }],
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ['a refusal without the user', { body: { status: false, message: 'User does not found.' } }],
+  ])('a failed profile (%s) says so with a retry and keeps the user signed in', async (_case, reply) => {
+    Holders.profile = null;
+    await showProfile({ profileReply: reply });
+    expect(screen.getByTestId('profile-failed')).toBeTruthy();
+    expect(screen.getByText('someThingWentWrong')).toBeTruthy();
+    expect(Database.loginUserId).toBe('u1');
+    scriptBackend({ 'client/user/profile': { body: profileOf('u1', { fullName: 'Aria Bennett' }) } });
+    fireEvent.press(screen.getByTestId('profile-retry'));
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.queryByTestId('profile-failed')).toBeNull();
+    expect(screen.getByTestId('profile-name').props.children).toBe('Aria Bennett');
+  });
+
+  it('a failed refresh over a profile held from before keeps showing it, with no failure', async () => {
+    await showProfile();
+    screen.unmount();
+    await showProfile({ profileReply: { status: 500, body: {} } });
+    expect(screen.queryByTestId('profile-failed')).toBeNull();
+    expect(screen.getByTestId('profile-name').props.children).toBe('Aria Bennett');
   });
 
   it.each<[string, Record<string, unknown>, string[], string[]]>([

@@ -8,6 +8,7 @@ import { tr } from '../../../core/translations';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
+import { LoadFailedUi } from '../../../custom/custom_ui/load_failed_ui';
 import { PreviewProfileImage } from '../../../custom/custom_ui/preview_profile_image';
 import { screenSize } from '../../../custom/custom_ui/screen_size';
 import { Database } from '../../../database/database';
@@ -58,6 +59,12 @@ const RewardCoinChip = observer(function RewardCoinChip({ controller }: { contro
       </Text>
     </Pressable>
   );
+});
+
+/** The profile could not be loaded and none is held from before: said so, with a retry. */
+const ProfileFailed = observer(function ProfileFailed({ controller }: { controller: ProfileController }) {
+  if (!controller.isProfileFailed) return null;
+  return <LoadFailedUi onRetry={() => controller.onRetryProfile()} testID="profile-failed" retryTestID="profile-retry" style={styles.failed} />;
 });
 
 const Header = observer(function Header({ controller }: { controller: ProfileController }) {
@@ -291,6 +298,7 @@ const Profile = observer(function Profile() {
         <RewardCoinChip controller={controller} />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
+        <ProfileFailed controller={controller} />
         <Header controller={controller} />
         <View style={[styles.divider, { backgroundColor: withOpacity(AppColor.secondaryText, 0.3) }]} />
         <PremiumCard />
@@ -320,6 +328,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   body: { paddingHorizontal: 15 },
+  failed: { paddingVertical: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 14, marginVertical: 10 },
   avatar: { width: AVATAR, height: AVATAR },
   editBadge: {

@@ -1,6 +1,6 @@
 import { call } from '../../../custom/custom_api/api_helper';
 import { showLog } from '../../../utils/show_log';
-import { SearchModel, resultsOf, searchAnswerToJson, type SearchAnswer } from '../model/search_model';
+import { SearchModel, carriesResults, resultsOf, searchAnswerToJson, type SearchAnswer } from '../model/search_model';
 import { logJson } from '../../../utils/log_redaction';
 
 export const SEARCH_PATH = 'client/video/searchChannelVideoShortsByUser';
@@ -60,6 +60,10 @@ export class SearchApi {
       return null;
     }
     if (!out.ok || !out.value) return null;
+    if (!carriesResults(out.value)) {
+      showLog('Search Api Error => the answer holds no results');
+      return null;
+    }
     if (isCurrent()) SearchApi.hasMore = mayHaveMore(out.value);
     showLog(`Page: ${pageNumber} | hasMore: ${SearchApi.hasMore}`);
     return out.value;

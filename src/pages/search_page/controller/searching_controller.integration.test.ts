@@ -39,6 +39,8 @@ describe('the search call', () => {
     ['status 500', { mode: 'status', status: 500 }],
     ['a body that is not JSON', { mode: 'garbage' }],
     ['a dropped connection', { mode: 'drop' }],
+    ['an answer without its results', { mode: 'status', status: 200, body: { status: true, message: 'ok' } }],
+    ['results without any of their lists', { mode: 'status', status: 200, body: { status: true, searchData: {} } }],
   ])('yields nothing on %s', async (_case, fault) => {
     await server.setFault(SEARCH_PATH, fault);
     await expect(SearchApi.callApi('u1', 'lakes')).resolves.toBeNull();
@@ -112,6 +114,13 @@ describe('searching and paging', () => {
     expect(controller.mainVideos.length).toBe(20);
     expect(controller.isLoading).toBe(false);
     expect(Nav.toasts).toHaveLength(1);
+  });
+
+  it('an answer that says there is nothing (status false) is no results, not a failure', async () => {
+    await server.setFault(SEARCH_PATH, { mode: 'status', status: 200, body: { status: false, message: 'No data found.' } });
+    controller.searchController.setText('lakes');
+    await controller.onGetSearchData();
+    expect([controller.isLoadFailed, controller.mainVideos.length, Nav.toasts.length]).toEqual([false, 0, 0]);
   });
 
   it('a first page that fails with nothing shown offers the retry, which searches again', async () => {

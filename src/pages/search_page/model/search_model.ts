@@ -66,6 +66,16 @@ export function flatChannels(answer: SearchAnswer | null | undefined): SearchCha
   return (answer?.searchData?.channel ?? []).flatMap((group) => group.data ?? []);
 }
 
+/**
+ * The answer holds the results: its "searchData" with at least one of its lists, or status
+ * false (nothing to give). One without them did not decode as a page of results.
+ */
+export function carriesResults(answer: SearchAnswer): boolean {
+  if (answer.status === false) return true;
+  const data = answer.searchData;
+  return !!data && (Array.isArray(data.channel) || Array.isArray(data.videos) || Array.isArray(data.shorts));
+}
+
 /** The answer's three lists; empty where absent. */
 export function resultsOf(answer: SearchAnswer | null | undefined): { channels: SearchChannel[]; videos: SearchVideo[]; shorts: SearchShort[] } {
   return {

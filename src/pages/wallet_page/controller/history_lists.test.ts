@@ -51,6 +51,31 @@ describe('the wallet', () => {
     fetch.pending[3].release(500, {});
     await settle();
     expect([controller.walletHistory.length, controller.isMoreFailed, controller.isFailed]).toEqual([10, true, false]);
+    // the list's end, reported again and again, asks nothing more: only the retry row does
+    controller.onEndReached();
+    controller.onEndReached();
+    expect(fetch.pending).toHaveLength(4);
+    void controller.fetchWalletHistory();
+    expect(fetch.query(4).start).toBe('11');
+  });
+
+  it.each([
+    ['the first page', 0, { total: 3 }, { isFailed: true, isMoreFailed: false, entries: 0 }],
+    ['a later page', 1, { total: 3, data: null }, { isFailed: false, isMoreFailed: true, entries: 10 }],
+  ])('%s answered without its list is a failure, not the end of the list', async (_case, failing, body, expected) => {
+    const fetch = installHeldFetch();
+    const controller = new MyWalletController();
+    controller.init();
+    if (failing === 1) {
+      fetch.pending[0].release(200, { total: 12, data: entries(10) });
+      await settle();
+      controller.onEndReached();
+    }
+    fetch.pending[failing].release(200, body);
+    await settle();
+    expect({ isFailed: controller.isFailed, isMoreFailed: controller.isMoreFailed, entries: controller.walletHistory.length }).toEqual(expected);
+    expect(controller.hasMore).toBe(true);
+    expect(controller.walletBalance).toBe(failing === 1 ? 12 : 0);
   });
 
   it('an answer that comes after a sign-out writes nothing', async () => {
@@ -125,6 +150,7 @@ describe('the coin history', () => {
     ['another status', 500, {}],
     ['an unreadable createdAt', 200, { data: [{ createdAt: 'yesterday' }] }],
     ['a coin that is text', 200, { data: [{ coin: '10' }] }],
+    ['an answer without its list', 200, { status: true, message: 'ok' }],
   ])('after %s the page says it failed, with nothing listed', async (_case, status, body) => {
     const fetch = installHeldFetch();
     const controller = new CoinHistoryController();

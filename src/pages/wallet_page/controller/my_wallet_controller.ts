@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { ALL_DATES } from '../../../custom/custom_method/custom_range_picker';
 import { labelledRangeReload } from '../../../custom/custom_method/date_range_reload';
+import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { GetWalletHistoryApi } from '../api/get_wallet_history_api';
@@ -84,14 +85,15 @@ export class MyWalletController extends Controller {
     this.isBusy = false;
     runInAction(() => {
       this.isLoadingMore = false;
-      if (!answer) {
+      // an answer without its list did not decode as a page: a failure, not the end of the list
+      const data = itemsOfPage(answer, answer?.data);
+      if (!answer || data === null) {
         if (isFirst) this.isFailed = true;
         else this.isMoreFailed = true;
         this.isLoading = false;
         return;
       }
       this.walletBalance = answer.total ?? 0;
-      const data = answer.data ?? [];
       if (data.length > 0) {
         this.walletHistory = [...this.walletHistory, ...data];
         this.start += WALLET_PAGE_SIZE;
@@ -102,6 +104,16 @@ export class MyWalletController extends Controller {
       this.isLoading = false;
     });
     this.update(['onGetWalletHistory']);
+  }
+
+  /**
+   * The list came near its end. After a failed page only the retry row asks again: the list
+   * reports its end on every change of its size, and a dropped connection would otherwise be
+   * asked again and again.
+   */
+  onEndReached(): void {
+    if (this.isMoreFailed || this.isFailed) return;
+    void this.fetchWalletHistory();
   }
 
   onChangeDateRange(): Promise<void> {

@@ -55,7 +55,7 @@ const List = observer(function List({ controller }: { controller: MyWalletContro
         />
       )}
       // further pages load as the end comes near
-      onEndReached={() => void controller.fetchWalletHistory()}
+      onEndReached={() => controller.onEndReached()}
       onEndReachedThreshold={0.5}
       ListFooterComponent={<Footer controller={controller} />}
       testID="wallet-list"

@@ -219,8 +219,9 @@ export class EarnRewardController extends Controller {
     const answer = await GetDailyRewardApi.callApi(userId());
     if (generation !== this.weekGeneration || !ticket()) return;
     if (answer) this.getDailyRewardModel = answer;
-    else this.isDailyRewardsFailed = true;
-    const days = answer?.data ?? [];
+    // a refused answer, or one without its week, has nothing to draw: the page offers the retry
+    const days = answer?.status === false ? [] : (answer?.data ?? []);
+    if (days.length === 0) this.isDailyRewardsFailed = true;
     if (days.length > 0) {
       this.dailyRewards = [...days];
       this.isLoadingDailyRewards = false;

@@ -211,8 +211,13 @@ describe('the daily check-in', () => {
     expect([controller.isTodayCheckIn, controller.isCheckInRunning]).toEqual([false, false]);
   });
 
-  it('a week that could not be loaded keeps the placeholder and says so; the next load shows it', async () => {
-    await server.setFault('client/dailyCoinReward/getDailyRewardCoinByUser', { mode: 'garbage', times: 1 });
+  it.each([
+    ['a body that is not JSON', { mode: 'garbage', times: 1 }],
+    ['a refusal (status false)', { mode: 'status', status: 200, body: { status: false, message: 'User does not found.' }, times: 1 }],
+    ['an answer without its week', { mode: 'status', status: 200, body: { status: true, message: 'ok', totalCoins: 5 }, times: 1 }],
+    ['a week with no days', { mode: 'status', status: 200, body: { status: true, message: 'ok', data: [] }, times: 1 }],
+  ])('a week that could not be loaded (%s) keeps the placeholder and says so; the next load shows it', async (_case, fault) => {
+    await server.setFault('client/dailyCoinReward/getDailyRewardCoinByUser', fault);
     await controller.onGetDailyRewards();
     expect([controller.isLoadingDailyRewards, controller.isDailyRewardsFailed]).toEqual([true, true]);
     await controller.onGetDailyRewards();
