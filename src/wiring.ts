@@ -12,7 +12,7 @@ import { DownloadView } from './pages/download_page/view/download_view';
 import { CrashReporting } from './platform/crash_reporting';
 import { redactForLog } from './utils/log_redaction';
 import { onConnectInternet } from './reconnect';
-import { onCreateLink, onLoginWithReferral } from './deep_link/referral_link';
+import { onCreateLink, onLoginWithReferral } from './pages/referral_page/referral_link';
 import { AppSettings } from './utils/app_settings';
 import { DeepLinkServices } from './deep_link/deep_link_services';
 import { setPendingLinkOpener } from './pages/bottom_bar_page/controller/main_home_page_controller';
