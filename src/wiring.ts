@@ -24,7 +24,7 @@ import { showGoogleAccountChooser } from './custom/dialog/google_account_chooser
 import { RewardedAdScreen } from './platform/rewarded_ad_screen';
 import { presentRewardedAd } from './ads/google_ads/rewarded_ad_view';
 import { ShortsVideoDetailsView } from './pages/lazy_pages';
-import { withModule } from './utils/with_module';
+import { withModule } from './custom/custom_method/with_module';
 
 // the player's code also brings the more-info sheet
 const playerCode = () => preloadNormalVideoDetails();
