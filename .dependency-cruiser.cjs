@@ -29,18 +29,45 @@ module.exports = {
       to: { path: '^src/(utils|custom|widget)/', pathNot: '^src/utils/build_config\\.ts$' },
     },
     {
-      name: 'kit-knows-no-pages',
-      comment: 'The kit takes what it needs of a page as arguments or callbacks, or opens it by route name.',
+      name: 'foundation-and-kit-know-no-pages',
+      comment:
+        'The kit and the foundation take what they need of a page as arguments or callbacks, or open it by route name. ' +
+        'Temporary exception: src/utils/common_payment/payment_package.ts hands the payment package the two purchase ' +
+        'recorders and the checkout page until the paying wing moves out of src/utils/ to sit beside its pages.',
       severity: 'error',
-      from: { path: '^src/(custom|widget)/' },
+      from: {
+        path: '^src/(custom|widget|utils|database|localization|notification)/',
+        pathNot: '^src/utils/common_payment/payment_package\\.ts$',
+      },
       to: { path: '^src/pages/' },
     },
     {
-      name: 'startup-reaches-profile-through-wiring',
-      comment: 'Start-up and the referral link read the profile through the holders; its call is wired in src/wiring.ts.',
+      name: 'foundation-knows-no-kit',
+      comment:
+        'The kit (src/custom/, src/widget/: what draws) builds on the foundation (src/utils/, src/database/, ' +
+        'src/localization/, src/notification/, and the shared calls and models of src/custom/custom_api/, which draw ' +
+        'nothing); the foundation never imports the kit. Temporary exception: the paying wing in src/utils/common_payment/ ' +
+        'draws its gateway rows and dialogs until it moves out of src/utils/ to sit beside its pages.',
       severity: 'error',
-      from: { path: '^src/(main\\.tsx|startup_services\\.ts|deep_link/)' },
+      from: {
+        path: '^src/((utils|database|localization|notification)/|custom/custom_api/)',
+        pathNot: '^src/utils/common_payment/',
+      },
+      to: { path: '^src/(custom|widget)/', pathNot: '^src/custom/custom_api/' },
+    },
+    {
+      name: 'startup-reaches-profile-through-wiring',
+      comment: 'Start-up reads the profile through the holders; its call is wired in src/wiring.ts.',
+      severity: 'error',
+      from: { path: '^src/(main\\.tsx|startup_services\\.ts)' },
       to: { path: '^src/pages/profile_page/' },
+    },
+    {
+      name: 'deep-links-know-no-pages',
+      comment: 'The links open pages by what src/wiring.ts hands them and read the profile through the holders.',
+      severity: 'error',
+      from: { path: '^src/deep_link/' },
+      to: { path: '^src/pages/' },
     },
     {
       name: 'payment-package-stands-alone',

@@ -27,7 +27,7 @@ import { MyApp } from './my_app';
 import { StartupSplash } from './startup_splash';
 import { hasRealInternet } from './platform/internet_probe';
 import { loadAppFonts } from './utils/app_fonts';
-import { onFirstCall } from './utils/with_module';
+import { onFirstCall } from './custom/custom_method/with_module';
 import { askFeedFirstPageAhead } from './pages/nav_home_page/api/first_page_ahead';
 
 configure({ enforceActions: 'never' });

@@ -17,7 +17,7 @@ import { AppSettings } from './utils/app_settings';
 import { CustomWatchTime } from './utils/custom_watch_time';
 import { ThemeService } from './utils/theme_service';
 import { NotificationBanner } from './custom/custom_ui/notifications_banner';
-import { InternetWatch } from './utils/internet_watch';
+import { InternetWatch } from './custom/dialog/internet_watch';
 import { purchaseStream } from './utils/purchase_stream';
 import { PAGE_WORDS } from './utils/page_words';
 import { overlayTextStyles } from './utils/app_text_style';

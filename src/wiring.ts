@@ -12,19 +12,19 @@ import { DownloadView } from './pages/download_page/view/download_view';
 import { CrashReporting } from './platform/crash_reporting';
 import { redactForLog } from './utils/log_redaction';
 import { onConnectInternet } from './reconnect';
-import { onCreateLink, onLoginWithReferral } from './deep_link/referral_link';
+import { onCreateLink, onLoginWithReferral } from './pages/referral_page/referral_link';
 import { AppSettings } from './utils/app_settings';
 import { DeepLinkServices } from './deep_link/deep_link_services';
 import { setPendingLinkOpener } from './pages/bottom_bar_page/controller/main_home_page_controller';
 import { openNormalVideoDetails, preloadNormalVideoDetails } from './pages/video_details_page/view/normal_video_details_route';
 import { TileActions } from './widget/video_tiles/tile_actions';
-import { forgetSignedInUser } from './pages/profile_page/controller/forget_signed_in_user';
+import { registerSignedInUserStores } from './signed_in_stores';
 import { setGoogleAccountChooserUi } from './platform/google_account_chooser';
 import { showGoogleAccountChooser } from './custom/dialog/google_account_chooser_dialog';
 import { RewardedAdScreen } from './platform/rewarded_ad_screen';
 import { presentRewardedAd } from './ads/google_ads/rewarded_ad_view';
 import { ShortsVideoDetailsView } from './pages/lazy_pages';
-import { withModule } from './utils/with_module';
+import { withModule } from './custom/custom_method/with_module';
 
 // the player's code also brings the more-info sheet
 const playerCode = () => preloadNormalVideoDetails();
@@ -42,9 +42,9 @@ export function wireServices(): void {
     reloadTranslations: async () => {
       await Registry.put(new LocalizationService(), { permanent: true }).init();
     },
-    forgetUser: forgetSignedInUser,
     openSignIn: () => void Nav.offAll(LetsYouInView),
   });
+  registerSignedInUserStores();
   DownloadView.setReconnect(onConnectInternet);
   AppSettings.onCreateLink = onCreateLink;
   AppSettings.onLoginWithReferral = onLoginWithReferral;

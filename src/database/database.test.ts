@@ -3,6 +3,7 @@ import { AppSettings } from '../utils/app_settings';
 import { isDarkMode } from '../utils/dark_mode';
 import { Database, Preference, type DatabaseHooks } from './database';
 import { WatchHistory } from './history';
+import { SignedInUserState } from './signed_in_user_state';
 import { Stores } from './stores';
 
 /** Both stores over in-memory documents. */
@@ -34,7 +35,6 @@ function hooks(): jest.Mocked<DatabaseHooks> {
     signOutFirebase: jest.fn(async () => {}),
     deleteDownloads: jest.fn(async () => {}),
     reloadTranslations: jest.fn(async () => {}),
-    forgetUser: jest.fn(),
     openSignIn: jest.fn(),
   };
   Database.configure(h);
@@ -43,6 +43,7 @@ function hooks(): jest.Mocked<DatabaseHooks> {
 
 beforeEach(() => {
   Database.resetHooksForTests();
+  SignedInUserState.clearForTests();
   Preference.resetForTests();
   AppSettings.navigationIndex = 0;
   AppSettings.isIncognitoMode = false;
@@ -287,7 +288,7 @@ describe('Database.logOut', () => {
     h.reloadTranslations.mockImplementation(async () => {
       order.push(`reloadTranslations navigationIndex=${AppSettings.navigationIndex} language=${Database.selectedLanguage}`);
     });
-    h.forgetUser.mockImplementation(() => order.push(`forgetUser keys=${Stores.keyValue.keys().length}`));
+    SignedInUserState.register({ name: 'a store', reset: () => void order.push(`forget the user keys=${Stores.keyValue.keys().length}`), isEmpty: () => true });
     h.openSignIn.mockImplementation(() => order.push('openSignIn'));
     WatchHistory.mainWatchHistory.push({ videoId: 'v1' });
     const { kv, prefs } = await startWith(
@@ -301,7 +302,7 @@ describe('Database.logOut', () => {
 
     expect(order).toEqual([
       'deleteDownloads keys=0 prefs=0',
-      `forgetUser keys=${Object.keys(kept).length}`,
+      `forget the user keys=${Object.keys(kept).length}`,
       'reloadTranslations navigationIndex=0 language=hi',
       'openSignIn',
     ]);

@@ -3,6 +3,7 @@ import { isDarkMode } from '../utils/dark_mode';
 import { Utils } from '../utils/show_log';
 import type { JsonValue } from './key_value_store';
 import { SignInGeneration } from './sign_in_generation';
+import { SignedInUserState } from './signed_in_user_state';
 import { Stores } from './stores';
 
 /**
@@ -16,8 +17,6 @@ export interface DatabaseHooks {
   signOutFirebase(): Promise<void>;
   deleteDownloads(): Promise<void>;
   reloadTranslations(): Promise<void>;
-  /** Drops what the process still holds of the signed-out user (profile, picture, toggles). */
-  forgetUser(): void;
   openSignIn(): void;
 }
 
@@ -28,7 +27,6 @@ const noHooks: DatabaseHooks = {
   signOutFirebase: async () => {},
   deleteDownloads: async () => {},
   reloadTranslations: async () => {},
-  forgetUser: () => {},
   openSignIn: () => {},
 };
 
@@ -170,7 +168,8 @@ export class Database {
     for (const [key, value] of Object.entries(keep)) {
       if (value !== null) void set(key, value);
     }
-    hooks.forgetUser();
+    // what the process still holds of the signed-out user: every store registered with its owner
+    SignedInUserState.forgetAll();
     await hooks.reloadTranslations();
     hooks.openSignIn();
   }

@@ -1,6 +1,6 @@
 import { observable, observableRef } from 'mobx';
 import type { AdminSettings } from '../custom/custom_api/admin_settings_model';
-import type { GetProfile } from '../pages/profile_page/model/get_profile_model';
+import type { GetProfile } from '../custom/custom_api/get_profile_model';
 
 /**
  * The process-wide last answers that many modules read: the server settings and the

@@ -4,7 +4,7 @@ import { Stores } from '../../database/stores';
 import { BuyCoinHistoryController } from '../../pages/buy_coin_history_page/controller/buy_coin_history_controller';
 import { CoinHistoryController } from '../../pages/coin_history_page/controller/coin_history_controller';
 import { PreviewMonetizationController } from '../../pages/monetization_page/controller/preview_monetization_controller';
-import { ReferralHistoryController } from '../../pages/referral_history_page/controller/referral_history_controller';
+import { ReferralHistoryController } from '../../pages/referral_page/referral_history_page/controller/referral_history_controller';
 import { installHeldFetch, settle } from '../../pages/test_support/held_fetch';
 import { MyWalletController } from '../../pages/wallet_page/controller/my_wallet_controller';
 import { WithdrawHistoryController } from '../../pages/withdraw_history_page/controller/withdraw_history_controller';

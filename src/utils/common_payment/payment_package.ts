@@ -2,7 +2,7 @@
 // runs before the platform pieces are in. Every caller imports the package from here.
 import { randomUUID } from 'expo-crypto';
 import { Log } from '../../core/log';
-import { withModule } from '../../utils/with_module';
+import { withModule } from '../../custom/custom_method/with_module';
 import { CustomToast } from '../../custom/custom_method/custom_toast';
 import { recordCoinPurchase } from '../../pages/coin_page/controller/coin_purchase_recorder';
 import { recordPremiumPurchase } from '../../pages/premium_plan_page/controller/premium_purchase_recorder';

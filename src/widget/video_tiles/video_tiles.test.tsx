@@ -6,7 +6,7 @@ import { definePage, Nav } from '../../core/navigation';
 import { Stores } from '../../database/stores';
 import { NormalVideoUi, type NormalVideoUiProps } from './normal_video_ui';
 import { PrivateContentNormalVideoUi, type PrivateContentNormalVideoUiProps } from './private_content_normal_video_ui';
-import { ShortsPrivateContentWidget, type ShortsPrivateContentWidgetProps } from './shorts_private_content_widget';
+import { ShortsPrivateContentTile, type ShortsPrivateContentTileProps } from './shorts_private_content_tile';
 import { ShortVideoUi } from './short_video_ui';
 import { SmallVideoWidget } from './small_video_widget';
 import { TileActions } from './tile_actions';
@@ -48,7 +48,7 @@ const locked = (extra: Partial<PrivateContentNormalVideoUiProps> = {}): PrivateC
   ...extra,
 });
 
-const lockedShort = (extra: Partial<ShortsPrivateContentWidgetProps> = {}): ShortsPrivateContentWidgetProps => ({
+const lockedShort = (extra: Partial<ShortsPrivateContentTileProps> = {}): ShortsPrivateContentTileProps => ({
   videoId: 's3',
   videoImage: '',
   title: 'Tiny Robots',
@@ -155,7 +155,7 @@ describe('short tiles', () => {
     [1, false],
     [2, true],
   ])('a locked short of channel type %s shows a subscribe pill: %s', (channelType, pill) => {
-    render(<ShortsPrivateContentWidget {...lockedShort({ channelType })} />);
+    render(<ShortsPrivateContentTile {...lockedShort({ channelType })} />);
     expect(screen.queryByText('50/m') !== null).toBe(pill);
     expect(screen.getByText('1500')).toBeTruthy();
   });
@@ -178,7 +178,7 @@ describe('a switch of language', () => {
   // a card drawn once, as a list keeps it: nothing but the switch redraws it
   it.each([
     ['the locked card', () => <PrivateContentNormalVideoUi {...locked({ channelType: 1 })} />, ['Este video es contenido privado', 'Desbloquear video']],
-    ['the locked short', () => <ShortsPrivateContentWidget {...lockedShort()} />, ['Este video es contenido privado', 'Suscribirse']],
+    ['the locked short', () => <ShortsPrivateContentTile {...lockedShort()} />, ['Este video es contenido privado', 'Suscribirse']],
     [
       'the compact locked row',
       () => <SmallVideoWidget videoId="v9" videoImage="" videoTime="59" title="Lost Lakes" views={1234} time="2 days ago" />,

@@ -14,11 +14,11 @@ import { AppStrings } from '../../../utils/app_strings';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { BuyCoinHistoryController } from '../controller/buy_coin_history_controller';
 import type { BuyCoinHistoryData } from '../model/fetch_buy_coin_history_model';
-import { CoinHistoryItem } from '../widget/coin_history_item';
+import { BuyCoinHistoryItem } from '../widget/buy_coin_history_item';
 
 function row(entry: BuyCoinHistoryData) {
   return (
-    <CoinHistoryItem
+    <BuyCoinHistoryItem
       title={entry.paymentGateway ?? ''}
       coin={CustomFormatNumber.convert(entry.coin ?? 0)}
       amount={`- ${CustomFormatNumber.convert(entry.amount ?? 0)}${AppStrings.currencySymbol}`}

@@ -9,7 +9,7 @@ import { NormalVideoShimmerUi } from '../../../custom/shimmer/video_shimmer_ui';
 import { NormalVideoUi } from '../../../widget/video_tiles/normal_video_ui';
 import { PrivateContentNormalVideoUi } from '../../../widget/video_tiles/private_content_normal_video_ui';
 import { ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
-import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
+import { ShortsPrivateContentTile } from '../../../widget/video_tiles/shorts_private_content_tile';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { ShortsVideoDetailsView } from '../../lazy_pages';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
@@ -47,7 +47,7 @@ function ShortsStrip({ controller, videos }: { controller: YourChannelController
         if (v.videoType !== 2) return null;
         if (isLockedOnChannel(v)) {
           return (
-            <ShortsPrivateContentWidget
+            <ShortsPrivateContentTile
               key={`${v._id ?? ''}#${i}`}
               {...lockedShortProps(v)}
               onUnlock={() => controller.onUnlockPrivateVideo(i, 0)}

@@ -13,7 +13,7 @@ import { AppColor } from '../../../utils/app_color';
 import { Text } from '../../../utils/app_text';
 import { shortsStyle, textStyle } from '../../../utils/app_text_style';
 import { SizeConfig } from '../../../utils/size_config';
-import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
+import { ShortsPrivateContentTile } from '../../../widget/video_tiles/shorts_private_content_tile';
 import { ShortTitleShade } from '../../../widget/video_tiles/short_video_ui';
 import { SmallVideoWidget } from '../../../widget/video_tiles/small_video_widget';
 import { DurationBadge, cardBackground } from '../../../widget/video_tiles/tile_parts';
@@ -140,7 +140,7 @@ export const ChannelShortsVideo = observer(function ChannelShortsVideo() {
               if (isLockedOnChannel(s)) {
                 return (
                   <View key={key} style={cell}>
-                    <ShortsPrivateContentWidget
+                    <ShortsPrivateContentTile
                       fill
                       {...lockedShortProps(s)}
                       onUnlock={() => controller.onUnlockPrivateVideo(i, 2)}

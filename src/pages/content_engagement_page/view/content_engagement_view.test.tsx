@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { WithdrawSettingApi } from '../../wallet_page/api/withdraw_setting_api';
-import { WithdrawSettingModel } from '../../wallet_page/model/withdraw_setting_model';
+import { WithdrawSettingApi } from '../../../custom/custom_api/withdraw_setting_api';
+import { WithdrawSettingModel } from '../../../custom/custom_api/withdraw_setting_model';
 import { ContentEngagementView } from './content_engagement_view';
 
 const amounts = () => ['watching', 'commenting', 'liking'].map((card) => screen.getByTestId(`engagement-${card}-amount`).props.children);

@@ -11,8 +11,8 @@ import { AppColor, withOpacity } from '../../../utils/app_color';
 import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
-import { WithdrawSettingApi } from '../../wallet_page/api/withdraw_setting_api';
-import type { WithdrawSettingData } from '../../wallet_page/model/withdraw_setting_model';
+import { WithdrawSettingApi } from '../../../custom/custom_api/withdraw_setting_api';
+import type { WithdrawSettingData } from '../../../custom/custom_api/withdraw_setting_model';
 
 type AmountKey = 'watchingVideoRewardCoins' | 'commentingRewardCoins' | 'likeVideoRewardCoins';
 

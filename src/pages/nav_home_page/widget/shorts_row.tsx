@@ -15,7 +15,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { textStyle } from '../../../utils/app_text_style';
 import { isLockedVideo } from '../../../widget/video_tiles/lock_rule';
 import { ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
-import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
+import { ShortsPrivateContentTile } from '../../../widget/video_tiles/shorts_private_content_tile';
 import { PreviewShortsView } from '../../lazy_pages';
 import type { NavHomeController } from '../controller/nav_home_controller';
 import { lockedShortProps, openShortProps, toShorts, type FeedShort } from './feed_items';
@@ -35,7 +35,7 @@ export const ShortsRow = observer(function ShortsRow(props: {
       const locked = isLockedVideo(item, { ownChannelId, absentSubscriptionLocks: tabIndex === 2 });
       if (locked) {
         return (
-          <ShortsPrivateContentWidget
+          <ShortsPrivateContentTile
             {...lockedShortProps(item)}
             onUnlock={() => controller.onUnlockPrivateVideo(index, true, tabIndex)}
             onSubscribe={() => controller.onSubscribePrivateChannel(index, true, tabIndex)}

@@ -10,7 +10,7 @@ import { SizeConfig } from '../../../utils/size_config';
 import { NormalVideoUi } from '../../../widget/video_tiles/normal_video_ui';
 import { PrivateContentNormalVideoUi } from '../../../widget/video_tiles/private_content_normal_video_ui';
 import { ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
-import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
+import { ShortsPrivateContentTile } from '../../../widget/video_tiles/shorts_private_content_tile';
 import { SmallVideoWidget } from '../../../widget/video_tiles/small_video_widget';
 import { DurationBadge } from '../../../widget/video_tiles/tile_parts';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
@@ -78,7 +78,7 @@ export const TypeListShorts = observer(function TypeListShorts({ controller, slo
         const key = `${entry._id ?? ''}#${i}`;
         if (isLockedInTypeList(entry)) {
           return (
-            <ShortsPrivateContentWidget
+            <ShortsPrivateContentTile
               key={key}
               videoId={entry._id ?? ''}
               videoImage={entry.videoImage ?? ''}
@@ -168,7 +168,7 @@ export const ChannelShortCell = observer(function ChannelShortCell({ controller,
   const id = entry._id ?? '';
   if (isLockedInTypeList(entry)) {
     return (
-      <ShortsPrivateContentWidget
+      <ShortsPrivateContentTile
         videoId={id}
         videoImage={entry.videoImage ?? ''}
         title={entry.title ?? ''}

@@ -12,7 +12,8 @@ import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { GetMyCoinModel } from '../../../custom/custom_api/get_my_coin_model';
 import { GetProfileModel } from '../model/get_profile_model';
 import { GetProfileApi } from '../api/get_profile_api';
-import { forgetSignedInUser } from './forget_signed_in_user';
+import { SignedInUserState } from '../../../database/signed_in_user_state';
+import { registerSignedInUserStores } from '../../../signed_in_stores';
 import { ProfileController } from './profile_controller';
 
 const PROFILE = 'client/user/profile';
@@ -111,8 +112,9 @@ let log: ReturnType<typeof captureLog>;
 
 beforeEach(async () => {
   await freshSignInState(signedInStore);
+  SignedInUserState.clearForTests();
+  registerSignedInUserStores();
   Database.configure({
-    forgetUser: forgetSignedInUser,
     reloadTranslations: async () => {},
     openSignIn: () => {},
     deleteDownloads: async () => {},
@@ -153,6 +155,19 @@ describe('leaving the account', () => {
     // the device keeps what is not the user's
     expect(Database.deviceId).toBe('device-123456789');
     expect(Database.isOnBoarding).toBe(true);
+  });
+});
+
+describe('the stores of the signed-in user', () => {
+  // a store of a user's data added later is registered with the owner, and listed here
+  const registered = ['profile', 'picture and channel name', 'switches', 'coin balance', 'premium purchase history position'];
+
+  it.each(Object.keys(leave) as (keyof typeof leave)[])('are all registered, hold the user before and are each empty after a %s', async (how) => {
+    heldBackend();
+    expect(SignedInUserState.names()).toEqual(registered);
+    expect(SignedInUserState.notEmpty()).toEqual(registered);
+    await leave[how]();
+    expect(SignedInUserState.notEmpty()).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ import { shortsStyle } from '../../../utils/app_text_style';
 import { NormalVideoUi } from '../../../widget/video_tiles/normal_video_ui';
 import { PrivateContentNormalVideoUi } from '../../../widget/video_tiles/private_content_normal_video_ui';
 import { ShortTitleShade, ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
-import { ShortsPrivateContentWidget } from '../../../widget/video_tiles/shorts_private_content_widget';
+import { ShortsPrivateContentTile } from '../../../widget/video_tiles/shorts_private_content_tile';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { MoreButton, cardBackground } from '../../../widget/video_tiles/tile_parts';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
@@ -74,7 +74,7 @@ function VideoRow({ controller, video, index }: { controller: SearchingControlle
 function ShortTile({ controller, short, index }: { controller: SearchingController; short: SearchShort; index: number }) {
   if (isLockedEntry(short)) {
     return (
-      <ShortsPrivateContentWidget
+      <ShortsPrivateContentTile
         {...lockedShortProps(short)}
         onSubscribe={() => controller.onSubscribePrivateChannel(index, true)}
         onUnlock={() => controller.onUnlockPrivateVideo(index, true)}
@@ -104,7 +104,7 @@ export const ShortsWidget = observer(function ShortsWidget({ controller }: { con
 const ShortCard = observer(function ShortCard({ controller, short, index }: { controller: SearchingController; short: SearchShort; index: number }) {
   if (isLockedEntry(short)) {
     return (
-      <ShortsPrivateContentWidget
+      <ShortsPrivateContentTile
         {...lockedShortProps(short)}
         onSubscribe={() => controller.onSubscribePrivateChannel(index, true)}
         onUnlock={() => controller.onUnlockPrivateVideo(index, true)}

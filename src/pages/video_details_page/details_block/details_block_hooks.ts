@@ -1,4 +1,4 @@
-import { withModule } from '../../../utils/with_module';
+import { withModule } from '../../../custom/custom_method/with_module';
 
 /** Opens a video's comment sheet with the caller's count; completes with the count it ends with. */
 export type CommentSheetOpener = (videoId: string, commentCount: number) => Promise<number | null | undefined>;

@@ -1,6 +1,6 @@
 import { ReactionToggles } from '../details_block/reaction_toggles';
 import type { NormalVideoDetailsController } from '../controller/normal_video_details_controller';
-import { withModule } from '../../../utils/with_module';
+import { withModule } from '../../../custom/custom_method/with_module';
 
 const reportSheet = () => import('../sheets/custom_report_view');
 const detailsActions = () => import('../details_block/details_actions');

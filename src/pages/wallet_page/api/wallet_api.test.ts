@@ -1,7 +1,7 @@
 import { captureLog } from '../../../core/log';
 import { installFakeFetch, TEST_BASE_URL } from '../../test_support/fake_fetch';
 import { GetMyCoinApi } from './get_my_coin_api';
-import { WithdrawSettingApi } from './withdraw_setting_api';
+import { WithdrawSettingApi } from '../../../custom/custom_api/withdraw_setting_api';
 
 const URL = `${TEST_BASE_URL}client/withdrawalRequest/fetchSettingDetails?userId=u%201%26x`;
 

@@ -19,7 +19,7 @@ import { textStyle } from '../../../../utils/app_text_style';
 import { isDarkMode } from '../../../../utils/dark_mode';
 import { ContentEngagementView } from '../../../content_engagement_page/view/content_engagement_view';
 import { ConvertCoinView } from '../../../convert_coin_page/view/convert_coin_view';
-import { ReferralProgramView } from '../../../referral_program_page/view/referral_program_view';
+import { ReferralProgramView } from '../../../referral_page/referral_program_page/view/referral_program_view';
 import { EarnRewardController } from '../controller/earn_reward_controller';
 import { AdTaskCard } from '../widget/ad_task_card';
 import { CheckInCard } from '../widget/check_in_card';

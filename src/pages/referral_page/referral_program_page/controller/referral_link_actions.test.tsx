@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Nav, definePage } from '../../../core/navigation';
-import { setClipboardServiceForTests } from '../../../platform/clipboard';
-import { setShareServiceForTests, type ShareOutcome, type SharePayload, type ShareService } from '../../../platform/share';
-import { AppSettings } from '../../../utils/app_settings';
-import { freshSignInState, pageNames, toastTexts } from '../../login_related_page/test_support/accounts_backend';
-import { WithdrawSettingApi } from '../../wallet_page/api/withdraw_setting_api';
-import { WithdrawSettingModel } from '../../wallet_page/model/withdraw_setting_model';
+import { Nav, definePage } from '../../../../core/navigation';
+import { setClipboardServiceForTests } from '../../../../platform/clipboard';
+import { setShareServiceForTests, type ShareOutcome, type SharePayload, type ShareService } from '../../../../platform/share';
+import { AppSettings } from '../../../../utils/app_settings';
+import { freshSignInState, pageNames, toastTexts } from '../../../login_related_page/test_support/accounts_backend';
+import { WithdrawSettingApi } from '../../../../custom/custom_api/withdraw_setting_api';
+import { WithdrawSettingModel } from '../../../../custom/custom_api/withdraw_setting_model';
 import { ReferralProgramView } from '../view/referral_program_view';
 import { onCopyReferralLink, onShareReferralLink } from './referral_link_actions';
 

@@ -1,13 +1,13 @@
-import { startDevServerProcess, type RunningDevServer } from '../../test/devserver_process';
-import { captureLog } from '../core/log';
-import { Stores } from '../database/stores';
-import { GetProfileApi } from '../pages/profile_page/api/get_profile_api';
-import { ReferralCodeApplyApi } from '../pages/referral_page/api/referral_code_apply_api';
-import { linkService, setLinkServiceForTests } from '../platform/link_service';
-import { AppSettings } from '../utils/app_settings';
-import { BuildConfig } from '../utils/build_config';
-import { Holders } from '../utils/holders';
-import { BranchIoServices, onInitializeBranchIo } from './branch_io';
+import { startDevServerProcess, type RunningDevServer } from '../../../test/devserver_process';
+import { captureLog } from '../../core/log';
+import { Stores } from '../../database/stores';
+import { GetProfileApi } from '../profile_page/api/get_profile_api';
+import { ReferralCodeApplyApi } from './api/referral_code_apply_api';
+import { linkService, setLinkServiceForTests } from '../../platform/link_service';
+import { AppSettings } from '../../utils/app_settings';
+import { BuildConfig } from '../../utils/build_config';
+import { Holders } from '../../utils/holders';
+import { BranchIoServices, onInitializeBranchIo } from '../../deep_link/branch_io';
 import { onCreateLink, onLoginWithReferral } from './referral_link';
 
 const LINK_DOMAIN = 'https://links.example.test/r/';

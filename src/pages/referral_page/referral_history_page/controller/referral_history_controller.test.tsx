@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Nav, definePage } from '../../../core/navigation';
-import { Registry } from '../../../core/registry';
-import { CustomRangePicker } from '../../../custom/custom_method/custom_range_picker';
-import { Stores } from '../../../database/stores';
-import { freshSignInState, scriptBackend, type Reply } from '../../login_related_page/test_support/accounts_backend';
+import { Nav, definePage } from '../../../../core/navigation';
+import { Registry } from '../../../../core/registry';
+import { CustomRangePicker } from '../../../../custom/custom_method/custom_range_picker';
+import { Stores } from '../../../../database/stores';
+import { freshSignInState, scriptBackend, type Reply } from '../../../login_related_page/test_support/accounts_backend';
 import { ReferralHistoryView } from '../view/referral_history_view';
 import { ReferralHistoryController } from './referral_history_controller';
 

@@ -1,4 +1,4 @@
-import { callModel } from '../../../custom/custom_api/api_helper';
+import { callModel } from '../../../../custom/custom_api/api_helper';
 import { GetReferralHistoryModel, type GetReferralHistory } from '../model/get_referral_history_model';
 
 /** GET "client/user/loadReferralHistoryByUser": the user's referral rewards for a range ("All" or yyyy-MM-dd). */

@@ -1,4 +1,4 @@
-import { f, model, type ModelOf } from '../../../custom/custom_api/model';
+import { f, model, type ModelOf } from '../../../../custom/custom_api/model';
 
 /** The user an entry names. */
 export const ReferralUserIdModel = model({

@@ -8,7 +8,7 @@ import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
 
 /** One coin purchase: the gateway, the coins, the amount paid, its id and its date. */
-export const CoinHistoryItem = observer(function CoinHistoryItem(props: {
+export const BuyCoinHistoryItem = observer(function BuyCoinHistoryItem(props: {
   title: string;
   coin: string;
   amount: string;

@@ -1,6 +1,6 @@
-import { CustomToast } from '../custom/custom_method/custom_toast';
-import { Log } from '../core/log';
-import { tr } from '../core/translations';
+import { CustomToast } from './custom_toast';
+import { Log } from '../../core/log';
+import { tr } from '../../core/translations';
 
 /**
  * Runs `run` with a module fetched on first use (a sheet, a page's actions), so the start

@@ -1,4 +1,4 @@
-import { Nav, definePage } from '../core/navigation';
+import { Nav, definePage } from '../../core/navigation';
 import { InternetWatch } from './internet_watch';
 
 const Home = definePage('WatchHomeView', () => null);

@@ -1,7 +1,7 @@
-import { AppSettings } from '../utils/app_settings';
-import { Holders } from '../utils/holders';
-import { BranchIoServices } from './branch_io';
-import { Log } from '../core/log';
+import { AppSettings } from '../../utils/app_settings';
+import { Holders } from '../../utils/holders';
+import { BranchIoServices } from '../../deep_link/branch_io';
+import { Log } from '../../core/log';
 
 /** Builds the signed-in user's referral link into `AppSettings.referralShareLink` (the home frame, once built). */
 export async function onCreateLink(): Promise<void> {
@@ -29,7 +29,7 @@ export async function onLoginWithReferral(userId: string): Promise<void> {
   if (BranchIoServices.referralUserId === userId) return;
   const code = BranchIoServices.referralCode;
   // the call's code comes on first use; without it (a lost connection) the code is not sent
-  void import('../pages/referral_page/api/referral_code_apply_api').then(
+  void import('./api/referral_code_apply_api').then(
     (m) => m.ReferralCodeApplyApi.callApi(userId, code),
     (e: unknown) => Log.dev(`ReferralCodeApplyApi could not be loaded => ${e instanceof Error ? e.message : String(e)}`),
   );

@@ -1,9 +1,9 @@
-import { tr } from '../../../core/translations';
-import { CustomToast } from '../../../custom/custom_method/custom_toast';
-import { clipboardService } from '../../../platform/clipboard';
-import { shareService } from '../../../platform/share';
-import { AppSettings } from '../../../utils/app_settings';
-import { errorText } from '../../../custom/custom_api/api_helper';
+import { tr } from '../../../../core/translations';
+import { CustomToast } from '../../../../custom/custom_method/custom_toast';
+import { clipboardService } from '../../../../platform/clipboard';
+import { shareService } from '../../../../platform/share';
+import { AppSettings } from '../../../../utils/app_settings';
+import { errorText } from '../../../../custom/custom_api/api_helper';
 
 /** The link as an address worth sharing: an http(s) one; null for anything else. */
 export function shareableLink(link: string): string | null {

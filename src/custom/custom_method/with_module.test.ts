@@ -1,4 +1,4 @@
-import { CustomToast } from '../custom/custom_method/custom_toast';
+import { CustomToast } from './custom_toast';
 import { onFirstCall, withModule } from './with_module';
 
 /** A fetch the test settles by hand, counting how often it was started. */

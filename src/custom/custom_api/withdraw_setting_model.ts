@@ -1,5 +1,5 @@
-import { CurrencyModel } from '../../../custom/custom_api/admin_settings_model';
-import { f, model, type ModelOf } from '../../../custom/custom_api/model';
+import { CurrencyModel } from './admin_settings_model';
+import { f, model, type ModelOf } from './model';
 
 /** The same answer as the coin balance's, with the reward amounts; all but the balance may be fractional. */
 export const WithdrawSettingDataModel = model({

@@ -1,5 +1,5 @@
-import { itemsOfPage } from '../../../custom/custom_api/page_answer';
-import { DateRangeListController, type HistoryPageLoader } from '../../../custom/custom_method/date_range_list_controller';
+import { itemsOfPage } from '../../../../custom/custom_api/page_answer';
+import { DateRangeListController, type HistoryPageLoader } from '../../../../custom/custom_method/date_range_list_controller';
 import { ReferralHistoryApi } from '../api/referral_history_api';
 import type { ReferralHistoryData } from '../model/get_referral_history_model';
 

@@ -11,7 +11,7 @@ import { BlurredThumbnail } from './blurred_thumbnail';
 import { cardBackground, CoinPrice, lockIcon, LockedCenter, UnlockButton } from './tile_parts';
 import { TileTap } from './tile_tap';
 
-export interface ShortsPrivateContentWidgetProps {
+export interface ShortsPrivateContentTileProps {
   videoId: string;
   videoImage: string;
   title: string;
@@ -27,7 +27,7 @@ export interface ShortsPrivateContentWidgetProps {
 }
 
 /** A locked short in a row: the blurred thumbnail, the lock, the unlock button and, for a private channel, a subscribe pill. */
-export const ShortsPrivateContentWidget = observer(function ShortsPrivateContentWidget(props: ShortsPrivateContentWidgetProps) {
+export const ShortsPrivateContentTile = observer(function ShortsPrivateContentTile(props: ShortsPrivateContentTileProps) {
   return (
     <View style={[shortStyles.box, props.fill ? styles.fill : null, { backgroundColor: cardBackground() }]} testID={`locked-short-${props.videoId}`}>
       <BlurredThumbnail uri={props.videoImage} />

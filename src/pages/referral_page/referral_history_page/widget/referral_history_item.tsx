@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { AppIcon } from '../../../custom/custom_ui/app_icon';
-import { HistoryDateLine, HistoryDivider } from '../../../custom/custom_ui/history_row_parts';
-import { AppAssets } from '../../../utils/app_assets';
-import { AppColor } from '../../../utils/app_color';
-import { Text } from '../../../utils/app_text';
-import { textStyle } from '../../../utils/app_text_style';
+import { AppIcon } from '../../../../custom/custom_ui/app_icon';
+import { HistoryDateLine, HistoryDivider } from '../../../../custom/custom_ui/history_row_parts';
+import { AppAssets } from '../../../../utils/app_assets';
+import { AppColor } from '../../../../utils/app_color';
+import { Text } from '../../../../utils/app_text';
+import { textStyle } from '../../../../utils/app_text_style';
 
 /** One referral reward: who it names, the coins received and the date. */
 export const ReferralHistoryItem = observer(function ReferralHistoryItem(props: {

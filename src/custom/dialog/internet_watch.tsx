@@ -1,6 +1,6 @@
-import { Nav } from '../core/navigation';
-import { NoInternetDialog } from '../custom/dialog/no_internet_dialog';
-import { hasRealInternet } from '../platform/internet_probe';
+import { Nav } from '../../core/navigation';
+import { NoInternetDialog } from './no_internet_dialog';
+import { hasRealInternet } from '../../platform/internet_probe';
 
 /**
  * Watches real internet access and shows one blocking dialog while it is missing. The

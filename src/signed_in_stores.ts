@@ -1,0 +1,55 @@
+import { GetMyCoinApi } from './custom/custom_api/get_my_coin_api';
+import { Database } from './database/database';
+import { SignedInUserState } from './database/signed_in_user_state';
+import { GetPremiumPlanHistoryApi } from './pages/premium_plan_page/api/get_premium_plan_history_api';
+import { AppSettings } from './utils/app_settings';
+import { Holders } from './utils/holders';
+
+/**
+ * Every store of the signed-in user's data, registered with the one owner that the log-out
+ * empties once the files are erased: the signed-out user's profile, picture, name, coin balance
+ * and switches no longer show, and the next user starts from the stored defaults. A new store
+ * of a user's data adds its line here.
+ */
+export function registerSignedInUserStores(): void {
+  const own = SignedInUserState.register;
+  own({
+    name: 'profile',
+    reset: () => { Holders.profile = null; },
+    isEmpty: () => Holders.profile === null,
+  });
+  own({
+    name: 'picture and channel name',
+    reset: () => {
+      AppSettings.profileImage = '';
+      AppSettings.channelName = '';
+    },
+    isEmpty: () => AppSettings.profileImage === '' && AppSettings.channelName === '',
+  });
+  // the erased file yields the defaults, so the switches become the next user's to set
+  own({
+    name: 'switches',
+    reset: () => {
+      AppSettings.isIncognitoMode = Database.isIncognitoMode;
+      AppSettings.isCreateHistory = Database.isCreateHistory;
+      AppSettings.isAutoPlayVideo = Database.isAutoPlayVideo;
+      AppSettings.showNotification = Database.showNotification;
+    },
+    // the defaults a file without the user's switches yields
+    isEmpty: () =>
+      !AppSettings.isIncognitoMode && AppSettings.isCreateHistory && !AppSettings.isAutoPlayVideo && AppSettings.showNotification,
+  });
+  own({
+    name: 'coin balance',
+    reset: () => { GetMyCoinApi.myCoinModel = null; },
+    isEmpty: () => GetMyCoinApi.myCoinModel === null,
+  });
+  own({
+    name: 'premium purchase history position',
+    reset: () => {
+      GetPremiumPlanHistoryApi.startPagination = 1;
+      GetPremiumPlanHistoryApi.isLastPage = false;
+    },
+    isEmpty: () => GetPremiumPlanHistoryApi.startPagination === 1 && !GetPremiumPlanHistoryApi.isLastPage,
+  });
+}
