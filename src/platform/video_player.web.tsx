@@ -45,7 +45,7 @@ class WebVideoPlayer implements VideoPlayerHandle {
     on('timeupdate', sync);
     on('durationchange', sync);
     on('play', () => this.emit({ isPlaying: true }));
-    on('playing', () => this.emit({ isPlaying: true, isBuffering: false }));
+    on('playing', () => this.emit({ isPlaying: true, isBuffering: false, isPlayRefused: false }));
     on('pause', () => this.emit({ isPlaying: false }));
     on('ended', () => this.emit({ isPlaying: false, isBuffering: false }));
     on('waiting', () => this.emit({ isBuffering: true }));
@@ -104,15 +104,20 @@ class WebVideoPlayer implements VideoPlayerHandle {
   play(): void {
     if (this.disposed) return;
     const el = this.element;
+    const refused = (e: unknown) => (e as { name?: string } | null)?.name === 'NotAllowedError';
     el.play()?.catch((e: unknown) => {
-      if (this.disposed) return;
-      const name = (e as { name?: string } | null)?.name;
+      if (this.disposed || !refused(e)) return;
       // browsers refuse sound before the first user gesture; go on muted rather than not at all
-      if (name === 'NotAllowedError' && !el.muted) {
+      if (!el.muted) {
         el.muted = true;
         this.emit({ isAutoMuted: true });
-        el.play()?.catch(() => this.emit({ isPlaying: false }));
+        el.play()?.catch((again: unknown) => {
+          if (!this.disposed && refused(again)) this.emit({ isPlaying: false, isPlayRefused: true });
+        });
+        return;
       }
+      // refused even muted: the page shows its play button, which a tap starts
+      this.emit({ isPlaying: false, isPlayRefused: true });
     });
   }
 
