@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
+import { settled } from './support/settle';
 
 freshBackendAndNoPageErrors();
 
@@ -17,7 +18,7 @@ async function openChannelFromTile(page: Page, videoId: string, channelName: str
   const list = page.getByTestId('feed-list-0');
   for (let y = 0; y < 20_000 && (await card.count()) === 0; y += 500) {
     await list.evaluate((el, top) => (el.scrollTop = top), y);
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button', { name: new RegExp(`^${channelName} ·`) }).click();
@@ -82,7 +83,7 @@ test('a failed page of the videos tab is asked for again by the next scroll', as
     await channelPage(page)
       .getByTestId('channel-scroll')
       .evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200));
-    await page.waitForTimeout(100);
+    await settled(page);
     await scrollChannelToEnd(page);
     expect((await startsOf('client/user/videosOfChannel', (q) => q.videoType === '1')).length).toBeGreaterThanOrEqual(3);
   }).toPass({ timeout: 20_000 });

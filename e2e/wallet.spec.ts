@@ -3,6 +3,7 @@ import { pickRange } from './pick_range';
 import { backend } from './support/backend';
 import { freshBackendAndNoPageErrors } from './support/session';
 import { signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 freshBackendAndNoPageErrors();
 
@@ -14,7 +15,7 @@ async function scrollFeedUntilDrawn(page: Page, testId: string): Promise<void> {
   const list = page.getByTestId('feed-list-0');
   for (let y = 0; y < 20_000 && (await page.getByTestId(testId).count()) === 0; y += 600) {
     await list.evaluate((el, top) => (el.scrollTop = top), y);
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
 }
