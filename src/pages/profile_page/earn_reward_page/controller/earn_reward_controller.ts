@@ -98,6 +98,37 @@ export class EarnRewardController extends Controller {
     this.cancelTimer();
   }
 
+  /**
+   * The sign-out: the countdown stops and the signed-out user's tasks, week and totals go, so
+   * the next user sees only what their own answers bring. Answers still on their way are dropped.
+   */
+  reset(): void {
+    this.cancelTimer();
+    this.initGeneration += 1;
+    this.taskGeneration += 1;
+    this.weekGeneration += 1;
+    GetAdRewardApi.startPagination = 1;
+    GetAdRewardApi.isLastPage = false;
+    this.rewardCoin = 0;
+    this.isShowExactCoin = false;
+    this.adRewards = [];
+    this.isPaginationLoading = false;
+    this.isFirstAdLoading = false;
+    this.isAdRewardsFailed = false;
+    this.currentAdIndex = 0;
+    this.isAdPlayable = false;
+    this.adTaskTime = 0;
+    this.earnCoinFromWatchAdModel = null;
+    this.isLoadingDailyRewards = false;
+    this.isDailyRewardsFailed = false;
+    this.getDailyRewardModel = null;
+    this.dailyRewards = [];
+    this.todayReward = 0;
+    this.isTodayCheckIn = false;
+    this.earnCoinFromCheckInModel = null;
+    this.update(['onGetAdRewards', 'onChangeAdReward', 'onGetDailyRewards']);
+  }
+
   /** The earn-rewards page's opening and refresh: the week, the first page of tasks, then the countdown. */
   async init(): Promise<void> {
     const generation = ++this.initGeneration;
