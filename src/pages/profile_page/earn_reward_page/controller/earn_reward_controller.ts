@@ -235,22 +235,29 @@ export class EarnRewardController extends Controller {
       CustomToast.show(tr('someThingWentWrong'));
     } else if (answer.status === false) {
       CustomToast.show(answer.message || tr('someThingWentWrong'));
-    } else if (answer.data?.coin !== null && answer.data?.coin !== undefined) {
-      this.rewardCoin = answer.data.coin;
+    } else {
+      // the total shown is the server's reward-coin total, read again now that it has grown
+      void this.onGetDailyRewards({ quiet: true });
     }
   }
 
-  /** The check-in week and the reward-coin total. */
-  async onGetDailyRewards(): Promise<void> {
+  /**
+   * The check-in week and the reward-coin total. A quiet load (after a reward, or back from a
+   * page that spends coins) keeps the page as it is until the answer comes, and a failed one
+   * leaves it so.
+   */
+  async onGetDailyRewards({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const generation = ++this.weekGeneration;
     const ticket = SignInGeneration.ticket();
-    this.isLoadingDailyRewards = true;
-    this.isDailyRewardsFailed = false;
-    this.update(['onGetDailyRewards']);
+    if (!quiet) {
+      this.isLoadingDailyRewards = true;
+      this.isDailyRewardsFailed = false;
+      this.update(['onGetDailyRewards']);
+    }
     const answer = await GetDailyRewardApi.callApi(userId());
     if (generation !== this.weekGeneration || !ticket()) return;
     if (answer) this.getDailyRewardModel = answer;
-    else this.isDailyRewardsFailed = true;
+    else if (!quiet) this.isDailyRewardsFailed = true;
     const days = answer?.data ?? [];
     if (days.length > 0) {
       this.dailyRewards = [...days];
@@ -293,6 +300,8 @@ export class EarnRewardController extends Controller {
       this.isTodayCheckIn = true;
       this.update(['onGetDailyRewards']);
     }
+    // a granted check-in changes the week, the streak and the total: show the server's
+    if (answer?.status === true) void this.onGetDailyRewards({ quiet: true });
   }
 
   onStartTimer(): void {
