@@ -497,9 +497,22 @@ function flutterwave(rel, method, ctx) {
   return null;
 }
 
+// Each plan on offer is sold as its own product, titled and priced as the plan; products no plan
+// names keep the fixed list's entry.
+function storeProducts(state, st) {
+  const price = (amount) => `$${Number(amount ?? 0).toFixed(2)}`;
+  const fromPlans = [
+    ...(state.coinPlans ?? []).map((p) => ({ id: p.productKey, title: `${(p.coin ?? 0) + (p.extraCoin ?? 0)} Coins`, price: price(p.amount) })),
+    ...(state.premiumPlans ?? []).map((p) => ({ id: p.productKey, title: `Premium, ${p.validity ?? 0} ${p.validityType ?? ''}`.trim(), price: price(p.amount) })),
+  ].filter((p) => typeof p.id === 'string' && p.id);
+  const named = new Set(fromPlans.map((p) => p.id));
+  return [...fromPlans, ...st.products.filter((p) => !named.has(p.id))];
+}
+
 function store(rel, method, ctx) {
   const { state, body, form, query } = ctx;
-  const st = gw(state).store;
+  const st = { ...gw(state).store };
+  st.products = storeProducts(state, st);
   if (method === 'GET' && rel === 'status') return json(200, { available: st.available === true });
   if (!st.available) return json(503, { message: 'Store not available' });
   if (method === 'GET' && rel === 'products') {
