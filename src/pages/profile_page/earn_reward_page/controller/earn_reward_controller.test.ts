@@ -154,6 +154,7 @@ describe('the sign-out', () => {
       GetAdRewardApi.startPagination = 3;
       GetAdRewardApi.isLastPage = true;
       await Database.onSetNextAdTaskTime(97);
+      await Database.onSetLastRewardDate(formatLocalDateTime(NOW));
       held.onStartTimer();
       await jest.advanceTimersByTimeAsync(2000);
       expect(held.adTaskTime).toBe(95);
@@ -162,7 +163,9 @@ describe('the sign-out', () => {
       await jest.advanceTimersByTimeAsync(0);
 
       forgetSignedInUser();
+      await jest.advanceTimersByTimeAsync(0);
       expect(held.adTimer).toBeNull();
+      expect([Database.nextAdTaskTime, Database.lastRewardDate]).toEqual([null, null]);
       expect([GetAdRewardApi.startPagination, GetAdRewardApi.isLastPage]).toEqual([1, false]);
       await jest.advanceTimersByTimeAsync(5000);
       fetch.pending[0].release(200, { status: true, userWatchAds: { count: 1 }, data: [{ _id: 'a-1' }, { _id: 'a-2' }] });

@@ -104,6 +104,9 @@ export class EarnRewardController extends Controller {
    */
   reset(): void {
     this.cancelTimer();
+    // a tick between the erase of the stored file and this reset wrote the old wait back
+    void Database.localStorage.remove('nextAdTaskTime');
+    void Database.localStorage.remove('lastRewardDate');
     this.initGeneration += 1;
     this.taskGeneration += 1;
     this.weekGeneration += 1;
