@@ -108,8 +108,8 @@ test.describe('earning rewards', () => {
     // the next task waits 7384 s
     await expect(taskText(page, 1)).toHaveText('02:03:04');
     await expect(taskText(page, 1)).toHaveText('02:03:03');
-    // the claim's answer: u1's 200 coins and the task's 10
-    await expect(total).toHaveText('210');
+    // the reward-coin total is read again after the claim: u1's 1500 and the task's 10
+    await expect(total).toHaveText('1.51k');
 
     // a task still waiting shows no ad
     await taskButton(page, 1).click();
