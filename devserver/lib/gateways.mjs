@@ -497,16 +497,15 @@ function flutterwave(rel, method, ctx) {
   return null;
 }
 
-// Each plan on offer is sold as its own product, titled and priced as the plan; products no plan
-// names keep the fixed list's entry.
+// The store's products are titled and priced as the plan that carries their key, so each plan
+// sells as its own product at its own price; a product no plan names keeps its fixed entry.
 function storeProducts(state, st) {
   const price = (amount) => `$${Number(amount ?? 0).toFixed(2)}`;
-  const fromPlans = [
-    ...(state.coinPlans ?? []).map((p) => ({ id: p.productKey, title: `${(p.coin ?? 0) + (p.extraCoin ?? 0)} Coins`, price: price(p.amount) })),
-    ...(state.premiumPlans ?? []).map((p) => ({ id: p.productKey, title: `Premium, ${p.validity ?? 0} ${p.validityType ?? ''}`.trim(), price: price(p.amount) })),
-  ].filter((p) => typeof p.id === 'string' && p.id);
-  const named = new Set(fromPlans.map((p) => p.id));
-  return [...fromPlans, ...st.products.filter((p) => !named.has(p.id))];
+  const plans = new Map([
+    ...(state.coinPlans ?? []).map((p) => [p.productKey, { title: `${(p.coin ?? 0) + (p.extraCoin ?? 0)} Coins`, price: price(p.amount) }]),
+    ...(state.premiumPlans ?? []).map((p) => [p.productKey, { title: `Premium, ${p.validity ?? 0} ${p.validityType ?? ''}`.trim(), price: price(p.amount) }]),
+  ]);
+  return st.products.map((p) => ({ ...p, ...(plans.get(p.id) ?? {}) }));
 }
 
 function store(rel, method, ctx) {
