@@ -117,8 +117,8 @@ test.describe('earning rewards', () => {
     expect(waitShown).toBeLessThanOrEqual(7384);
     expect(waitShown).toBeGreaterThan(7384 - 60);
     await expect.poll(seconds).toBeLessThan(waitShown);
-    // the claim's answer: u1's 200 coins and the task's 10
-    await expect(total).toHaveText('210');
+    // the reward-coin total is read again after the claim: u1's 1500 and the task's 10
+    await expect(total).toHaveText('1.51k');
 
     // a task still waiting shows no ad
     await taskButton(page, 1).click();

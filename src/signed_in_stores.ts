@@ -1,6 +1,8 @@
+import { Registry } from './core/registry';
 import { GetMyCoinApi } from './custom/custom_api/get_my_coin_api';
 import { Database } from './database/database';
 import { SignedInUserState } from './database/signed_in_user_state';
+import { EarnRewardController } from './pages/profile_page/earn_reward_page/controller/earn_reward_controller';
 import { GetPremiumPlanHistoryApi } from './pages/premium_plan_page/api/get_premium_plan_history_api';
 import { AppSettings } from './utils/app_settings';
 import { Holders } from './utils/holders';
@@ -51,5 +53,15 @@ export function registerSignedInUserStores(): void {
       GetPremiumPlanHistoryApi.isLastPage = false;
     },
     isEmpty: () => GetPremiumPlanHistoryApi.startPagination === 1 && !GetPremiumPlanHistoryApi.isLastPage,
+  });
+  // the earn-rewards controller lives for the whole process: its countdown stops and its tasks,
+  // week and total go with the user
+  own({
+    name: 'earn rewards',
+    reset: () => Registry.maybeFind(EarnRewardController)?.reset(),
+    isEmpty: () => {
+      const c = Registry.maybeFind(EarnRewardController);
+      return !c || (c.adTimer === null && c.adRewards.length === 0 && c.dailyRewards.length === 0 && c.rewardCoin === 0 && c.adTaskTime === 0);
+    },
   });
 }

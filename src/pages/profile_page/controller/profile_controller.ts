@@ -13,6 +13,7 @@ import { isDarkMode } from '../../../utils/dark_mode';
 import { ThemeService } from '../../../utils/theme_service';
 import { GetPremiumPlanHistoryApi } from '../../premium_plan_page/api/get_premium_plan_history_api';
 import type { PlanHistory } from '../../premium_plan_page/model/get_premium_plan_history_model';
+import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { GetWalletHistoryApi } from '../../wallet_page/api/get_wallet_history_api';
 import type { GetWalletHistory } from '../../wallet_page/model/get_wallet_history_model';
 import { GetProfileApi } from '../api/get_profile_api';
@@ -43,6 +44,8 @@ export class ProfileController extends Controller {
   isProfileFailed = false;
   /** Counts first loads, so an answer to a load that a newer first load replaced is dropped. */
   private historyGeneration = 0;
+  /** Counts rounds of the totals, so an older round's answers never overwrite a newer one's. */
+  private totalsRound = 0;
 
   constructor() {
     super();
@@ -54,15 +57,25 @@ export class ProfileController extends Controller {
     void this.onGetPurchaseHistory({ isFirstLoad: true });
   }
 
-  /** The reward-coin total and the wallet balance, one call after the other. */
+  /**
+   * The reward-coin total, the wallet balance and the held coin balance, asked again on every
+   * build and whenever the user comes back from a page that earns or spends. Only the newest
+   * round writes, and a failed call keeps the figure it would have replaced.
+   */
   async onGetRewardCoin(): Promise<void> {
-    this.dailyRewardModel = await GetDailyRewardApi.callApi(Database.loginUserId ?? '');
-    this.walletHistoryModel = await GetWalletHistoryApi.callApi('All', Database.loginUserId ?? '', 'All');
-    const coins = this.dailyRewardModel?.totalCoins ?? 0;
-    const total = this.walletHistoryModel?.total ?? 0;
+    const round = ++this.totalsRound;
+    const stillSignedIn = SignInGeneration.ticket();
+    const userId = Database.loginUserId ?? '';
+    const coinBalance = userId ? GetMyCoinApi.callApi(userId) : Promise.resolve(null);
+    const daily = await GetDailyRewardApi.callApi(userId);
+    const wallet = await GetWalletHistoryApi.callApi('All', userId, 'All');
+    await coinBalance;
+    if (round !== this.totalsRound || !stillSignedIn()) return;
+    this.dailyRewardModel = daily ?? this.dailyRewardModel;
+    this.walletHistoryModel = wallet ?? this.walletHistoryModel;
     runInAction(() => {
-      this.rewardCoin = coins;
-      this.walletBalance = Math.trunc(total);
+      if (daily) this.rewardCoin = daily.totalCoins ?? 0;
+      if (wallet) this.walletBalance = wallet.total ?? 0;
     });
   }
 

@@ -13,6 +13,8 @@ import { GetMyCoinModel } from '../../../custom/custom_api/get_my_coin_model';
 import { GetProfileModel } from '../model/get_profile_model';
 import { GetProfileApi } from '../api/get_profile_api';
 import { SignedInUserState } from '../../../database/signed_in_user_state';
+import { Registry } from '../../../core/registry';
+import { EarnRewardController } from '../earn_reward_page/controller/earn_reward_controller';
 import { registerSignedInUserStores } from '../../../signed_in_stores';
 import { ProfileController } from './profile_controller';
 
@@ -129,6 +131,11 @@ beforeEach(async () => {
   GetMyCoinApi.myCoinModel = GetMyCoinModel.fromJson({ status: true, data: { coin: 111 } });
   GetPremiumPlanHistoryApi.startPagination = 4;
   GetPremiumPlanHistoryApi.isLastPage = true;
+  Registry.resetForTests();
+  const rewards = Registry.put(new EarnRewardController());
+  rewards.rewardCoin = 1500;
+  rewards.dailyRewards = [{ reward: 10, isCheckIn: true }];
+  rewards.adTaskTime = 90;
   log?.stop();
   log = captureLog();
 });
@@ -160,7 +167,7 @@ describe('leaving the account', () => {
 
 describe('the stores of the signed-in user', () => {
   // a store of a user's data added later is registered with the owner, and listed here
-  const registered = ['profile', 'picture and channel name', 'switches', 'coin balance', 'premium purchase history position'];
+  const registered = ['profile', 'picture and channel name', 'switches', 'coin balance', 'premium purchase history position', 'earn rewards'];
 
   it.each(Object.keys(leave) as (keyof typeof leave)[])('are all registered, hold the user before and are each empty after a %s', async (how) => {
     heldBackend();

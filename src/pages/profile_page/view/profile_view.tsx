@@ -44,6 +44,12 @@ async function openEarnRewards(controller: ProfileController): Promise<void> {
   void controller.onGetRewardCoin();
 }
 
+/** A withdrawal from the wallet changes the balance: back from it, the totals are read again. */
+async function openWallet(controller: ProfileController): Promise<void> {
+  await Nav.to(MyWalletView);
+  void controller.onGetRewardCoin();
+}
+
 const RewardCoinChip = observer(function RewardCoinChip({ controller }: { controller: ProfileController }) {
   return (
     <Pressable
@@ -238,7 +244,7 @@ const Rows = observer(function Rows({ controller }: { controller: ProfileControl
         onTap={() => void openEarnRewards(controller)}
         testID="profile-earn-rewards"
       />
-      <ProfileItemUi title={tr('myWallet')} icon={AppAssets.Wallet} onTap={() => void Nav.to(MyWalletView)} testID="profile-my-wallet" />
+      <ProfileItemUi title={tr('myWallet')} icon={AppAssets.Wallet} onTap={() => void openWallet(controller)} testID="profile-my-wallet" />
       <ProfileItemUi title={tr('timeWatched')} icon={AppAssets.activity} onTap={() => void Nav.to(TimeWatchView)} testID="profile-time-watched" />
       <ProfileItemUi
         title={tr('darkMode')}

@@ -24,6 +24,12 @@ import type { WalletHistoryData } from '../model/get_wallet_history_model';
 import { WalletItem } from '../widget/wallet_item';
 
 /** "type" and "coin" are whole numbers: their text form read as an integer. */
+
+/** A request moves money out of the wallet: back from the request page, the wallet is read again. */
+async function openWithdraw(controller: MyWalletController): Promise<void> {
+  await Nav.to(WithdrawView, { balance: controller.walletBalance });
+  if (!controller.isClosed) controller.init();
+}
 const wholeOf = (value: number | null | undefined) => Number.parseInt(String(value ?? 0), 10) || 0;
 
 function titleOf(entry: WalletHistoryData): string {
@@ -92,7 +98,7 @@ const MyWallet = observer(function MyWallet() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('withdraw')}
-          onPress={() => void Nav.to(WithdrawView, { balance: controller.walletBalance })}
+          onPress={() => void openWithdraw(controller)}
           style={styles.button}
           testID="wallet-withdraw"
         >

@@ -28,12 +28,18 @@ const HEADER_HEIGHT = 250;
 const LIST_TOP = 200;
 const AMBER = '#FFC107';
 
+/** The conversion spends coins: back from it, the total is read again. */
+async function openConvert(): Promise<void> {
+  await Nav.to(ConvertCoinView);
+  void Registry.maybeFind(EarnRewardController)?.onGetDailyRewards({ quiet: true });
+}
+
 function ConvertButton() {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('convertCoin')}
-      onPress={() => void Nav.to(ConvertCoinView)}
+      onPress={() => void openConvert()}
       style={styles.convert}
       testID="earn-reward-convert"
     >

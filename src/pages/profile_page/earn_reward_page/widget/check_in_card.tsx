@@ -117,7 +117,10 @@ export const CheckInCard = observer(function CheckInCard({ controller }: { contr
                 style={[styles.button, { backgroundColor: checked ? withOpacity(AppColor.secondaryText, dark ? 0.15 : 0.5) : AppColor.primary }]}
                 testID="check-in-button"
               >
-                <Text style={textStyle(16, 700, AppColor.white)}>{tr('checkIn')}</Text>
+                {/* on a dark card the faint grey alone still reads as a live button: the text dims too */}
+                <Text style={textStyle(16, 700, checked && dark ? withOpacity(AppColor.white, 0.38) : AppColor.white)} testID="check-in-button-text">
+                  {tr('checkIn')}
+                </Text>
               </Pressable>
             </>
           );
