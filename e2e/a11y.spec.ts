@@ -30,7 +30,8 @@ type Visit = (name: string) => Promise<void>;
 
 /**
  * Walks the main pages as a user does, from the home feed: search with results, the profile,
- * the coin shop, the wallet, earn rewards, a player and the shorts tab; `visit` runs on each.
+ * the coin shop, the wallet, earn rewards, a player, the shorts tab and the subscriptions tab;
+ * `visit` runs on each.
  */
 async function walkMainPages(page: Page, visit: Visit): Promise<void> {
   await expect(page.getByTestId('feed-list-0').locator('[data-testid^="video-card-"]').first()).toBeVisible({ timeout: 30_000 });
@@ -71,6 +72,12 @@ async function walkMainPages(page: Page, visit: Visit): Promise<void> {
   await page.getByTestId('bottom-bar-item-1').click();
   await expect(page.getByTestId('shorts-pager-page-0')).toBeVisible();
   await visit('shorts');
+
+  // the subscriptions tab, with its strip of channels and its type chips
+  await page.getByTestId('bottom-bar-item-2').click();
+  await expect(page.getByTestId('subscription-channel-ch2')).toBeVisible();
+  await expect(page.getByTestId('subscription-type-chips')).toBeVisible();
+  await visit('subscriptions');
 }
 
 /** axe's findings that fail: critical or serious ones, and contrast not listed above. */
