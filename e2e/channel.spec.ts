@@ -21,7 +21,8 @@ async function openChannelFromTile(page: Page, videoId: string, channelName: str
     await settled(page);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: new RegExp(`^${channelName} ·`) }).click();
+  // the channel line is named by what it shows: the title, then the detail line from the channel's name
+  await card.getByRole('button', { name: new RegExp(` ${channelName} - `) }).click();
   await expect(page.getByTestId('channel-name')).toHaveText(channelName, { timeout: 20_000 });
 }
 
@@ -132,9 +133,9 @@ test('a channel opened from another one leaves the first intact when it closes',
 
   const player = page.getByTestId('normal-video-page');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  const otherChannel = player.getByRole('button', { name: /^(Pixel Vault|Midnight Cinema|Trailhead Tales) ·/ }).first();
+  const otherChannel = player.getByRole('button', { name: / (Pixel Vault|Midnight Cinema|Trailhead Tales) - / }).first();
   await expect(otherChannel).toBeVisible({ timeout: 20_000 });
-  const otherName = ((await otherChannel.getAttribute('aria-label')) ?? '').split(' ·')[0];
+  const otherName = /(Pixel Vault|Midnight Cinema|Trailhead Tales) - /.exec(await otherChannel.innerText())?.[1] ?? '';
   await otherChannel.click();
   await expect(channelPage(page).getByTestId('channel-name')).toHaveText(otherName, { timeout: 20_000 });
 

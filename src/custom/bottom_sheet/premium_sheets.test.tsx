@@ -99,7 +99,7 @@ describe('the two sheets', () => {
 
     it.each([
       ['Cancel', () => fireEvent.press(screen.getByLabelText('Cancel'))],
-      ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close'))],
+      ['a tap outside', () => fireEvent.press(screen.getByLabelText('close'))],
       ['a drag down', () => dragDown(screen.getByTestId(/^(unlock|subscribe)-sheet$/), 100)],
     ])('is dismissed by %s without running anything', (_how, dismiss) => {
       setBalance(500);
@@ -182,7 +182,7 @@ describe('the unlock confirm action', () => {
     await confirmUnlock();
     expect(routes()).toEqual([UNLOCK_SHEET_ROUTE, LOADER_DIALOG_ROUTE]);
     expect(screen.getByTestId('loader-ui')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('close').at(-1)!);
     act(() => Nav.systemBack());
     expect(routes()).toEqual([UNLOCK_SHEET_ROUTE, LOADER_DIALOG_ROUTE]);
     release();

@@ -50,7 +50,7 @@ export const ShortsDetailsUi = observer(function ShortsDetailsUi(props: ShortsDe
           <View style={styles.topRow} pointerEvents="box-none">
             {props.onBack ? (
               <IconButtonUi
-                accessibilityLabel="Back"
+                accessibilityLabel={tr('back')}
                 callback={props.onBack}
                 testID="short-back"
                 icon={<AppIcon source={AppAssets.arrow_back} width={20} height={20} tintColor={AppColor.white} />}
@@ -177,7 +177,7 @@ const ShortVideoArea = observer(function ShortVideoArea({ state }: { state: Shor
 /** The tap layer over the video and the centre play and pause icon (apart, so a play or pause redraws only them). */
 const PlayControls = observer(function PlayControls({ state }: { state: ShortPlayerState }) {
   if (state.isVideoLoadFailed) return null;
-  const label = state.isPlaying ? 'Pause' : 'Play';
+  const label = state.isPlaying ? tr('pause') : tr('play');
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.onClickVideo()} style={styles.tapLayer} testID="short-video-tap" />

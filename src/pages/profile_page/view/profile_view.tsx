@@ -54,7 +54,7 @@ const RewardCoinChip = observer(function RewardCoinChip({ controller }: { contro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr('earnRewards')}
+      accessibilityLabel={`${tr('earnRewards')} ${CustomFormatNumber.convert(controller.rewardCoin)}`}
       onPress={() => void openEarnRewards(controller)}
       style={styles.chip}
       testID="profile-reward-coin"
@@ -79,7 +79,7 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Edit profile"
+        accessibilityLabel={tr('editProfile')}
         onPress={() => void Nav.to(EditProfileView)}
         style={styles.avatar}
         testID="profile-avatar"
@@ -118,7 +118,6 @@ const PremiumCard = observer(function PremiumCard() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr(premium ? 'zenvraPremium' : 'getZenvraPremium')}
       onPress={openPremium}
       style={[styles.card, { backgroundColor: '#FF6B81' }]}
       testID="profile-premium-card"
@@ -141,7 +140,6 @@ function CoinCard({ controller }: { controller: ProfileController }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr('buyCoinSubscription')}
       onPress={() => void open()}
       style={[styles.card, { backgroundColor: AppColor.orange }]}
       testID="profile-coin-card"
@@ -295,7 +293,7 @@ const Profile = observer(function Profile() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: dark ? AppColor.darkBackground : AppColor.white }]} testID="profile-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} hitSlop={10} testID="profile-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} hitSlop={10} testID="profile-back">
           <AppIcon source={AppAssets.arrow_back} size={20} tintColor={dark ? AppColor.white : AppColor.black} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, textStyle(20, 700)]}>

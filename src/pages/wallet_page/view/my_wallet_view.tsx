@@ -64,6 +64,8 @@ const List = observer(function List({ controller }: { controller: MyWalletContro
       onEndReached={() => controller.onEndReached()}
       onEndReachedThreshold={0.5}
       ListFooterComponent={<Footer controller={controller} />}
+      // a keyboard scrolls the list from its own focus: its rows hold no control to focus
+      focusable
       testID="wallet-list"
     />
   );

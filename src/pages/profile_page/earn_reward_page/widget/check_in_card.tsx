@@ -104,7 +104,7 @@ export const CheckInCard = observer(function CheckInCard({ controller }: { contr
                 </View>
                 <Text style={textStyle(15, 600)}>{tr('dayStraight')}</Text>
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="check-in-week">
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} focusable testID="check-in-week">
                 {controller.dailyRewards.slice(0, WEEK_LENGTH).map((entry, i) => (
                   <DayCard key={i} entry={entry} date={week[i]} now={now} index={i} />
                 ))}
