@@ -53,7 +53,8 @@ export class ProfileController extends Controller {
   }
 
   onInit(): void {
-    void this.onGetRewardCoin();
+    // the frame that registers this controller asks for the coin balance itself at the same moment
+    void this.onGetRewardCoin({ coinBalance: false });
     void this.onGetPurchaseHistory({ isFirstLoad: true });
   }
 
@@ -62,11 +63,11 @@ export class ProfileController extends Controller {
    * build and whenever the user comes back from a page that earns or spends. Only the newest
    * round writes, and a failed call keeps the figure it would have replaced.
    */
-  async onGetRewardCoin(): Promise<void> {
+  async onGetRewardCoin({ coinBalance: askCoinBalance = true }: { coinBalance?: boolean } = {}): Promise<void> {
     const round = ++this.totalsRound;
     const stillSignedIn = SignInGeneration.ticket();
     const userId = Database.loginUserId ?? '';
-    const coinBalance = userId ? GetMyCoinApi.callApi(userId) : Promise.resolve(null);
+    const coinBalance = userId && askCoinBalance ? GetMyCoinApi.callApi(userId) : Promise.resolve(null);
     const daily = await GetDailyRewardApi.callApi(userId);
     const wallet = await GetWalletHistoryApi.callApi('All', userId, 'All');
     await coinBalance;
