@@ -36,6 +36,7 @@ import { HelpCenterView } from '../help_center_page/view/help_center_view';
 import { ProfileItemUi, RowSwitch } from '../widget/profile_item_ui';
 import { showDeleteAccountSheet, showLogOutSheet } from '../widget/leave_account_sheet';
 import { BuyCoinView, EarnRewardView, PremiumPlanView, SettingsView } from '../../lazy_pages';
+import { plainFigure } from '../../../custom/custom_method/plain_figure';
 
 const AVATAR = 120;
 
@@ -97,7 +98,7 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
           {user?.email ?? ''}
         </Text>
         <Text style={textStyle(14, 600)} testID="profile-balance">
-          {`${tr('myBalance')} : ${controller.walletBalance}${AppStrings.currencySymbol}`}
+          {`${tr('myBalance')} : ${plainFigure(controller.walletBalance)}${AppStrings.currencySymbol}`}
         </Text>
       </View>
     </View>

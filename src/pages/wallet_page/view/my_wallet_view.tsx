@@ -22,6 +22,7 @@ import { WithdrawView } from '../../withdraw_page/view/withdraw_view';
 import { MyWalletController, historyType } from '../controller/my_wallet_controller';
 import type { WalletHistoryData } from '../model/get_wallet_history_model';
 import { WalletItem } from '../widget/wallet_item';
+import { plainFigure } from '../../../custom/custom_method/plain_figure';
 
 /** "type" and "coin" are whole numbers: their text form read as an integer. */
 
@@ -75,7 +76,7 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
   return (
     <ImageBackground source={AppAssets.wallet_image} style={styles.card} imageStyle={styles.cardImage} testID="wallet-balance-card">
       <Text style={textStyle(15, 600, AppColor.white)}>{tr('myBalance')}</Text>
-      <Text style={textStyle(28, 800, AppColor.white)} testID="wallet-balance">{`${AppStrings.currencySymbol} ${controller.walletBalance}`}</Text>
+      <Text style={textStyle(28, 800, AppColor.white)} testID="wallet-balance">{`${AppStrings.currencySymbol} ${plainFigure(controller.walletBalance)}`}</Text>
     </ImageBackground>
   );
 });

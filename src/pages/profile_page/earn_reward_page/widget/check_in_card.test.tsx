@@ -25,6 +25,15 @@ it('draws seven day cards of a longer week and redraws with the week region', ()
   expect(screen.getByTestId('check-in-streak').props.children).toBe('4');
 });
 
+it('a negative streak or day reward from the server reads 0, never a negative count', () => {
+  controller.dailyRewards = [{ day: 1, reward: -11, isCheckIn: false, checkInDate: null }];
+  controller.getDailyRewardModel = { streak: -1 };
+  render(<CheckInCard controller={controller} />);
+  expect(screen.getByTestId('check-in-streak').props.children).toBe('0');
+  expect(screen.queryByText('+-11')).toBeNull();
+  expect(screen.getByText('+0')).toBeTruthy();
+});
+
 it('a tap once today is checked in opens no loader and sends nothing', async () => {
   const fetchSpy = jest.spyOn(globalThis, 'fetch');
   controller.isTodayCheckIn = true;

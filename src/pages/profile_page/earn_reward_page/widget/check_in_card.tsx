@@ -11,6 +11,7 @@ import { textStyle } from '../../../../utils/app_text_style';
 import { isDarkMode } from '../../../../utils/dark_mode';
 import { WEEK_LENGTH, type EarnRewardController } from '../controller/earn_reward_controller';
 import type { DailyRewardData } from '../model/get_daily_reward_model';
+import { CustomFormatNumber } from '../../../../custom/custom_method/custom_format_number';
 
 export type DayCardState = 'lost' | 'checked' | 'todayOpen' | 'other';
 
@@ -28,7 +29,7 @@ export function dayCardState(entry: Pick<DailyRewardData, 'isCheckIn'>, date: Da
 const DayCard = observer(function DayCard({ entry, date, now, index }: { entry: DailyRewardData; date: Date; now: Date; index: number }) {
   const dark = isDarkMode.value;
   const { state, isToday } = dayCardState(entry, date, now);
-  const reward = `+${entry.reward ?? 0}`;
+  const reward = `+${CustomFormatNumber.count(entry.reward)}`;
   const dateText = CustomGetCurrentWeekDate.onShow(date);
   let card: string;
   let band: string;
@@ -99,7 +100,7 @@ export const CheckInCard = observer(function CheckInCard({ controller }: { contr
                 <Text style={textStyle(15, 600)}>{tr('youHaveCheckedInFor')}</Text>
                 <View style={styles.badge}>
                   <Text style={textStyle(13, 700, AppColor.white)} testID="check-in-streak">
-                    {String(controller.getDailyRewardModel?.streak ?? 0)}
+                    {String(CustomFormatNumber.count(controller.getDailyRewardModel?.streak))}
                   </Text>
                 </View>
                 <Text style={textStyle(15, 600)}>{tr('dayStraight')}</Text>
