@@ -49,7 +49,7 @@ async function openBrowserTestEntries(): Promise<void> {
   const search = (globalThis as { location?: { search?: string } }).location?.search;
   const [video, payment] = await Promise.all([
     import('./pages/video_details_page/e2e_entry'),
-    import('./pages/profile_page/payment_page/e2e_entry'),
+    import('./pages/paying/e2e_entry'),
   ]);
   video.installBrowserTestHooks();
   void video.maybeOpenVideoFromAddress(search);

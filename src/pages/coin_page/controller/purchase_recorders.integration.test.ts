@@ -6,7 +6,7 @@ import { Stores } from '../../../database/stores';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { BuildConfig } from '../../../utils/build_config';
 import { Holders } from '../../../utils/holders';
-import type { PurchaseRecord } from '../../../utils/common_payment/purchase_records';
+import type { PurchaseRecord } from '../../paying/purchase_records';
 import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
 import { GetProfileModel } from '../../profile_page/model/get_profile_model';
 import { CreatePremiumPlanApi } from '../../premium_plan_page/api/create_premium_plan_api';

@@ -1,7 +1,7 @@
 import { tr } from '../../../core/translations';
 import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { Database } from '../../../database/database';
-import type { Recorder } from '../../../utils/common_payment/purchase_records';
+import type { Recorder } from '../../paying/purchase_records';
 import { CreatePremiumPlanApi } from '../api/create_premium_plan_api';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../../core/navigation';
-import type { GatewayId } from '../../../utils/common_payment/gateway_catalogue';
-import { PayingFlow, retryKeptPurchases, type GatewayStep } from '../../../utils/common_payment/paying_flow';
-import { PayingPageLayout } from '../../../utils/common_payment/payment_item_view';
+import type { GatewayId } from '../../paying/gateway_catalogue';
+import { PayingFlow, retryKeptPurchases, type GatewayStep } from '../../paying/paying_flow';
+import { PayingPageLayout } from '../../paying/payment_item_view';
 import type { IAPCallback } from '../../profile_page/payment_page/in_app_purchase/iap_callback';
 import { InAppPurchaseHelper } from '../../profile_page/payment_page/in_app_purchase/in_app_purchase_helper';
 

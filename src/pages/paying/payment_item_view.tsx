@@ -5,12 +5,12 @@ import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { BackButtonUi } from '../../custom/custom_ui/icon_button_ui';
 import { LoaderUi } from '../../custom/custom_ui/loader_ui';
-import { AppAssets, type AppAssetName } from '../app_assets';
-import { AppColor, withOpacity } from '../app_color';
-import { AppSettings } from '../app_settings';
-import { Text } from '../app_text';
-import { paymentNameStyle, textStyle } from '../app_text_style';
-import { isDarkMode } from '../dark_mode';
+import { AppAssets, type AppAssetName } from '../../utils/app_assets';
+import { AppColor, withOpacity } from '../../utils/app_color';
+import { AppSettings } from '../../utils/app_settings';
+import { Text } from '../../utils/app_text';
+import { paymentNameStyle, textStyle } from '../../utils/app_text_style';
+import { isDarkMode } from '../../utils/dark_mode';
 import { shownGateways } from './gateway_catalogue';
 import { PurchaseRecords, type PurchaseKind } from './purchase_records';
 

@@ -10,10 +10,10 @@ import {
   type PaymentAction,
   type StorePurchaseAction,
 } from './payment_package';
-import { Holders } from '../holders';
+import { Holders } from '../../utils/holders';
 import { Stores } from '../../database/stores';
-import { AppSettings } from '../app_settings';
-import { Utils } from '../show_log';
+import { AppSettings } from '../../utils/app_settings';
+import { Utils } from '../../utils/show_log';
 import { selectedGateway, type GatewayId } from './gateway_catalogue';
 import { DEFAULT_PRODUCT_ID, cashFree, flutterWave, inAppPurchase, payPal, payStack, razorPay, stripe } from './payment_routines';
 import { PurchaseRecords, STORE_ID_PREFIX, type PurchaseKind, type PurchaseRecord } from './purchase_records';

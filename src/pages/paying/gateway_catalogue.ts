@@ -1,8 +1,8 @@
 import { tr } from '../../core/translations';
 import type { Setting } from '../../custom/custom_api/admin_settings_model';
-import type { AppAssetName } from '../app_assets';
-import { AppSettings } from '../app_settings';
-import { Holders } from '../holders';
+import type { AppAssetName } from '../../utils/app_assets';
+import { AppSettings } from '../../utils/app_settings';
+import { Holders } from '../../utils/holders';
 
 export type GatewayId = 'razorPay' | 'inAppPurchase' | 'stripe' | 'flutterWave' | 'payPal' | 'payStack' | 'cashFree';
 

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Nav } from '../../core/navigation';
 import { AdminSettingsModel } from '../../custom/custom_api/admin_settings_model';
-import { GetProfileModel } from '../../pages/profile_page/model/get_profile_model';
+import { GetProfileModel } from '../profile_page/model/get_profile_model';
 import { CashfreeService, FlutterWaveService, PaystackService, QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
-import { AppSettings } from '../app_settings';
-import { Holders } from '../holders';
+import { AppSettings } from '../../utils/app_settings';
+import { Holders } from '../../utils/holders';
 import { selectedGateway, shownGateways } from './gateway_catalogue';
 import { amountText, cashFree, flutterWave, inAppPurchase, payPal, payStack, razorPay, stripe } from './payment_routines';
 

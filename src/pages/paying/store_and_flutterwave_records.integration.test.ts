@@ -3,13 +3,13 @@ import { Nav } from '../../core/navigation';
 import { AdminSettingsModel } from '../../custom/custom_api/admin_settings_model';
 import { Database } from '../../database/database';
 import { Stores } from '../../database/stores';
-import { GetProfileModel } from '../../pages/profile_page/model/get_profile_model';
-import { recordCoinPurchase } from '../../pages/coin_page/controller/coin_purchase_recorder';
+import { GetProfileModel } from '../profile_page/model/get_profile_model';
+import { recordCoinPurchase } from '../coin_page/controller/coin_purchase_recorder';
 import { QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
 import { paymentBackendPerTest } from '../../../test/payment_harness';
-import { AppSettings } from '../app_settings';
-import { BuildConfig } from '../build_config';
-import { Holders } from '../holders';
+import { AppSettings } from '../../utils/app_settings';
+import { BuildConfig } from '../../utils/build_config';
+import { Holders } from '../../utils/holders';
 import { PayingFlow, resendKeptPurchases, type GatewayStep } from './paying_flow';
 import { PurchaseRecords } from './purchase_records';
 
