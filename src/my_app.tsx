@@ -18,7 +18,6 @@ import { CustomWatchTime } from './utils/custom_watch_time';
 import { ThemeService } from './utils/theme_service';
 import { NotificationBanner } from './custom/custom_ui/notifications_banner';
 import { InternetWatch } from './custom/dialog/internet_watch';
-import { purchaseStream } from './utils/purchase_stream';
 import { PAGE_WORDS } from './utils/page_words';
 import { overlayTextStyles } from './utils/app_text_style';
 import { maybeShowSnackbarFromAddress } from './utils/e2e_snackbar_entry';
@@ -108,6 +107,6 @@ const MyAppView = observer(function MyApp() {
 const appTitle = () => tr('appName');
 
 /** Store purchases delivered or restored; nothing listens yet. */
-export const MyApp = Object.assign(MyAppView, { purchaseStreamController: purchaseStream });
+export const MyApp = MyAppView;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

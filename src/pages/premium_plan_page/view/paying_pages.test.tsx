@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureLog } from '../../../core/log';
 import { AdminSettingsModel } from '../../../custom/custom_api/admin_settings_model';
+import { StoreBilling } from '../../../platform/store_billing';
 import { QuelvixPaymentServices } from '../../../quelvix_payment/quelvix_payment_services';
 import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
 import { CoinPaymentView } from '../../coin_page/view/coin_payment_view';
 import { freshSignInState } from '../../login_related_page/test_support/accounts_backend';
-import { InAppPurchaseHelper } from '../../profile_page/payment_page/in_app_purchase/in_app_purchase_helper';
 import { PaymentView } from './payment_view';
 
 const FIXTURE = JSON.parse(readFileSync(path.resolve(__dirname, '../../../../devserver/fixtures/settings.json'), 'utf8')) as Record<string, unknown>;
@@ -21,8 +21,6 @@ beforeEach(async () => {
   jest.useFakeTimers();
   Holders.adminSettings = AdminSettingsModel.fromJson({ status: true, setting: { ...FIXTURE, flutterWaveSwitch: false, cashfreeAndroidEnabled: false } });
   AppSettings.paymentType = '';
-  jest.spyOn(InAppPurchaseHelper.instance, 'getAlreadyPurchaseItems').mockImplementation(() => {});
-  jest.spyOn(InAppPurchaseHelper.instance, 'getPurchases').mockImplementation(() => new Map());
   jest.spyOn(QuelvixPaymentServices, 'stripePayment').mockResolvedValue();
   log?.stop();
   log = captureLog();
@@ -50,12 +48,12 @@ describe('the paying pages', () => {
     expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked)).toHaveLength(1);
   });
 
-  it('the premium page starts the store listener, then completes what the store holds', () => {
-    const order: string[] = [];
-    jest.spyOn(InAppPurchaseHelper.instance, 'getAlreadyPurchaseItems').mockImplementation(() => void order.push('listen'));
-    jest.spyOn(InAppPurchaseHelper.instance, 'getPurchases').mockImplementation(() => (order.push('purchases'), new Map()));
-    inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />);
-    expect(order).toEqual(['listen', 'purchases']);
+  it('opening the premium page neither listens to the store nor asks it anything: a store purchase is the flow’s', () => {
+    const listen = jest.spyOn(StoreBilling, 'listen');
+    const available = jest.spyOn(StoreBilling, 'isAvailable');
+    const page = inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />);
+    page.unmount();
+    expect([listen.mock.calls.length, available.mock.calls.length]).toEqual([0, 0]);
   });
 
   it.each([
