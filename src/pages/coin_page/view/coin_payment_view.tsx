@@ -50,6 +50,7 @@ const CoinPayment = observer(function CoinPayment({ amount, coinPlanId, productK
     <PayingPageLayout
       testID="coin-payment-page"
       kind="coin"
+      flow={flow}
       showBusy={flow.isBusy}
       onContinue={() => void flow.onContinue()}
       onRetry={() => void retryKeptPurchases('coin', coinPageContext(pageKey, true))}

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureLog } from '../../../core/log';
+import { Translations } from '../../../core/translations';
 import { AdminSettingsModel } from '../../../custom/custom_api/admin_settings_model';
 import { StoreBilling } from '../../../platform/store_billing';
 import { QuelvixPaymentServices } from '../../../quelvix_payment/quelvix_payment_services';
@@ -26,6 +27,7 @@ beforeEach(async () => {
   log = captureLog();
 });
 afterEach(() => {
+  Translations.resetForTests();
   jest.useRealTimers();
   log?.stop();
 });
@@ -38,7 +40,7 @@ describe('the paying pages', () => {
     const coin = inPage(<CoinPaymentView.component amount={25} coinPlanId="coinplan-1" productKey="com.android.coin100" />);
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['razorPay', 'googlePay', 'stripe', 'Pay Pal', 'Pay Stack']);
     fireEvent.press(screen.getByTestId('payment-row-payStack'));
-    expect(AppSettings.paymentType).toBe('Pay Stack');
+    expect(AppSettings.paymentType).toBe('payStack');
     expect(checked('payStack')).toBe(true);
     expect(checked('stripe')).toBe(false);
     coin.unmount();
@@ -54,6 +56,31 @@ describe('the paying pages', () => {
     const page = inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />);
     page.unmount();
     expect([listen.mock.calls.length, available.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['coin', () => inPage(<CoinPaymentView.component amount={25} coinPlanId="coinplan-1" productKey="" />)],
+    ['premium', () => inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />)],
+  ])('on the %s page a language change between the tap and Continue keeps the chosen gateway', async (_page, open) => {
+    Translations.merge('en_en', { stripe: 'stripe' });
+    open();
+    fireEvent.press(screen.getByTestId('payment-row-stripe'));
+    act(() => {
+      Translations.merge('hi_IN', { stripe: 'स्ट्राइप', 'Pay Pal': 'पे पाल' });
+      Translations.updateLocale({ languageCode: 'hi', countryCode: 'IN' });
+    });
+    // the rows show the new titles and the choice is still marked
+    expect(screen.getByTestId('payment-row-stripe').props.accessibilityLabel).toBe('स्ट्राइप');
+    expect(checked('stripe')).toBe(true);
+    fireEvent.press(screen.getByTestId('payment-continue'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(QuelvixPaymentServices.stripePayment).toHaveBeenCalledTimes(1);
+    expect(log.text()).not.toContain('Please Select Payment Type');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
   });
 
   it.each([

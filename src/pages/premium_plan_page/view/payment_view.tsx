@@ -45,6 +45,7 @@ const Payment = observer(function Payment({ amount, premiumPlanId, productKey }:
     <PayingPageLayout
       testID="premium-payment-page"
       kind="premium"
+      flow={flow}
       showBusy={false}
       onContinue={() => void flow.onContinue()}
       onRetry={() => void retryKeptPurchases('premium', PAGE_CONTEXT)}
