@@ -64,7 +64,7 @@ async function waitForServer(url: string, proc: ChildProcess, timeout = 15_000):
 
 export type WebKitSession = { driver: WebDriver; close: () => Promise<void> };
 
-/** A WebKitGTK window with the phone-sized view the other browser tests use. */
+/** A WebKitGTK window with a phone-sized view, close to the one the other browser tests use. */
 export async function launchWebKit(): Promise<WebKitSession> {
   const tools = findWebKitTools();
   const x = await startXvfb(tools.xvfb);
@@ -79,7 +79,11 @@ export async function launchWebKit(): Promise<WebKitSession> {
     await waitForServer(url, server);
     const caps = new Capabilities().set('browserName', 'MiniBrowser').set('webkitgtk:browserOptions', { args: ['--automation'] });
     const driver = await new Builder().usingServer(url).withCapabilities(caps).build();
+    // the window's size counts MiniBrowser's toolbar, and it goes no narrower than that toolbar
+    // (447 px here), so the view gets the height of the other browser tests and the nearest width
     await driver.manage().window().setRect({ width: 412, height: 860 });
+    const chrome = await driver.executeScript<number>('return window.outerHeight - window.innerHeight;');
+    if (chrome > 0) await driver.manage().window().setRect({ width: 412, height: 860 + chrome });
     return {
       driver,
       close: async () => {
