@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { Origin, type WebDriver } from 'selenium-webdriver';
+import { Origin, type WebDriver, type WebElement } from 'selenium-webdriver';
 import { backend, backendUrl } from '../support/backend';
 import { FIXTURE_ACCOUNTS } from '../support/sign_in';
 import { byTestId as id, gone, hasText, launchWebKit, shown, takeErrors, tap, typeInto, videoPlays, waitFor, watchErrors, type WebKitSession } from '../support/webkit';
@@ -30,6 +30,8 @@ test.afterEach(async () => {
   // no page error and no console error at any step (from the moment the page could be watched)
   expect(await takeErrors(driver)).toEqual([]);
 });
+
+const requestsTo = async (path: string) => (await backend.requests()).filter((r) => r.path === path);
 
 /** Opens an address and watches the new page for errors. */
 async function open(url: string): Promise<void> {
@@ -115,6 +117,60 @@ test('the profile shows the signed-in user and the coin balance', async () => {
   await tap(driver, id('feed-profile'));
   await shown(driver, id('profile-page'));
   await hasText(driver, id('profile-coin-balance'), '200');
+});
+
+test('a coin plan bought with the card method adds its coins', async () => {
+  await tap(driver, id('profile-coin-card'));
+  await shown(driver, id('buy-coin-page'));
+  await tap(driver, id('buy-coin-pay'));
+  await shown(driver, id('coin-payment-page'));
+  await tap(driver, id('payment-row-stripe'));
+  await shown(driver, `${id('payment-row-stripe')}[aria-checked="true"]`);
+  await tap(driver, id('payment-continue'));
+  await driver.switchTo().frame(await shown(driver, id('checkout-web-view'), 20_000));
+  const pay = await driver.wait(async () => {
+    const found = await driver.executeScript<WebElement | null>('return Array.from(document.querySelectorAll("button")).find((b) => b.textContent.includes("Pay") && b.getBoundingClientRect().width > 0) || null;');
+    return found || null;
+  }, 20_000, 'the checkout\'s Pay button', 100);
+  await pay!.click();
+  await driver.switchTo().defaultContent();
+  await hasText(driver, id('profile-coin-balance'), '1700', 30_000);
+  await gone(driver, id('coin-payment-page'));
+  const recorded = await requestsTo('client/coinplan/createCoinPlanHistory');
+  expect(recorded.map((r) => r.body)).toEqual([{ userId: 'u1', coinPlanId: 'coinplan-1', paymentGateway: 'Stripe' }]);
+});
+
+test('the daily check-in credits today\'s reward', async () => {
+  await tap(driver, id('profile-reward-coin'));
+  await shown(driver, id('earn-reward-page'));
+  const today = (new Date().getDay() + 6) % 7;
+  await tap(driver, id('check-in-button'));
+  await hasText(driver, id('check-in-done-text'), `You have successfully Check-in. You got ${(today + 1) * 10} coins.`);
+  expect(await requestsTo('client/dailyCoinReward/handleDailyCheckInReward')).toHaveLength(1);
+  // "OK, great" closes the dialog and the page
+  await tap(driver, id('check-in-done-ok'));
+  await gone(driver, id('earn-reward-page'));
+  await shown(driver, id('profile-page'));
+});
+
+test('a withdrawal request is sent from the wallet', async () => {
+  await tap(driver, id('profile-my-wallet'));
+  await shown(driver, id('my-wallet-page'));
+  await tap(driver, id('wallet-withdraw'));
+  await shown(driver, id('withdraw-page'));
+  await tap(driver, id('withdraw-method-selector'));
+  await tap(driver, id('withdraw-method-Bank'));
+  await typeInto(driver, id('withdraw-detail-0'), '12345');
+  await typeInto(driver, id('withdraw-detail-1'), 'ABCD0001');
+  await typeInto(driver, id('withdraw-amount'), '12');
+  await tap(driver, id('withdraw-button'));
+  await shown(driver, id('confirm-withdraw-dialog'));
+  await tap(driver, id('confirm-withdraw-terms'));
+  await tap(driver, id('confirm-withdraw-send'));
+  await gone(driver, id('withdraw-page'));
+  await shown(driver, id('my-wallet-page'));
+  const sent = await requestsTo('client/withdrawalRequest/createWithdrawRequest');
+  expect(sent.map((r) => r.body)).toEqual([{ userId: 'u1', requestAmount: '12', paymentGateway: 'Bank', paymentDetails: ['Account:12345', 'IFSC:ABCD0001'] }]);
 });
 
 test('a short opened from a link starts at once; where sound is refused it plays muted and offers the sound', async () => {
