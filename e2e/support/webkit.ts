@@ -1,4 +1,5 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import net from 'node:net';
 import { Builder, Capabilities, type WebDriver, type WebElement } from 'selenium-webdriver';
 
@@ -15,7 +16,8 @@ function onPath(name: string): string | null {
 
 /** The WebDriver server and the X server the WebKit run needs, or a message naming the packages. */
 export function findWebKitTools(): { driver: string; xvfb: string } {
-  const driver = process.env.WEBKIT_WEBDRIVER_PATH || onPath('WebKitWebDriver');
+  const fromEnv = process.env.WEBKIT_WEBDRIVER_PATH;
+  const driver = fromEnv && existsSync(fromEnv) ? fromEnv : onPath('WebKitWebDriver');
   const xvfb = onPath('Xvfb');
   if (!driver || !xvfb) {
     throw new Error('The WebKit run needs WebKitGTK\'s WebDriver server and an X server: install Debian\'s packages (apt-get install webkit2gtk-driver xvfb) or set WEBKIT_WEBDRIVER_PATH.');
@@ -54,6 +56,7 @@ async function waitForServer(url: string, proc: ChildProcess, timeout = 15_000):
   const end = Date.now() + timeout;
   let stopped = false;
   proc.once('exit', () => (stopped = true));
+  proc.once('error', () => (stopped = true));
   while (Date.now() < end && !stopped) {
     const ready = await fetch(`${url}/status`).then((r) => r.ok, () => false);
     if (ready) return;

@@ -23,6 +23,8 @@ test.afterAll(async () => {
 });
 
 test.afterEach(async () => {
+  // no window when the start failed: that failure is the one to read
+  if (!driver) return;
   const testInfo = test.info();
   if (testInfo.status !== testInfo.expectedStatus) {
     await driver.takeScreenshot().then((png) => testInfo.attach('webkit-failed', { body: Buffer.from(png, 'base64'), contentType: 'image/png' }), () => {});
