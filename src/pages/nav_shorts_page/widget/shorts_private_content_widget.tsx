@@ -34,8 +34,8 @@ export function ShortsPrivateContentWidget(props: ShortsPrivateContentWidgetProp
           {tr('thisVideoIsPrivateContent')}
         </Text>
         <View style={styles.gap} />
+        {/* named by the texts it shows, the label and the price, as the unlock button is */}
         <TileTap
-          accessibilityLabel={`${tr('subscribe')} ${props.subscriptionCost}/m`}
           onPress={props.onSubscribe}
           testID="short-locked-subscribe"
         >
