@@ -55,9 +55,7 @@ const CoinHistory = observer(function CoinHistory() {
           <DateRangeBar label={() => controller.rangeText} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearDateRange()} />
         )}
       </Region>
-      <Region controller={controller} id="onGetConvertedCoinHistory">
-        {() => <List controller={controller} />}
-      </Region>
+      <List controller={controller} />
     </SafeAreaView>
   );
 });

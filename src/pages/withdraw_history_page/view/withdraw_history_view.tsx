@@ -68,9 +68,7 @@ const WithdrawHistory = observer(function WithdrawHistory() {
         {() => <DateRangeBar label={() => controller.rangeText} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearDateRange()} />}
       </Region>
       <View style={styles.page}>
-        <Region controller={controller} id="onGetWithdrawHistory">
-          {() => <List controller={controller} />}
-        </Region>
+        <List controller={controller} />
       </View>
       <ProgressBar controller={controller} />
     </SafeAreaView>
