@@ -1,7 +1,8 @@
 import { GetMyCoinApi } from './custom/custom_api/get_my_coin_api';
 import { Database } from './database/database';
 import { SignedInUserState } from './database/signed_in_user_state';
-import { GetPremiumPlanHistoryApi } from './pages/premium_plan_page/api/get_premium_plan_history_api';
+import { Registry } from './core/registry';
+import { PremiumHistoryController } from './pages/premium_plan_page/controller/premium_history_controller';
 import { AppSettings } from './utils/app_settings';
 import { Holders } from './utils/holders';
 
@@ -44,12 +45,10 @@ export function registerSignedInUserStores(): void {
     reset: () => { GetMyCoinApi.myCoinModel = null; },
     isEmpty: () => GetMyCoinApi.myCoinModel === null,
   });
+  // the entries and the position; a page still on its way is dropped
   own({
-    name: 'premium purchase history position',
-    reset: () => {
-      GetPremiumPlanHistoryApi.startPagination = 1;
-      GetPremiumPlanHistoryApi.isLastPage = false;
-    },
-    isEmpty: () => GetPremiumPlanHistoryApi.startPagination === 1 && !GetPremiumPlanHistoryApi.isLastPage,
+    name: 'premium purchase history',
+    reset: () => Registry.maybeFind(PremiumHistoryController)?.list.reset(),
+    isEmpty: () => Registry.maybeFind(PremiumHistoryController)?.list.isPristine ?? true,
   });
 }
