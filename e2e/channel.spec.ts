@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
+import { settled } from './support/settle';
 
 freshBackendAndNoPageErrors();
 
@@ -17,10 +18,11 @@ async function openChannelFromTile(page: Page, videoId: string, channelName: str
   const list = page.getByTestId('feed-list-0');
   for (let y = 0; y < 20_000 && (await card.count()) === 0; y += 500) {
     await list.evaluate((el, top) => (el.scrollTop = top), y);
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button', { name: new RegExp(`^${channelName} ·`) }).click();
+  // the channel line is named by what it shows: the title, then the detail line from the channel's name
+  await card.getByRole('button', { name: new RegExp(` ${channelName} - `) }).click();
   await expect(page.getByTestId('channel-name')).toHaveText(channelName, { timeout: 20_000 });
 }
 
@@ -82,7 +84,7 @@ test('a failed page of the videos tab is asked for again by the next scroll', as
     await channelPage(page)
       .getByTestId('channel-scroll')
       .evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200));
-    await page.waitForTimeout(100);
+    await settled(page);
     await scrollChannelToEnd(page);
     expect((await startsOf('client/user/videosOfChannel', (q) => q.videoType === '1')).length).toBeGreaterThanOrEqual(3);
   }).toPass({ timeout: 20_000 });
@@ -131,9 +133,9 @@ test('a channel opened from another one leaves the first intact when it closes',
 
   const player = page.getByTestId('normal-video-page');
   await expect(player).toBeVisible({ timeout: 20_000 });
-  const otherChannel = player.getByRole('button', { name: /^(Pixel Vault|Midnight Cinema|Trailhead Tales) ·/ }).first();
+  const otherChannel = player.getByRole('button', { name: / (Pixel Vault|Midnight Cinema|Trailhead Tales) - / }).first();
   await expect(otherChannel).toBeVisible({ timeout: 20_000 });
-  const otherName = ((await otherChannel.getAttribute('aria-label')) ?? '').split(' ·')[0];
+  const otherName = /(Pixel Vault|Midnight Cinema|Trailhead Tales) - /.exec(await otherChannel.innerText())?.[1] ?? '';
   await otherChannel.click();
   await expect(channelPage(page).getByTestId('channel-name')).toHaveText(otherName, { timeout: 20_000 });
 

@@ -81,7 +81,7 @@ test('the code the lazy chunks share is no start script: it comes once, ahead of
   });
   await signInAs(page, 'u1');
   await expect(page.getByTestId('video-card-v0001')).toBeVisible({ timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  await expect.poll(() => asked.length).toBeGreaterThan(1);
   // the feed fetches the player's code ahead: the shared code came first, and nothing of the search yet
   expect(asked[0]).toBe(SHARED);
   expect(asked).not.toContain('search_view');

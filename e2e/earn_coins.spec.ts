@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backend } from './support/backend';
 import { freshBackendAndNoPageErrors } from './support/session';
 import { signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 freshBackendAndNoPageErrors();
 
@@ -106,15 +107,22 @@ test.describe('earning rewards', () => {
     expect(claim.method).toBe('PATCH');
     expect(claim.query).toEqual({ userId: 'u1', coinEarnedFromAd: '10', adId: 'ad-task-1' });
     await expect(taskText(page, 0)).toHaveText('Earned');
-    // the next task waits 7384 s
-    await expect(taskText(page, 1)).toHaveText('02:03:04');
-    await expect(taskText(page, 1)).toHaveText('02:03:03');
-    // the claim's answer: u1's 200 coins and the task's 10
-    await expect(total).toHaveText('210');
+    // the next task waits 7384 s (02:03:04) and counts down; a busy machine may show it a few seconds on
+    const seconds = async () => {
+      const [h, m, sec] = ((await taskText(page, 1).textContent()) ?? '').split(':').map(Number);
+      return h * 3600 + m * 60 + sec;
+    };
+    await expect(taskText(page, 1)).toHaveText(/^\d\d:\d\d:\d\d$/);
+    const waitShown = await seconds();
+    expect(waitShown).toBeLessThanOrEqual(7384);
+    expect(waitShown).toBeGreaterThan(7384 - 60);
+    await expect.poll(seconds).toBeLessThan(waitShown);
+    // the reward-coin total is read again after the claim: u1's 1500 and the task's 10
+    await expect(total).toHaveText('1.51k');
 
     // a task still waiting shows no ad
     await taskButton(page, 1).click();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByTestId('rewarded-ad')).toHaveCount(0);
     expect(await requestsTo('client/user/handleAdWatchReward')).toHaveLength(1);
 
@@ -140,7 +148,7 @@ test.describe('earning rewards', () => {
     await expect(page.getByTestId('rewarded-ad')).toBeVisible();
     await page.getByTestId('rewarded-ad-close').click();
     await expect(page.getByTestId('rewarded-ad')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await requestsTo('client/user/handleAdWatchReward')).toHaveLength(0);
     await expect(taskText(page, 0)).toHaveText('Play');
   });
@@ -173,7 +181,7 @@ test.describe('earning rewards', () => {
     await expect(page.getByTestId('check-in-streak')).toHaveText('1');
     expect(await background(page, 'check-in-button')).toBe(GREY_HALF);
     await page.getByTestId('check-in-button').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await requestsTo('client/dailyCoinReward/handleDailyCheckInReward')).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
+import { settled } from './support/settle';
 
 /** The user u1, signed in on this browser before. */
 async function openFeed(page: Page) {
@@ -29,7 +30,7 @@ async function scrollUntilDrawn(page: Page, testId: string) {
   const list = page.getByTestId('feed-list-0');
   for (let y = 0; y < 20_000 && (await page.getByTestId(testId).count()) === 0; y += 600) {
     await list.evaluate((el, top) => (el.scrollTop = top), y);
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
 }
@@ -78,12 +79,11 @@ test('while a tab waits for its first page, its placeholder shows and the band o
       };
     });
   const first = await sweep();
-  await page.waitForTimeout(200);
-  const later = await sweep();
   expect(first.bands).toBe(80);
   expect(first.running).toBe(1);
   expect(first.keyframes).toEqual(['translateX(-100%)', expect.stringMatching(/^translateX\(333\.33\d*%\)$/)]);
-  expect(later.at).not.toBe(first.at);
+  // the band moves on by itself, while the page still waits
+  await expect.poll(async () => (await sweep()).at).not.toBe(first.at);
   await expect(page.getByTestId('video-card-v0001')).toBeVisible({ timeout: 20_000 });
   await expect(shimmer).toHaveCount(0);
 });
@@ -108,9 +108,9 @@ test('the list asks for the next page at its end, and a page that fails can be a
   await expect
     .poll(async () => {
       await page.getByTestId('feed-list-0').evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300));
-      await page.waitForTimeout(100);
+      await settled(page);
       await scrollToEnd(page);
-      await page.waitForTimeout(100);
+      await settled(page);
       return (await feedRequests('all')).length;
     })
     .toBeGreaterThan(tries);

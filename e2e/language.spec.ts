@@ -53,7 +53,7 @@ test('the language page switches every text at once and the choice holds after a
   expect([map.language, map.languageCountryCode, map.LANGUAGE, map.SELECTED_COUNTRY_CODE]).toEqual(['es', 'US', 'es', 'US']);
 
   // the pages beneath were switched too
-  await languagePage.getByRole('button', { name: 'Done' }).click();
+  await languagePage.getByRole('button', { name: 'Listo' }).click();
   await expect(page.getByTestId('settings-page').getByRole('heading', { name: 'Configuración' })).toBeVisible();
 
   await page.reload();
@@ -93,16 +93,16 @@ test('a language chosen on the language page redraws the cards already drawn in 
   await page.getByTestId('settings-language-row').click();
   await page.getByTestId('language-page').getByRole('radio', { name: 'Spanish' }).click();
   await expect(page.getByTestId('language-page').getByRole('heading', { name: 'Idioma' })).toBeVisible();
-  await page.getByTestId('language-page').getByRole('button', { name: 'Done' }).click();
+  await page.getByTestId('language-page').getByRole('button', { name: 'Listo' }).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   // back to the feed with the pages' back arrows
-  await page.getByTestId('settings-page').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('settings-page').getByRole('button', { name: 'Atrás' }).click();
   await expect(page.getByTestId('settings-page')).toHaveCount(0);
-  await page.getByTestId('profile-page').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'Atrás' }).click();
   await expect(page.getByTestId('profile-page')).toHaveCount(0);
 
   await expect(feed.locked).toContainText('Este video es contenido privado');
-  await expect(page.getByTestId('unlock-v0003')).toHaveAttribute('aria-label', /^Desbloquear video /);
+  await expect(page.getByTestId('unlock-v0003')).toHaveAccessibleName(/^Desbloquear video /);
   await expect(feed.shorts).toContainText('Ver todo');
   // the feed's tab chips are fixed English texts
   await expect(page.getByRole('tab', { name: 'Popular' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, signIn } from './support/session';
+import { settled } from './support/settle';
 
 /** A share link as the app builds them, on the backend's host. */
 function shareLink(kind: string, id: string, videoUrl = '') {
@@ -48,7 +49,7 @@ test.describe('incoming links', () => {
     await signIn(page, 'u1');
     await page.goto(`${backendUrl()}share?pageRoutes=NormalVideo&id=..%2Fv0001&videoUrl=javascript%3Aalert(1)`);
     await expect(page.getByTestId('main-home-page')).toBeVisible({ timeout: 30_000 });
-    await page.waitForTimeout(1500);
+    await settled(page);
     await expect(page.getByTestId('normal-video-page')).toHaveCount(0);
   });
 });
@@ -138,7 +139,7 @@ test.describe('the more-options sheet of a tile', () => {
     await card.getByRole('button', { name: 'More options' }).click();
     await sheet.getByRole('button', { name: 'Saved' }).click();
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await watchLaterCalls()).toEqual([videoId]);
   });
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, openVideo, signIn } from './support/session';
 import { signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 // Each page's first load fails on the backend double: the page says so (never its empty
 // state) and, once the backend is back, its retry brings the items.
@@ -118,7 +119,7 @@ test('search: typing right after the page opens keeps the text and shows its res
   await page.getByTestId('search-field').pressSequentially('lakes');
   await expect(page.getByTestId('search-video-v0011')).toBeVisible();
   await expect(page.getByTestId('search-field')).toHaveValue('lakes');
-  await page.waitForTimeout(1000);
+  await settled(page);
   await expect(page.getByTestId('search-video-v0011')).toBeVisible();
   await expect(page.getByTestId('search-history')).toHaveCount(0);
 });

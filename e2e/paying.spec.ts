@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors } from './support/session';
 import { signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 freshBackendAndNoPageErrors();
 
@@ -149,7 +150,7 @@ test.describe('the coin payment page', () => {
     await backend.clearRequests();
     await page.getByTestId('payment-continue').click();
     await expect(toast(page, 'Please select payment type')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await gatewayRequests()).toEqual([]);
     await expect(page.getByTestId('coin-payment-page')).toBeVisible();
   });
@@ -157,20 +158,29 @@ test.describe('the coin payment page', () => {
   test('two quick taps start one checkout, and a tap after the busy window while the checkout starts is ignored too', async ({ page }) => {
     await openCoinPayment(page);
     await pick(page, 'stripe');
-    // the intent takes longer than the page's 4-second busy window
-    await backend.fault('gw/stripe/v1/payment_intents', { mode: 'slow', delayMs: 5500, times: 1 });
+    // the intent is held until the page's 4-second busy window is over and the third tap is made
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let intentsSent = 0;
+    await page.route('**/gw/stripe/v1/payment_intents', async (route) => {
+      intentsSent += 1;
+      await held;
+      await route.continue();
+    });
     await backend.clearRequests();
     const proceed = page.getByTestId('payment-continue');
     await proceed.click();
     await proceed.click();
-    await page.waitForTimeout(4500);
-    await expect(page.getByTestId('paying-busy')).toHaveCount(0);
+    await expect(page.getByTestId('paying-busy')).toBeVisible();
+    await expect(page.getByTestId('paying-busy')).toHaveCount(0, { timeout: 15_000 });
     await proceed.click();
+    release();
     await checkout(page).getByRole('button', { name: 'Pay' }).click();
     await expect(toast(page, 'Coin Plan Purchase Success')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await expect.poll(async () => (await requestsTo('client/coinplan/createCoinPlanHistory')).length).toBe(1);
+    // a second checkout would have sent its intent at its tap, long before this one was recorded
+    expect(intentsSent).toBe(1);
     expect((await gatewayRequests()).filter((r) => r.path === 'gw/stripe/v1/payment_intents')).toHaveLength(1);
-    expect(await requestsTo('client/coinplan/createCoinPlanHistory')).toHaveLength(1);
   });
 
   test('a recording answered 500 shows a message and keeps the payment; Retry records it once, without paying again', async ({ page }) => {
@@ -207,7 +217,7 @@ test.describe('the coin payment page', () => {
     await page.reload();
     await expect(toast(page, 'Coin Plan Purchase Success')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('main-home-page')).toBeVisible();
-    await page.waitForTimeout(1000);
+    await settled(page);
     const history = (await serverState()).coinPlanHistory as { paymentGateway: string }[];
     expect(history.map((h) => h.paymentGateway)).toEqual(['Stripe']);
   });
@@ -248,7 +258,7 @@ test.describe('premium plans and the premium payment page', () => {
     const list = page.getByTestId('feed-list-0');
     for (let y = 0; y < 20_000 && (await page.getByTestId('video-card-v0014').count()) === 0; y += 600) {
       await list.evaluate((el, top) => (el.scrollTop = top), y);
-      await page.waitForTimeout(50);
+      await settled(page);
     }
     await expect(page.getByTestId('video-card-v0014')).toBeAttached();
     await expect(page.locator('[data-testid^="feed-ad-slot-"]')).toHaveCount(0);
@@ -262,7 +272,7 @@ test.describe('premium plans and the premium payment page', () => {
     await page.getByTestId('payment-continue').click();
     await checkout(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(toast(page, 'PayPal Payment Failed')).toBeVisible();
-    await page.waitForTimeout(800);
+    await settled(page);
     expect(await requestsTo('client/premiumPlan/createHistory')).toEqual([]);
     await expect(page.getByTestId('premium-payment-page')).toBeVisible();
   });

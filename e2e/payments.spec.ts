@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors } from './support/session';
 import { signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 freshBackendAndNoPageErrors();
 
@@ -70,7 +71,7 @@ test('PayPal cancelled: "PayPal Payment Failed", the page closes, no caller acti
   await checkout(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(toast(page, 'PayPal Payment Failed')).toBeVisible();
   await expect(page.getByTestId('checkout-page')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(actions(page)).toHaveText('');
   expect((await gatewayRequests()).some((r) => r.path.endsWith('/execute'))).toBe(false);
 });
@@ -87,7 +88,7 @@ test('store without the product: "No product found", no purchase screen', async 
   await backend.state({ gateways: { store: { products: [] } } });
   await openPaymentTest(page, 'store');
   await expect(toast(page, 'No product found')).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(page.getByTestId('checkout-page')).toHaveCount(0);
   await expect(actions(page)).toHaveText('');
 });

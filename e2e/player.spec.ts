@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors, openVideo, signIn } from './support/session';
 import { tapCard } from './support/tap';
+import { settled } from './support/settle';
 
 const content = (page: Page) => page.locator('video[src*="/media/sample"]');
 
@@ -71,10 +72,11 @@ test('pausing past 40 % records the watch history once', async ({ page }) => {
   expect(Number(call.query.currentWatchTime)).toBeGreaterThanOrEqual(4);
 
   // playing on and pausing again sends nothing more for this video
+  const pausedAt = await contentTime(page);
   await page.getByTestId('play-pause').click();
-  await page.waitForTimeout(600);
+  await waitForContentTime(page, pausedAt + 0.5);
   await page.getByTestId('play-pause').click();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await historyCalls()).toHaveLength(1);
 });
 

@@ -33,7 +33,7 @@ test('the profile page shows the signed-in user with their balance and reward co
   const profile = page.getByTestId('profile-page');
   await expect(profile.getByTestId('profile-name')).toHaveText('Aria Bennett');
   await expect(profile.getByTestId('profile-email')).toHaveText('aria@example.com');
-  await expect(profile.getByTestId('profile-balance')).toHaveText('My balance : 12$');
+  await expect(profile.getByTestId('profile-balance')).toHaveText('My balance : 12.75$');
   await expect(profile.getByTestId('profile-reward-coin-value')).toHaveText('1.50k');
   // u1 has a channel: its row is there, the create row is not
   await expect(profile.getByTestId('profile-channel-row')).toBeVisible();

@@ -3,6 +3,7 @@ import { pickRange } from './pick_range';
 import { backend, backendUrl } from './support/backend';
 import { freshBackendAndNoPageErrors } from './support/session';
 import { signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 freshBackendAndNoPageErrors();
 
@@ -105,7 +106,7 @@ test.describe('the coin purchase history', () => {
     const first = await rowTexts(rows.first(), ['gateway', 'coin', 'amount', 'id', 'date'], 'buy-coin-history');
     expect(first).toEqual([['Stripe', '1.50k', '- 1.50k$', 'ID : CP-0001', '2024-02-02']]);
     // the list settles before it is scrolled: nothing more is asked for yet
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await queriesTo('client/premiumPlan/fetchCoinplanHistoryOfUser')).toEqual([
       { userId: 'u1', startDate: 'All', endDate: 'All', start: '1', limit: '10' },
     ]);

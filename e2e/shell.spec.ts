@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backend, backendUrl } from './support/backend';
+import { settled } from './support/settle';
 
 const STORAGE_KEY = 'vidora:app_storage';
 
@@ -71,7 +72,7 @@ test('settings announcing a newer version block the app with the update dialog',
   // neither the browser's escape key nor a tap beside the card closes it
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Close' }).first().click({ position: { x: 5, y: 5 } });
-  await page.waitForTimeout(4000);
+  await settled(page);
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('main-home-page')).toHaveCount(0);
 });

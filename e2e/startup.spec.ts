@@ -49,10 +49,9 @@ test('a slow settings call shows the splash at once, not a white page', async ({
       running: el.getAnimations().some((a) => a.playState === 'running'),
     }));
   const first = await turning();
-  await page.waitForTimeout(150);
-  const later = await turning();
-  expect(first.running && later.running).toBe(true);
-  expect(later.transform).not.toBe(first.transform);
+  expect(first.running).toBe(true);
+  await expect.poll(async () => (await turning()).transform).not.toBe(first.transform);
+  expect((await turning()).running).toBe(true);
   await expect(page.getByText('Vidora', { exact: true })).toBeVisible({ timeout: 20_000 });
 });
 

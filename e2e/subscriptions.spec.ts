@@ -126,7 +126,7 @@ test("a chosen channel's long videos page at their end, and its shorts show unde
   await page.getByTestId('bottom-bar-item-0').click();
   await page.getByTestId('bottom-bar-item-2').click();
   await expect(chip(page, 'subscription-type-0')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('subscription-channel-ch2')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByTestId('subscription-channel-ch2')).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('an unsubscribed channel leaves the strip once the backend has agreed', async ({ page }) => {

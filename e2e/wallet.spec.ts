@@ -3,6 +3,7 @@ import { pickRange } from './pick_range';
 import { backend } from './support/backend';
 import { freshBackendAndNoPageErrors } from './support/session';
 import { signInAs } from './support/sign_in';
+import { settled } from './support/settle';
 
 freshBackendAndNoPageErrors();
 
@@ -14,7 +15,7 @@ async function scrollFeedUntilDrawn(page: Page, testId: string): Promise<void> {
   const list = page.getByTestId('feed-list-0');
   for (let y = 0; y < 20_000 && (await page.getByTestId(testId).count()) === 0; y += 600) {
     await list.evaluate((el, top) => (el.scrollTop = top), y);
-    await page.waitForTimeout(50);
+    await settled(page);
   }
   await page.getByTestId(testId).scrollIntoViewIfNeeded();
 }
@@ -102,7 +103,7 @@ test.describe('the coin history', () => {
 });
 
 test.describe('coin conversion and the wallet', () => {
-  test('150 of u1’s 200 coins at 100 a unit give 1, are sent once, and the wallet then lists the entry', async ({ page }) => {
+  test('150 of u1’s 200 coins at 100 a unit give 1: the 100 that make it are sent once, the page says 50 stay, and the wallet then lists the entry', async ({ page }) => {
     await signInAs(page, 'u1');
     await openConversion(page);
     await expect(page.getByTestId('convert-coin-balance')).toHaveText('200 / Coins');
@@ -111,11 +112,12 @@ test.describe('coin conversion and the wallet', () => {
     await expect(button).toHaveCSS('background-color', 'rgba(189, 189, 189, 0.6)');
     await page.getByTestId('convert-coin-field').fill('150');
     await expect(page.getByTestId('convert-coin-amount')).toHaveText('1 $');
+    await expect(page.getByTestId('convert-coin-leftover')).toHaveText('50 coins stay in your balance');
     await expect(button).toHaveCSS('background-color', 'rgb(255, 77, 103)');
     await button.click();
     await expect(page.getByTestId('withdrawal-done-dialog')).toBeVisible();
     const sent = await requestsTo('client/withdrawalRequest/coinToAmountConverter');
-    expect(sent.map((r) => r.query)).toEqual([{ userId: 'u1', coin: '150' }]);
+    expect(sent.map((r) => r.query)).toEqual([{ userId: 'u1', coin: '100' }]);
     await page.getByTestId('withdrawal-done-ok').click();
     await expect(page.getByTestId('earn-reward-page')).toBeVisible();
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { registerRootComponent } from 'expo';
 import { Registry } from './core/registry';
 import { AdminSettingsApi } from './custom/custom_api/admin_settings_api';
+import { hideListScrollbars } from './custom/list_scrollbars';
 import { Database, Preference } from './database/database';
 import { Stores } from './database/stores';
 import { DeepLinkServices } from './deep_link/deep_link_services';
@@ -156,5 +157,6 @@ export const Root = observer(function Root() {
 });
 
 export function registerRoot(): void {
+  hideListScrollbars();
   registerRootComponent(Root);
 }

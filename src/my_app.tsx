@@ -17,6 +17,7 @@ import { AppSettings } from './utils/app_settings';
 import { CustomWatchTime } from './utils/custom_watch_time';
 import { ThemeService } from './utils/theme_service';
 import { NotificationBanner } from './custom/custom_ui/notifications_banner';
+import { installKeyboardFocus } from './custom/custom_ui/keyboard_focus';
 import { InternetWatch } from './custom/dialog/internet_watch';
 import { purchaseStream } from './utils/purchase_stream';
 import { PAGE_WORDS } from './utils/page_words';
@@ -65,6 +66,7 @@ const MyAppView = observer(function MyApp() {
     for (const [key, table] of Object.entries(AppLanguages.keys)) Translations.merge(key, table);
     Translations.setFallback({ languageCode: 'en', countryCode: 'en' });
     describePages(PAGE_WORDS);
+    installKeyboardFocus();
     if (Nav.pages.length === 0) void Nav.offAll(SplashScreenView);
     void maybeShowSnackbarFromAddress();
     if (process.env.EXPO_PUBLIC_E2E === '1') void openBrowserTestEntries();

@@ -1,7 +1,8 @@
+import { Registry } from './core/registry';
 import { GetMyCoinApi } from './custom/custom_api/get_my_coin_api';
 import { Database } from './database/database';
 import { SignedInUserState } from './database/signed_in_user_state';
-import { Registry } from './core/registry';
+import { EarnRewardController } from './pages/profile_page/earn_reward_page/controller/earn_reward_controller';
 import { PremiumHistoryController } from './pages/premium_plan_page/controller/premium_history_controller';
 import { AppSettings } from './utils/app_settings';
 import { Holders } from './utils/holders';
@@ -50,5 +51,15 @@ export function registerSignedInUserStores(): void {
     name: 'premium purchase history',
     reset: () => Registry.maybeFind(PremiumHistoryController)?.list.reset(),
     isEmpty: () => Registry.maybeFind(PremiumHistoryController)?.list.isPristine ?? true,
+  });
+  // the earn-rewards controller lives for the whole process: its countdown stops and its tasks,
+  // week and total go with the user
+  own({
+    name: 'earn rewards',
+    reset: () => Registry.maybeFind(EarnRewardController)?.reset(),
+    isEmpty: () => {
+      const c = Registry.maybeFind(EarnRewardController);
+      return !c || (c.adTimer === null && c.adRewards.length === 0 && c.dailyRewards.length === 0 && c.rewardCoin === 0 && c.adTaskTime === 0);
+    },
   });
 }

@@ -24,7 +24,7 @@ import { VIDEO_ALREADY_IN_PLAYLIST, libraryRoutes } from './library.mjs';
 import { profileAreaRoutes } from './profile_area.mjs';
 import { monetizationRoutes } from './monetization.mjs';
 import { rewardRoutes } from './rewards.mjs';
-import { historyRoutes } from './histories.mjs';
+import { COIN_HISTORY, historyRoutes, recordCoinHistory } from './histories.mjs';
 import { purchaseRoutes } from './purchases.mjs';
 import { walletRoutes } from './wallet.mjs';
 
@@ -285,6 +285,7 @@ function unlockPrivateVideo({ state, query }) {
   const owner = state.users[state.channels[video.channelId]?.userId];
   if (owner && owner !== user) owner.coin = (owner.coin ?? 0) + cost;
   listOf(state.unlockedVideos, query.userId).push(video._id);
+  recordCoinHistory(state, query.userId, { type: COIN_HISTORY.unlock, coin: cost, isIncome: false, videoName: video.title ?? '' });
   return ok('Video unlocked successfully.', { isUnlocked: true });
 }
 
@@ -302,6 +303,7 @@ function subscribe({ state, query }) {
   if ((user.coin ?? 0) < cost) return no('Insufficient coins.', { isSubscribed: false });
   user.coin -= cost;
   toggle(state.subscriptions, query.userId, channel._id);
+  if (cost > 0) recordCoinHistory(state, query.userId, { type: COIN_HISTORY.subscribe, coin: cost, isIncome: false, channelName: channel.name ?? '' });
   return ok('Subscribed successfully.', { isSubscribed: true });
 }
 

@@ -701,9 +701,21 @@ function flutterwave(rel, method, ctx) {
   return null;
 }
 
+// The store's products are titled and priced as the plan that carries their key, so each plan
+// sells as its own product at its own price; a product no plan names keeps its fixed entry.
+function storeProducts(state, st) {
+  const price = (amount) => `$${Number(amount ?? 0).toFixed(2)}`;
+  const plans = new Map([
+    ...(state.coinPlans ?? []).map((p) => [p.productKey, { title: `${(p.coin ?? 0) + (p.extraCoin ?? 0)} Coins`, price: price(p.amount) }]),
+    ...(state.premiumPlans ?? []).map((p) => [p.productKey, { title: `Premium, ${p.validity ?? 0} ${p.validityType ?? ''}`.trim(), price: price(p.amount) }]),
+  ]);
+  return st.products.map((p) => ({ ...p, ...(plans.get(p.id) ?? {}) }));
+}
+
 function store(rel, method, ctx) {
   const { state, body, form, query } = ctx;
-  const st = gw(state).store;
+  const st = { ...gw(state).store };
+  st.products = storeProducts(state, st);
   if (method === 'GET' && rel === 'status') return json(200, { available: st.available === true });
   if (!st.available) return json(503, { message: 'Store not available' });
   if (method === 'GET' && rel === 'products') {

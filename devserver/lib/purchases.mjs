@@ -1,6 +1,7 @@
 // Buying: the premium plans on offer, and the recording of a coin or premium purchase a
 // gateway confirmed. Fixtures in fixtures/premium_plans.json (state.premiumPlans); every
 // recording is kept in state.coinPlanHistory / state.premiumPlanPurchases.
+import { recordCoinPurchase } from './histories.mjs';
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
 const isText = (v) => typeof v === 'string' && v.length > 0;
@@ -21,6 +22,7 @@ function createCoinPlanHistory({ state, body }) {
   const purchasedAt = new Date().toISOString();
   user.coinplan = [...(user.coinplan ?? []), { amount: plan.amount, coin: plan.coin ?? 0, extraCoin: plan.extraCoin ?? 0, purchasedAt, _id: plan._id }];
   state.coinPlanHistory.push({ userId, coinPlanId, paymentGateway, coin: coins, amount: plan.amount, purchasedAt });
+  recordCoinPurchase(state, userId, { paymentGateway, coin: coins, amount: plan.amount }, new Date(purchasedAt));
   return ok('Coin plan purchased successfully.');
 }
 

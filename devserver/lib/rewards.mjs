@@ -2,6 +2,7 @@
 // the daily check-in week, and the rewarded ads of the web build's ad layer.
 // Fixtures in fixtures/rewards.json (state.coinPlans, state.adRewardTasks, state.adWatches,
 // state.checkIns, state.rewardedAd); reward-coin totals in state.rewardCoins.
+import { COIN_HISTORY, recordCoinHistory } from './histories.mjs';
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
 const USER_NOT_FOUND = 'User does not found.';
@@ -54,6 +55,7 @@ function adWatchReward({ state, query }) {
   if (watched.claimed.includes(task._id)) return no('You have already earned the reward of this ad.');
   watched.claimed.push(task._id);
   grant(state, query.userId, task.coinEarnedFromAd ?? 0);
+  recordCoinHistory(state, query.userId, { type: COIN_HISTORY.adTask, coin: task.coinEarnedFromAd ?? 0, isIncome: true });
   (state.adRewardClaims ??= []).push({ userId: query.userId, adId: task._id, sentCoins: query.coinEarnedFromAd, granted: task.coinEarnedFromAd ?? 0 });
   user.watchAds = { count: watched.claimed.length, date: watched.date };
   return ok('Reward coins credited for watching the ad.', { data: user });
@@ -106,6 +108,7 @@ function dailyCheckIn({ state, query }) {
   const index = weekOf(now).findIndex((d) => dayKey(d) === today);
   days.push(today);
   grant(state, query.userId, dayReward(index));
+  recordCoinHistory(state, query.userId, { type: COIN_HISTORY.checkIn, coin: dayReward(index), isIncome: true });
   return ok('Daily check-in reward credited.', { isCheckIn: true });
 }
 

@@ -94,9 +94,10 @@ function createWithdrawRequest({ state, body }) {
   if (!details || details.some((d) => typeof d !== 'string')) return no('paymentDetails must be a list of texts.');
   const min = state.settings?.minWithdrawalRequestedAmount ?? 1;
   if (amount < min) return no(`Minimum withdrawal amount is ${min}.`);
-  if (amount > (state.walletTotals?.[user._id] ?? 0)) return no('Insufficient wallet balance.');
   const mine = ((state.withdrawRequests ??= {})[user._id] ??= []);
+  // a pending request already holds its money, so it is told before the balance is
   if (mine.some((r) => r.status === 1)) return ok('withdrawal request already send by you to admin.');
+  if (amount > (state.walletTotals?.[user._id] ?? 0)) return no('Insufficient wallet balance.');
   const now = new Date();
   const withDrawRequest = {
     _id: `wr-${user._id}-${mine.length + 1}`,
@@ -116,6 +117,9 @@ function createWithdrawRequest({ state, body }) {
     updatedAt: now.toISOString(),
   };
   mine.unshift(withDrawRequest);
+  // the requested money is held for the payout: it leaves the wallet's balance now
+  state.walletTotals ??= {};
+  state.walletTotals[user._id] = Math.round(((state.walletTotals[user._id] ?? 0) - amount) * 100) / 100;
   return ok('finally, withdrawal request send to admin.', { withDrawRequest });
 }
 

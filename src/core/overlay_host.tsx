@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 import { Nav, type OverlayEntry } from './navigation';
+import { tr } from './translations';
 
 const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
   const close = (result?: unknown) => Nav.closeOverlay(entry.key, result);
@@ -8,7 +9,7 @@ const OverlayLayer = observer(function OverlayLayer({ entry }: { entry: OverlayE
   return (
     <View style={[StyleSheet.absoluteFill, isSheet ? styles.sheetFrame : styles.dialogFrame]} testID={`overlay-${entry.kind}`}>
       <Pressable
-        accessibilityLabel="Close"
+        accessibilityLabel={tr('close')}
         accessibilityRole="button"
         style={[StyleSheet.absoluteFill, styles.barrier, entry.barrierColor ? { backgroundColor: entry.barrierColor } : null]}
         onPress={() => {

@@ -75,7 +75,7 @@ describe('local notifications in the browser', () => {
     fireEvent.press(screen.getByLabelText('Upload Success: Trip'));
     expect(onTap).toHaveBeenCalledWith(4);
     expect(screen.queryByText('Upload Success')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Dismiss notification'));
+    fireEvent.press(screen.getByLabelText('dismissNotification'));
     expect(screen.queryByTestId('notification-banner')).toBeNull();
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -24,6 +24,8 @@ class WebVideoPlayer implements VideoPlayerHandle {
   private readonly hub = new PlayerValueHub();
   private disposed = false;
   private initializing: Promise<void> | null = null;
+  /** play() was asked for and no pause() since. */
+  private wantsPlay = false;
   private abortInit: ((e: Error) => void) | null = null;
   private readonly detach: (() => void)[] = [];
 
@@ -45,8 +47,8 @@ class WebVideoPlayer implements VideoPlayerHandle {
     on('timeupdate', sync);
     on('durationchange', sync);
     on('play', () => this.emit({ isPlaying: true }));
-    on('playing', () => this.emit({ isPlaying: true, isBuffering: false }));
-    on('pause', () => this.emit({ isPlaying: false }));
+    on('playing', () => this.emit({ isPlaying: true, isBuffering: false, isPlayRefused: false }));
+    on('pause', () => this.onPaused());
     on('ended', () => this.emit({ isPlaying: false, isBuffering: false }));
     on('waiting', () => this.emit({ isBuffering: true }));
     on('canplay', () => this.emit({ isBuffering: false }));
@@ -101,22 +103,53 @@ class WebVideoPlayer implements VideoPlayerHandle {
     return this.initializing;
   }
 
+  /**
+   * A pause nobody asked for while playback is wanted: a browser (WebKit) that lets a start with
+   * sound begin and then stops it. It is taken as a refusal of sound: on muted, else the page's
+   * play button.
+   */
+  private onPaused(): void {
+    const el = this.element;
+    if (!this.wantsPlay || el.ended || !el.isConnected || this.disposed) {
+      this.emit({ isPlaying: false });
+      return;
+    }
+    if (!el.muted) {
+      el.muted = true;
+      this.emit({ isAutoMuted: true });
+      el.play()?.catch(() => this.emit({ isPlaying: false, isPlayRefused: true }));
+      return;
+    }
+    this.wantsPlay = false;
+    this.emit({ isPlaying: false, isPlayRefused: true });
+  }
+
   play(): void {
     if (this.disposed) return;
+    this.wantsPlay = true;
     const el = this.element;
+    const refused = (e: unknown) => (e as { name?: string } | null)?.name === 'NotAllowedError';
     el.play()?.catch((e: unknown) => {
-      if (this.disposed) return;
-      const name = (e as { name?: string } | null)?.name;
+      if (this.disposed || !refused(e)) return;
       // browsers refuse sound before the first user gesture; go on muted rather than not at all
-      if (name === 'NotAllowedError' && !el.muted) {
+      if (!el.muted) {
         el.muted = true;
         this.emit({ isAutoMuted: true });
-        el.play()?.catch(() => this.emit({ isPlaying: false }));
+        el.play()?.catch((again: unknown) => {
+          if (this.disposed || !refused(again)) return;
+          this.wantsPlay = false;
+          this.emit({ isPlaying: false, isPlayRefused: true });
+        });
+        return;
       }
+      // refused even muted: the page shows its play button, which a tap starts
+      this.wantsPlay = false;
+      this.emit({ isPlaying: false, isPlayRefused: true });
     });
   }
 
   pause(): void {
+    this.wantsPlay = false;
     if (!this.disposed) this.element.pause();
   }
 

@@ -13,6 +13,8 @@ export interface VideoPlayerValue {
   readonly size: { readonly width: number; readonly height: number } | null;
   /** The platform refused sound without a user gesture, so the player went on muted. */
   readonly isAutoMuted: boolean;
+  /** The platform refused to start playback without a user gesture, even muted: a tap must start it. */
+  readonly isPlayRefused: boolean;
   /** Why the source failed; null while it has not. */
   readonly errorText: string | null;
 }
@@ -25,6 +27,7 @@ export const INITIAL_PLAYER_VALUE: VideoPlayerValue = Object.freeze({
   durationMs: 0,
   size: null,
   isAutoMuted: false,
+  isPlayRefused: false,
   errorText: null,
 });
 

@@ -10,6 +10,7 @@ import { AppAssets } from '../../utils/app_assets';
 import { AppColor } from '../../utils/app_color';
 import { Text } from '../../utils/app_text';
 import { textStyle } from '../../utils/app_text_style';
+import { tr } from '../../core/translations';
 
 interface RewardedAdProps {
   creative: RewardedCreative;
@@ -38,7 +39,7 @@ function RewardedAdPage({ creative, events }: RewardedAdProps) {
         <View style={styles.badge} testID="rewarded-ad-timer">
           <Text style={textStyle(14, 700, AppColor.white)}>{left > 0 ? String(left) : '\u2713'}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={close} hitSlop={12} style={styles.close} testID="rewarded-ad-close">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('close')} onPress={close} hitSlop={12} style={styles.close} testID="rewarded-ad-close">
           <AppIcon source={AppAssets.close} size={18} tintColor={AppColor.white} />
         </Pressable>
       </View>

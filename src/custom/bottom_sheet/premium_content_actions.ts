@@ -5,6 +5,7 @@ import { CustomToast } from '../custom_method/custom_toast';
 import { LoaderDialog } from '../dialog/loader_dialog';
 import { SubscribedSuccessDialog } from '../dialog/subscribed_success_dialog';
 import { Database } from '../../database/database';
+import { tr } from '../../core/translations';
 import { SubscribePremiumChannelBottomSheet } from './subscribe_premium_channel_bottom_sheet';
 import { UnlockPremiumVideoBottomSheet } from './unlock_premium_video_bottom_sheet';
 
@@ -40,7 +41,8 @@ export const PremiumContentActions = {
       UnlockPremiumVideoBottomSheet.close();
       SubscribedSuccessDialog.show();
     }
-    CustomToast.show(answer?.message ?? '');
+    // a refusal always says so, in the server's words when it gives some
+    CustomToast.show(unlocked ? (answer?.message ?? '') : answer?.message || tr('someThingWentWrong'));
     if (unlocked) await refreshCoinBalance();
     return unlocked;
   },
@@ -48,7 +50,7 @@ export const PremiumContentActions = {
   /**
    * Blocking loader, the subscribe call; the loader and the sheet close whatever the
    * outcome. When the channel is now subscribed the caller's patch runs and the success
-   * dialog opens; a failure changes nothing and shows nothing. Yields whether it is subscribed.
+   * dialog opens; a refusal or failure changes nothing and is toasted. Yields whether it is subscribed.
    */
   async subscribeChannel(channelId: string | null | undefined, onSubscribed: () => void): Promise<boolean> {
     const closeLoader = LoaderDialog.show();
@@ -60,7 +62,11 @@ export const PremiumContentActions = {
     }
     closeLoader();
     SubscribePremiumChannelBottomSheet.close();
-    if (!subscribed) return false;
+    if (!subscribed) {
+      const refused = SubscribeChannelApiClass.subscribeChannelModel;
+      CustomToast.show((refused?.status === false && refused.message) || tr('someThingWentWrong'));
+      return false;
+    }
     onSubscribed();
     SubscribedSuccessDialog.show();
     await refreshCoinBalance();

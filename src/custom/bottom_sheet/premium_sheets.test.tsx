@@ -99,7 +99,7 @@ describe('the two sheets', () => {
 
     it.each([
       ['Cancel', () => fireEvent.press(screen.getByLabelText('Cancel'))],
-      ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close'))],
+      ['a tap outside', () => fireEvent.press(screen.getByLabelText('close'))],
       ['a drag down', () => dragDown(screen.getByTestId(/^(unlock|subscribe)-sheet$/), 100)],
     ])('is dismissed by %s without running anything', (_how, dismiss) => {
       setBalance(500);
@@ -182,7 +182,7 @@ describe('the unlock confirm action', () => {
     await confirmUnlock();
     expect(routes()).toEqual([UNLOCK_SHEET_ROUTE, LOADER_DIALOG_ROUTE]);
     expect(screen.getByTestId('loader-ui')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
+    fireEvent.press(screen.getAllByLabelText('close').at(-1)!);
     act(() => Nav.systemBack());
     expect(routes()).toEqual([UNLOCK_SHEET_ROUTE, LOADER_DIALOG_ROUTE]);
     release();
@@ -210,11 +210,12 @@ describe('the unlock confirm action', () => {
   it.each([
     ['a refusal', { body: { status: false, message: 'Insufficient coins.', isUnlocked: false } }, 'Insufficient coins.'],
     ['an answer without isUnlocked', { body: { status: true, message: 'Try later' } }, 'Try later'],
-    ['"isUnlocked" as a text', { body: { status: true, message: 'x', isUnlocked: 'true' } }, ''],
-    ['another status', { status: 500, body: { message: 'Internal Server Error' } }, ''],
-    ['a transport failure', { fail: new TypeError('Network request failed') }, ''],
-    ['a body that is not JSON', { raw: '<html>oops' }, ''],
-  ])('after %s keeps the sheet open, shows no success dialog and toasts the message or nothing', async (_case, answer, toast) => {
+    ['a refusal without a message', { body: { status: false, isUnlocked: false } }, 'someThingWentWrong'],
+    ['"isUnlocked" as a text', { body: { status: true, message: 'x', isUnlocked: 'true' } }, 'someThingWentWrong'],
+    ['another status', { status: 500, body: { message: 'Internal Server Error' } }, 'someThingWentWrong'],
+    ['a transport failure', { fail: new TypeError('Network request failed') }, 'someThingWentWrong'],
+    ['a body that is not JSON', { raw: '<html>oops' }, 'someThingWentWrong'],
+  ])('after %s keeps the sheet open, shows no success dialog and toasts the message or that something went wrong', async (_case, answer, toast) => {
     const { requests } = backend(answer);
     const onUnlocked = await confirmUnlock();
     await settle();
@@ -258,15 +259,16 @@ describe('the subscribe confirm action', () => {
   });
 
   it.each([
-    ['a refusal', { body: { status: false, message: 'Insufficient coins.', isSubscribed: false } }],
-    ['another status', { status: 500, body: {} }],
-    ['a transport failure', { fail: new Error('offline') }],
-  ])('after %s closes loader and sheet and shows nothing more', async (_case, answer) => {
+    ['a refusal', { body: { status: false, message: 'Insufficient coins.', isSubscribed: false } }, 'Insufficient coins.'],
+    ['a refusal without a message', { body: { status: false } }, 'someThingWentWrong'],
+    ['another status', { status: 500, body: {} }, 'someThingWentWrong'],
+    ['a transport failure', { fail: new Error('offline') }, 'someThingWentWrong'],
+  ])('after %s closes loader and sheet, grants nothing and says why', async (_case, answer, toast) => {
     const { requests } = backend(answer);
     const onSubscribed = await confirmSubscribe();
     expect(onSubscribed).not.toHaveBeenCalled();
     expect(routes()).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([toast]);
     expect(requests.filter((r) => r.url.includes('fetchSettingDetails'))).toHaveLength(0);
     expect(GetMyCoinApi.coinBalance).toBe(200);
   });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AdDisplayContainer } from '../../platform/in_video_ads';
 import { Text } from '../../utils/app_text';
 import { sizedText } from '../../utils/app_text_style';
+import { tr } from '../../core/translations';
 
 /**
  * The ad area: covers its parent, shows the playing ad with its badge, countdown and skip
@@ -23,7 +24,7 @@ export function AdDisplayContainerView(props: {
   }, [container]);
 
   return (
-    <View style={styles.fill} testID="ad-display" accessibilityLabel="Advertisement">
+    <View style={styles.fill} testID="ad-display" role="region" accessibilityLabel={tr('advertisement')}>
       {state.player ? state.player.renderPicture({ contentFit: 'contain', style: styles.fill, testID: 'ad-picture' }) : null}
       {state.player ? (
         <>
@@ -33,7 +34,7 @@ export function AdDisplayContainerView(props: {
           {state.skipIn === 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Skip ad"
+              accessibilityLabel={tr('skipAd')}
               onPress={() => container.onSkipRequest?.()}
               style={styles.skip}
               testID="ad-skip"

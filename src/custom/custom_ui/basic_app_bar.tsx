@@ -8,6 +8,7 @@ import { profileTitleStyle } from '../../utils/app_text_style';
 import { isDarkMode } from '../../utils/dark_mode';
 import { AppIcon } from './app_icon';
 import { screenSize } from './screen_size';
+import { tr } from '../../core/translations';
 
 /** A simple app bar: a back arrow that closes the page and a one-line title. */
 export const BasicAppBar = observer(function BasicAppBar(props: { title: string }) {
@@ -16,7 +17,7 @@ export const BasicAppBar = observer(function BasicAppBar(props: { title: string 
   return (
     <View style={styles.bar} testID="basic-app-bar">
       <View style={{ width: block * 2 }} />
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} hitSlop={10}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} hitSlop={10}>
         <AppIcon source={AppAssets.arrow_back} size={18} tintColor={dark ? AppColor.white : AppColor.black} />
       </Pressable>
       <View style={{ width: block * 2 }} />

@@ -21,7 +21,7 @@ export const DateRangeBar = observer(function DateRangeBar(props: {
   return (
     <View style={styles.row}>
       <Text style={[styles.flex, textStyle(17, 700, isDarkMode.value ? AppColor.white : AppColor.black)]}>{tr('history')}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('selectDateRange')} onPress={props.onPick} hitSlop={8} style={styles.pick} testID="history-range">
+      <Pressable accessibilityRole="button" accessibilityLabel={`${tr('selectDateRange')}: ${props.label()}`} onPress={props.onPick} hitSlop={8} style={styles.pick} testID="history-range">
         <Text style={textStyle(14, 600, AppColor.primary)} testID="history-range-label">
           {props.label()}
         </Text>

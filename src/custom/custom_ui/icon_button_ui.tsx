@@ -7,6 +7,7 @@ import { AppColor } from '../../utils/app_color';
 import { isDarkMode } from '../../utils/dark_mode';
 import { ThemeService } from '../../utils/theme_service';
 import { AppIcon } from './app_icon';
+import { tr } from '../../core/translations';
 
 const SIZE = 35;
 
@@ -51,7 +52,7 @@ export const SmallBackArrowIcon = observer(function SmallBackArrowIcon() {
 export function BackButtonUi(props: { small?: boolean; onBack?: () => void }) {
   return (
     <IconButtonUi
-      accessibilityLabel="Back"
+      accessibilityLabel={tr('back')}
       callback={props.onBack ?? (() => Nav.back())}
       icon={props.small ? <SmallBackArrowIcon /> : <BackArrowIcon />}
     />

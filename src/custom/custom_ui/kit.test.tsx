@@ -67,7 +67,7 @@ describe('BasicAppBar', () => {
     expect(title.props.numberOfLines).toBe(1);
     expect(title.props.ellipsizeMode).toBe('tail');
     expect(styleOf(title).maxWidth).toBeCloseTo(400 / 1.5);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('back'));
     expect(Nav.pages.map((p) => p.page.name)).toEqual(['KitTestBeneathView']);
     Nav.resetForTests();
   });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { AppColor } from '../../utils/app_color';
 import { isDarkMode } from '../../utils/dark_mode';
+import { tr } from '../../core/translations';
 
 const SIZE = 60;
 const DOTS = 12;
@@ -49,7 +50,7 @@ export const LoaderUi = observer(function LoaderUi(props: { color?: string }) {
   const color = loaderColor(props.color);
   const radius = (SIZE - DOT) / 2;
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading" testID="loader-ui">
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={tr('loading')} testID="loader-ui">
       <View style={styles.ring}>
         {Array.from({ length: DOTS }, (_, i) => {
           const angle = (2 * Math.PI * i) / DOTS - Math.PI / 2;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../utils/app_text';
 import { glyphStyle, sizedText } from '../../utils/app_text_style';
 import { NotificationInbox } from '../../platform/notifications_inbox';
+import { tr } from '../../core/translations';
 
 /** Notifications drawn at the top of the app where the browser may not show its own. */
 export const NotificationBanner = observer(function NotificationBanner() {
@@ -23,7 +24,7 @@ export const NotificationBanner = observer(function NotificationBanner() {
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dismiss notification"
+            accessibilityLabel={tr('dismissNotification')}
             onPress={() => NotificationInbox.dismiss(n.key)}
             style={styles.close}
           >

@@ -48,7 +48,7 @@ describe('the exit dialog', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('close'))],
     ['the back button', () => Nav.systemBack()],
   ])('yields no value when closed by %s', async (_how, dismiss) => {
     let answer: Promise<boolean | undefined> = Promise.resolve(false);
@@ -84,7 +84,7 @@ describe('the congratulations dialog', () => {
     expect(screen.getByText('Congratulations')).toBeTruthy();
     expect(screen.getByText('Your account is ready')).toBeTruthy();
     expect(screen.getByTestId('loader-ui')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('close'));
     act(() => Nav.systemBack());
     expect(routes()).toEqual([CUSTOM_DIALOG_ROUTE]);
     act(() => Nav.back());
@@ -98,7 +98,7 @@ describe('the blocking loader', () => {
     act(() => {
       close = LoaderDialog.show();
     });
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('close'));
     act(() => Nav.systemBack());
     act(() => SubscribedSuccessDialog.show());
     act(() => close());
@@ -129,7 +129,7 @@ describe('the success dialog', () => {
 
   it('closes with a tap outside', () => {
     act(() => SubscribedSuccessDialog.show());
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('close'));
     expect(routes()).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { AppIcon } from '../custom_ui/app_icon';
 import { screenSize } from '../custom_ui/screen_size';
 import { PICKABLE_COUNTRIES, searchCountries, type Country } from './countries';
 import { FlagImage } from './flag_image';
+import { tr } from '../../core/translations';
 
 export const COUNTRY_LIST_SHEET_ROUTE = '/CountryListSheet';
 
@@ -35,7 +36,7 @@ export const CountryListSheet = observer(function CountryListSheet({ onSelect }:
       >
         <AppIcon source={AppAssets.search} size={20} tintColor={AppColor.secondaryText} />
         <TextInput
-          accessibilityLabel="Search"
+          accessibilityLabel={tr('search')}
           placeholder="Search"
           placeholderTextColor={AppColor.secondaryText}
           value={query}

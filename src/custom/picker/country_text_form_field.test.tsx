@@ -67,7 +67,7 @@ describe('CountryTextFormField', () => {
     AppSettings.countryController.setText('India');
     renderField();
     fireEvent.press(screen.getByTestId('country-text-form-field'));
-    await act(async () => fireEvent.press(screen.getByLabelText('Close')));
+    await act(async () => fireEvent.press(screen.getByLabelText('close')));
     expect(screen.queryByTestId('country-list-sheet')).toBeNull();
     expect(AppSettings.countryController.text).toBe('India');
   });

@@ -58,7 +58,7 @@ describe('CustomRangePicker.onPick', () => {
   it('yields null when dismissed, even with one end chosen', async () => {
     const result = open();
     fireEvent.press(screen.getByLabelText('3 May 2024'));
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('close'));
     await expect(result).resolves.toBeNull();
   });
 });

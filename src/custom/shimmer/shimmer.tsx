@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ShimmerBlock } from './shimmer_block';
 import { SHIMMER_PERIOD_MS, ShimmerContext, shimmerBaseColor } from './shimmer_context';
+import { tr } from '../../core/translations';
 
 export { ShimmerBlock } from './shimmer_block';
 export { SHIMMER_PERIOD_MS, shimmerBaseColor, type ShimmerBlockProps } from './shimmer_context';
@@ -31,7 +32,7 @@ export const Shimmer = observer(function Shimmer({ children, style, testID }: { 
   const base = shimmerBaseColor();
   return (
     <ShimmerContext.Provider value={{ progress, base }}>
-      <View style={style} testID={testID} accessibilityLabel="Loading">
+      <View style={style} testID={testID} accessibilityLabel={tr('loading')}>
         {children}
       </View>
     </ShimmerContext.Provider>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { tr } from '../../core/translations';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SizeConfig } from '../../utils/size_config';
@@ -34,7 +34,8 @@ const ThumbnailBox = observer(function ThumbnailBox({ videoImage, videoTime }: {
 });
 
 /** An open long video in a list: thumbnail with its length, channel picture, title, detail line and more button. */
-export const NormalVideoUi = memo(function NormalVideoUi(props: NormalVideoUiProps) {
+// an observer: its texts follow the language
+export const NormalVideoUi = observer(function NormalVideoUi(props: NormalVideoUiProps) {
   const onMore = () =>
     TileActions.openMoreOptions(
       {
@@ -61,7 +62,7 @@ export const NormalVideoUi = memo(function NormalVideoUi(props: NormalVideoUiPro
         channelName={props.channelName}
         title={props.title}
         detail={normalVideoDetail(props.channelName, props.views, props.time)}
-        moreLabel="More options"
+        moreLabel={tr('moreOption')}
         onMore={onMore}
       />
       <View style={styles.gap15} />

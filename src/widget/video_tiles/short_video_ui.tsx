@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { tr } from '../../core/translations';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../utils/app_text';
 import { observer } from 'mobx-react-lite';
@@ -45,7 +46,7 @@ export const ShortVideoUi = memo(
       <View style={[shortStyles.box, { backgroundColor: cardBackground() }]} testID={`short-tile-${props.videoId}`}>
         <TileThumbnail uri={props.videoImage} />
         <ShortTitleShade />
-        <MoreButton onPress={onMore} color={AppColor.white} label="More options" style={shortStyles.more} />
+        <MoreButton onPress={onMore} color={AppColor.white} label={tr('moreOption')} style={shortStyles.more} />
         <View style={shortStyles.caption} pointerEvents="none">
           <Text style={shortsStyle()} numberOfLines={3}>
             {props.title}

@@ -67,7 +67,7 @@ const MoreOptionsSheet = observer(function MoreOptionsSheet({ info, onClose }: {
       <Text style={textStyle(14, 500)} numberOfLines={2}>
         {info.title}
       </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel" onPress={onClose} style={styles.close}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('cancel')} onPress={onClose} style={styles.close}>
         <Text style={textStyle(16, 700, AppColor.white)}>Cancel</Text>
       </Pressable>
     </View>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text, shownLabel } from '../../utils/app_text';
+import { Text } from '../../utils/app_text';
 import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { CustomFormatTime } from '../../custom/custom_method/custom_format_time';
@@ -70,9 +70,8 @@ export const InfoRow = observer(function InfoRow(props: {
   const dark = isDarkMode.value;
   return (
     <View style={styles.infoRow}>
+      {/* named by the texts it shows, the title and the detail line */}
       <TileTap
-        accessibilityLabel={shownLabel(`${props.channelName} · ${props.title}`)}
-        accessibilityHint="Opens the channel"
         onPress={() => TileActions.openChannel(props.channelId)}
         style={styles.infoTap}
       >
@@ -111,8 +110,8 @@ export function CoinPrice(props: { label: string; price: string; size: number; i
 /** The accent unlock button. */
 export const UnlockButton = observer(function UnlockButton(props: { price: string; fontSize: number; icon: number; style?: StyleProp<ViewStyle>; onPress: () => void; testID?: string }) {
   return (
+    // named by the texts it shows, the label and the price
     <TileTap
-      accessibilityLabel={`${tr('unlockVideo')} ${props.price}`}
       onPress={props.onPress}
       style={[styles.unlock, props.style]}
       testID={props.testID}

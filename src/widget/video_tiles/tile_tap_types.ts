@@ -3,7 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface TileTapProps {
   onPress: () => void;
-  accessibilityLabel: string;
+  /** Absent: the area is named by the texts it holds. */
+  accessibilityLabel?: string;
   accessibilityHint?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;

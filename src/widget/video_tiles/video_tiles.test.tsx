@@ -102,9 +102,9 @@ describe('NormalVideoUi', () => {
     const more = jest.spyOn(TileActions, 'openMoreOptions').mockImplementation(() => {});
     render(<NormalVideoUi {...open} videoTime={3600} />);
     expect(screen.getByText('01:00:00')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Nova · Golden Lakes'));
+    fireEvent.press(screen.getByText('Golden Lakes'));
     expect(Nav.pages.at(-1)).toMatchObject({ page: ChannelPage, props: { loginUserId: 'u1', channelId: 'ch2' } });
-    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByLabelText('moreOption'));
     expect(more).toHaveBeenCalledWith(expect.objectContaining({ videoId: 'v1', videoType: 1, isSaveToWatchLater: true, views: 1234 }), false);
   });
 });
@@ -147,7 +147,7 @@ describe('short tiles', () => {
       <ShortVideoUi videoId="s1" channelId="ch2" title="Tiny" videoImage="" videoUrl="" views={1000} videoTime={9} isSaveToWatchLater={false} channelName="Nova" />,
     );
     expect(screen.getByText('1k views')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByLabelText('moreOption'));
     expect(more).toHaveBeenCalledWith(expect.objectContaining({ videoId: 's1', videoType: 2 }), true);
   });
 

@@ -229,7 +229,7 @@ describe('the back button on the frame', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await renderFrame();
     act(() => Nav.systemBack());
-    await act(async () => fireEvent.press(screen.getByLabelText('Close')));
+    await act(async () => fireEvent.press(screen.getByLabelText('close')));
     expect(exitApp).not.toHaveBeenCalled();
     expect(pageNames()).toEqual(['MainHomePageView']);
     exitApp.mockRestore();

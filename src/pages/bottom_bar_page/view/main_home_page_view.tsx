@@ -59,15 +59,17 @@ const MainHomePage = observer(function MainHomePage() {
         <Page />
       </View>
       <View
-        accessibilityRole="tablist"
         style={[styles.bar, { height: height / 13.1, backgroundColor: dark ? AppColor.darkSurface : AppColor.white }]}
         testID="bottom-bar"
       >
-        {item(0)}
-        {item(1)}
-        <View style={styles.slot} />
-        {item(2)}
-        {item(3)}
+        {/* the tab list holds the four pages only; the create button beside them is no tab */}
+        <View accessibilityRole="tablist" style={styles.tabs}>
+          {item(0)}
+          {item(1)}
+          <View style={styles.slot} />
+          {item(2)}
+          {item(3)}
+        </View>
         <View pointerEvents="box-none" style={styles.centre}>
           <Pressable
             accessibilityRole="button"
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
+  tabs: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   slot: { flex: 1 },
   centre: { position: 'absolute', top: -25, left: 0, right: 0, alignItems: 'center' },
   plus: {

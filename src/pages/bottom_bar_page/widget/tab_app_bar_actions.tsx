@@ -36,7 +36,7 @@ export const TabAppBarActions = observer(function TabAppBarActions(props: {
       <View style={styles.gap} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Notifications"
+        accessibilityLabel={tr('notification')}
         hitSlop={8}
         onPress={() => void Nav.to(NotificationPageView)}
         testID={`${props.testID}-notification`}
@@ -50,7 +50,7 @@ export const TabAppBarActions = observer(function TabAppBarActions(props: {
           <View style={styles.gap} />
         </>
       ) : null}
-      <Pressable accessibilityRole="button" accessibilityLabel="Profile" onPress={() => void Nav.to(ProfileView)} testID={`${props.testID}-profile`}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('profile')} onPress={() => void Nav.to(ProfileView)} testID={`${props.testID}-profile`}>
         <PreviewProfileImage image={AppSettings.profileImage} size={35} />
       </Pressable>
       <View style={styles.end} />

@@ -75,7 +75,7 @@ const PlanCard = observer(function PlanCard({ controller, plan, index }: { contr
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
-            accessibilityLabel={texts.coins}
+            accessibilityLabel={`${texts.coins} ${texts.extra} ${texts.price}`}
             onPress={() => controller.onChangePlan(index)}
             style={[
               styles.card,

@@ -174,7 +174,7 @@ describe('the comment sheet', () => {
     });
 
     it.each([
-      ['a tap outside', () => fireEvent.press(screen.getAllByLabelText('Close')[0])],
+      ['a tap outside', () => fireEvent.press(screen.getAllByLabelText('close')[0])],
       ['the back operation', () => act(() => Nav.back())],
     ])('by %s runs no callback', async (_case, closeIt) => {
       const callback = jest.fn();

@@ -43,7 +43,7 @@ export const CommentInputRowUi = observer(function CommentInputRowUi(props: {
           style={[textStyle(14, 500), styles.input]}
           testID={`${props.testID}-field`}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={props.onSend} hitSlop={8} style={styles.send} testID={`${props.testID}-send`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('send')} onPress={props.onSend} hitSlop={8} style={styles.send} testID={`${props.testID}-send`}>
           <AppIcon source={AppAssets.send} size={22} tintColor={AppColor.secondaryText} />
         </Pressable>
       </View>

@@ -9,6 +9,7 @@ import { AppColor } from '../../../utils/app_color';
 import { profileTitleStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { useDragToClose } from '../../../custom/bottom_sheet/drag_to_close';
+import { tr } from '../../../core/translations';
 
 export const dividerColor = () => (isDarkMode.value ? '#35383F' : AppColor.grey_200);
 
@@ -52,7 +53,7 @@ export const CommentSheetFrame = observer(function CommentSheetFrame(props: {
             <Text accessibilityRole="header" style={[profileTitleStyle(), styles.title]}>
               {props.title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={props.onCloseButton} hitSlop={6} testID={`${props.testID}-close`}>
+            <Pressable accessibilityRole="button" accessibilityLabel={tr('close')} onPress={props.onCloseButton} hitSlop={6} testID={`${props.testID}-close`}>
               <AppIcon source={AppAssets.close} size={24} tintColor={dark ? AppColor.white : AppColor.black} />
             </Pressable>
           </View>

@@ -34,7 +34,8 @@ async function pageWith(data: Record<string, unknown>, convert: FakeAnswer | (()
 describe('the amount and the button', () => {
   it.each([
     ['250 at 100 a unit', { coin: 1000, minCoinForCashOut: 100 }, '250', 2, true],
-    ['99 at 100 a unit', { coin: 1000, minCoinForCashOut: 100 }, '99', 0, true],
+    // worth no whole unit: nothing to convert
+    ['99 at 100 a unit', { coin: 1000, minCoinForCashOut: 100 }, '99', 0, false],
     ['400 below the minimum of 500', { coin: 1500, minCoinForCashOut: 100, minConvertCoin: 500 }, '400', 4, false],
     ['500, the minimum', { coin: 1500, minCoinForCashOut: 100, minConvertCoin: 500 }, '500', 5, true],
     ['1500, the balance', { coin: 1500, minCoinForCashOut: 100, minConvertCoin: 500 }, '1500', 15, true],
@@ -71,25 +72,28 @@ describe('converting', () => {
   const data = { coin: 200, minCoinForCashOut: 100, minConvertCoin: 100 };
   const conversions = (requests: { url: string }[]) => requests.filter((r) => r.url.includes('coinToAmountConverter'));
 
-  it('sends one conversion however often the button is tapped while it runs, and shows the done dialog', async () => {
+  it('sends one conversion of the whole units however often the button is tapped while it runs, and shows the done dialog', async () => {
     const { controller, requests } = await pageWith(data);
     controller.onChangeCoinText('150');
+    // 150 at 100 a unit: one unit, and the other 50 stay
+    expect([controller.convertedAmount, controller.coinsToConvert, controller.leftoverCoins]).toEqual([1, 100, 50]);
     await Promise.all([controller.onClickWithdraw(), controller.onClickWithdraw()]);
-    expect(conversions(requests).map((r) => r.url)).toEqual([expect.stringMatching(/coinToAmountConverter\?userId=u1&coin=150$/)]);
+    expect(conversions(requests).map((r) => r.url)).toEqual([expect.stringMatching(/coinToAmountConverter\?userId=u1&coin=100$/)]);
     expect(Nav.overlays.map((o) => o.name)).toEqual(['/WithdrawalDoneDialog']);
   });
 
   it.each([
-    ['status false', { body: { status: false, message: 'Insufficient coins.' } }],
-    ['another status', { status: 500, body: {} }],
-    ['a body that is no JSON', { raw: '<html>oops' }],
-  ])('after %s: the loader closes, it says so, keeps the field and reloads the balance', async (_case, answer) => {
+    ['status false', { body: { status: false, message: 'Insufficient coins.' } }, 'Insufficient coins.'],
+    ['status false without a message', { body: { status: false } }, 'someThingWentWrong'],
+    ['another status', { status: 500, body: {} }, 'someThingWentWrong'],
+    ['a body that is no JSON', { raw: '<html>oops' }, 'someThingWentWrong'],
+  ])('after %s: the loader closes, it says so, keeps the field and reloads the balance', async (_case, answer, toast) => {
     const { controller, requests } = await pageWith(data, answer);
     controller.onChangeCoinText('150');
     const before = requests.length;
     await controller.onClickWithdraw();
     await settle();
-    expect(toasts()).toEqual(['someThingWentWrong']);
+    expect(toasts()).toEqual([toast]);
     expect(Nav.overlays).toEqual([]);
     expect(controller.coinText).toBe('150');
     expect(requests.slice(before).map((r) => r.url.split('?')[0].split('/').pop())).toEqual(['coinToAmountConverter', 'fetchSettingDetails']);

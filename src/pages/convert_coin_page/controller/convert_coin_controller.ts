@@ -39,6 +39,8 @@ export class ConvertCoinController extends Controller {
       rate: computed,
       minimum: computed,
       enteredCoins: computed,
+      coinsToConvert: computed,
+      leftoverCoins: computed,
       canClickAll: computed,
     });
   }
@@ -60,6 +62,20 @@ export class ConvertCoinController extends Controller {
   get enteredCoins(): number | null {
     const text = this.coinText.trim();
     return text ? Number.parseInt(text, 10) : null;
+  }
+
+  /** The entered coins that make whole units of money: only these are sent, so none are lost. */
+  get coinsToConvert(): number {
+    const coins = this.enteredCoins;
+    const rate = this.rate ?? 1;
+    if (coins === null || rate <= 0) return 0;
+    return Math.floor(coins / rate) * rate;
+  }
+
+  /** The entered coins that make no whole unit and stay in the balance. */
+  get leftoverCoins(): number {
+    const coins = this.enteredCoins;
+    return coins === null ? 0 : coins - this.coinsToConvert;
   }
 
   get canClickAll(): boolean {
@@ -108,7 +124,8 @@ export class ConvertCoinController extends Controller {
         this.convertedAmount = usable ? Math.floor(coins / rate) : 0;
         AppSettings.showLog(`Converted Amount => ${this.convertedAmount}`);
       }
-      this.isButtonEnabled = usable && coins !== null && coins <= this.balance && coins >= this.minimum;
+      // coins worth less than one unit would convert into nothing
+      this.isButtonEnabled = usable && coins !== null && coins <= this.balance && coins >= this.minimum && this.coinsToConvert > 0;
     });
   }
 
@@ -134,7 +151,7 @@ export class ConvertCoinController extends Controller {
     const closeLoader = LoaderDialog.show();
     let answer: Awaited<ReturnType<typeof ConvertCoinApi.callApi>> = null;
     try {
-      answer = await ConvertCoinApi.callApi(coins, Database.loginUserId ?? '');
+      answer = await ConvertCoinApi.callApi(this.coinsToConvert, Database.loginUserId ?? '');
     } finally {
       closeLoader();
       this.isConverting = false;
@@ -144,7 +161,7 @@ export class ConvertCoinController extends Controller {
       WithdrawalDoneDialog.show();
       return;
     }
-    CustomToast.show(tr('someThingWentWrong'));
+    CustomToast.show(answer?.message || tr('someThingWentWrong'));
     // the coins may have moved although no answer came: show the balance as it now is
     void this.onGetMyCoin().then(() => this.onConvertCoinToAmount());
   }

@@ -133,6 +133,11 @@ const Body = observer(function Body({ controller }: { controller: ConvertCoinCon
       <Text style={textStyle(17, 700)}>{tr('amount')}</Text>
       <View style={[styles.amountBox, { backgroundColor: isDarkMode.value ? AppColor.darkSurface : AppColor.grey_100 }]}>
         <Text style={textStyle(18, 800)} testID="convert-coin-amount">{`${controller.convertedAmount} ${AppStrings.currencySymbol}`}</Text>
+        {controller.leftoverCoins > 0 ? (
+          <Text style={textStyle(13, 600, AppColor.secondaryText)} testID="convert-coin-leftover">
+            {`${controller.leftoverCoins} ${tr('coinsStayInBalance')}`}
+          </Text>
+        ) : null}
       </View>
     </ScrollView>
   );
@@ -197,7 +202,7 @@ const styles = StyleSheet.create({
   right: { textAlign: 'right' },
   field: { flex: 1, height: 50, borderRadius: 12, paddingHorizontal: 14 },
   chip: { height: 50, borderRadius: 12, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
-  amountBox: { height: 56, borderRadius: 12, paddingHorizontal: 16, justifyContent: 'center' },
+  amountBox: { minHeight: 56, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8, justifyContent: 'center' },
   bottom: { padding: 15 },
   button: { height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
 });

@@ -37,20 +37,20 @@ describe('leaving the downloads page', () => {
   it('goes back when the profile and the settings are held', () => {
     AppSettings.isAvailableProfileData = true;
     renderPage();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('back'));
     expect(Nav.pages.map((p) => p.page.name)).toEqual(['BeneathTestView']);
     expect(Nav.overlays).toHaveLength(0);
   });
 
   it('is refused with one blocking lost-connection dialog while they are missing', () => {
     renderPage();
-    fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('back'));
     expect(Nav.pages.map((p) => p.page.name)).toEqual(['BeneathTestView', 'DownloadView']);
     expect(screen.getAllByTestId('lost-connection-dialog')).toHaveLength(1);
     expect(screen.getByText('Lost Connection')).toBeTruthy();
     expect(screen.getByText('No internet connection found\nCheck your connection')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('close'));
     Nav.systemBack();
     expect(screen.getByTestId('lost-connection-dialog')).toBeTruthy();
   });
@@ -60,7 +60,7 @@ describe('leaving the downloads page', () => {
     const reconnect = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     DownloadView.setReconnect(reconnect);
     renderPage();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('back'));
     fireEvent.press(screen.getByText('Refresh'));
     expect(reconnect).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('lost-connection-busy')).toBeTruthy();

@@ -109,7 +109,7 @@ describe('the offline player', () => {
     await openPlayer();
     fireEvent.press(screen.getByTestId('offline-player-play-pause'));
     expect(players.last.value.isPlaying).toBe(false);
-    expect(screen.getByLabelText('Play')).toBeTruthy();
+    expect(screen.getByLabelText('play')).toBeTruthy();
     fireEvent.press(screen.getByTestId('offline-player-play-pause'));
     expect(players.last.value.isPlaying).toBe(true);
   });
@@ -134,7 +134,7 @@ describe('the offline player', () => {
 
   it('the back arrow asks for portrait and closes the page 400 ms later, releasing the player and the file', async () => {
     const view = await openPlayer();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('back'));
     await flush(399);
     expect(Nav.pages.map((p) => p.page.name)).toEqual(['DownloadsBeneathTestView', 'PreviewNormalVideo']);
     await flush(1);

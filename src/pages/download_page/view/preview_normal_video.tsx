@@ -16,6 +16,7 @@ import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
 import { ProgressLine } from '../../video_details_page/widget/progress_line';
 import { PreviewNormalVideoController } from '../controller/preview_normal_video_controller';
+import { tr } from '../../../core/translations';
 
 export interface PreviewNormalVideoProps {
   /** Position of the entry in the on-device download list. */
@@ -46,18 +47,18 @@ const Controls = observer(function Controls({ controller }: { controller: Previe
   const gap = width / 10;
   return (
     <View style={[styles.controls, { width: width / 1.5, gap }]} pointerEvents="box-none">
-      <Pressable accessibilityRole="button" accessibilityLabel="Back 10 seconds" onPress={() => controller.backwardSkipVideo()} testID="offline-player-backward">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('back10Seconds')} onPress={() => controller.backwardSkipVideo()} testID="offline-player-backward">
         <AppIcon source={AppAssets.Backward10s} size={30} tintColor={AppColor.white} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={controller.isPlaying ? 'Pause' : 'Play'}
+        accessibilityLabel={controller.isPlaying ? tr('pause') : tr('play')}
         onPress={() => controller.onPlayPause()}
         testID="offline-player-play-pause"
       >
         <AppIcon source={controller.isPlaying ? AppAssets.pause : AppAssets.play_video} size={35} tintColor={AppColor.white} />
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Forward 10 seconds" onPress={() => controller.forwardSkipVideo()} testID="offline-player-forward">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('forward10Seconds')} onPress={() => controller.forwardSkipVideo()} testID="offline-player-forward">
         <AppIcon source={AppAssets.Forward10s} size={30} tintColor={AppColor.white} />
       </Pressable>
     </View>
@@ -123,7 +124,7 @@ const PreviewNormal = observer(function PreviewNormal(props: PreviewNormalVideoP
     <View style={styles.page} testID="offline-player-page">
       <Picture controller={controller} />
       <View style={[styles.top, { top: controller.isLandscape ? 35 : 55 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => void controller.onBack()} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => void controller.onBack()} hitSlop={8}>
           <AppIcon source={AppAssets.arrow_back} width={20} height={20} tintColor={AppColor.white} />
         </Pressable>
         <Text style={[textStyle(16, 700, AppColor.white), { maxWidth: width / 1.2 }]} numberOfLines={1} testID="offline-player-title">

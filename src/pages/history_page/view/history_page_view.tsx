@@ -55,7 +55,7 @@ const HistoryPage = observer(function HistoryPage() {
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="More"
+          accessibilityLabel={tr('moreOption')}
           hitSlop={8}
           onPress={() => void Nav.showOverlay('dialog', (close) => <HistoryMenu controller={controller} close={() => close()} />, { name: HISTORY_MENU_ROUTE })}
           testID="history-more"

@@ -43,7 +43,7 @@ const checked = () =>
 
 async function renderPage() {
   const view = render(<Page />);
-  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('loading')).toBeNull());
   return view;
 }
 
@@ -109,7 +109,7 @@ describe('the language list', () => {
     expect(log.lines).toContain(line);
   });
 
-  it.each([['Back'], ['Done']])('%s closes the page', async (label) => {
+  it.each([['back'], ['done']])('%s closes the page', async (label) => {
     backend();
     await renderPage();
     fireEvent.press(screen.getByLabelText(label));

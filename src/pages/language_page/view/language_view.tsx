@@ -47,19 +47,19 @@ const Language = observer(function Language() {
   return (
     <View style={[styles.page, { backgroundColor: dark ? '#181A20' : '#FFFFFF' }]} testID="language-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.barButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} style={styles.barButton}>
           <Text style={[styles.barIcon, { color }]}>{'\u2190'}</Text>
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, { color }]}>
           {tr('language')}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Done" onPress={() => Nav.back()} style={styles.barButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('done')} onPress={() => Nav.back()} style={styles.barButton}>
           <Text style={[styles.barIcon, { color }]}>{'\u2713'}</Text>
         </Pressable>
       </View>
       {controller.isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator color={ACCENT} accessibilityLabel="Loading" />
+          <ActivityIndicator color={ACCENT} accessibilityLabel={tr('loading')} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.list}>

@@ -22,6 +22,7 @@ import { GoLiveButton } from '../widget/go_live_button';
 import { VisibilitySheet } from '../widget/visibility_sheet';
 import { AddThumbnailView } from './add_thumbnail_view';
 import { LivePage } from '../../lazy_pages';
+import { tr } from '../../../core/translations';
 
 /** The sheet's go-live: a private live starts at once, a public one asks for its thumbnail first. */
 async function onGoLive(controller: GoLiveController, pageKey: string | null, closeSheet: () => void): Promise<void> {
@@ -85,10 +86,10 @@ function GoLive() {
     <View style={styles.page} testID="go-live-page">
       <CameraArea controller={controller} />
       <View style={[styles.topRow, { width: width / 1.15 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leave} style={styles.icon}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={leave} style={styles.icon}>
           <AppIcon source={AppAssets.arrow_back} size={18} tintColor={AppColor.white} />
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Flip camera" onPress={() => void controller.onSwitchCamera()} style={styles.icon}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('flip')} onPress={() => void controller.onSwitchCamera()} style={styles.icon}>
           <AppIcon source={AppAssets.flip} size={25} tintColor={AppColor.white} />
         </Pressable>
       </View>

@@ -34,7 +34,7 @@ export const LiveInputBar = observer(function LiveInputBar({ controller }: { con
           testID="live-chat-input"
         />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Send" onPress={() => controller.onSend(false, blur)} style={styles.send} testID="live-chat-send">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('send')} onPress={() => controller.onSend(false, blur)} style={styles.send} testID="live-chat-send">
         <AppIcon source={AppAssets.text_send} size={22} />
       </Pressable>
     </View>

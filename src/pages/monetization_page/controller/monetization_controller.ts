@@ -122,7 +122,7 @@ export class MonetizationController extends Controller {
         CustomToast.show(tr('requestDeclineByAdmin'));
         break;
       default:
-        CustomToast.show(tr('someThingWentWrong'));
+        CustomToast.show((answer?.status === false && answer.message) || tr('someThingWentWrong'));
     }
   }
 }

@@ -474,7 +474,8 @@ describe('locked cards', () => {
 
   it.each([
     { outcome: 'a refused unlock', reply: { body: { status: false, message: 'Insufficient coins.', isUnlocked: false } }, toast: 'Insufficient coins.' },
-    { outcome: 'a failed unlock', reply: { status: 500 }, toast: '' },
+    // no message to show: the lookup's key stands for "Something went wrong" here
+    { outcome: 'a failed unlock', reply: { status: 500 }, toast: 'someThingWentWrong' },
   ])('$outcome changes nothing, toasts "$toast" and leaves the sheet open', async ({ reply, toast }) => {
     backend.answerPath('client/video/unlockPrivateVideo', reply);
     const unlockSheet = jest.spyOn(UnlockPremiumVideoBottomSheet, 'onShow');

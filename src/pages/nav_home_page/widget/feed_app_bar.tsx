@@ -20,7 +20,7 @@ export const FeedAppBar = observer(function FeedAppBar() {
       <TabAppBarActions
         testID="feed"
         beforeProfile={
-          <Pressable accessibilityRole="button" accessibilityLabel="Earn rewards" hitSlop={8} onPress={() => void Nav.to(EarnRewardView)} testID="feed-earn-reward">
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('earnRewards')} hitSlop={8} onPress={() => void Nav.to(EarnRewardView)} testID="feed-earn-reward">
             <AppIcon source={AppAssets.earn_reward_icon} size={20} />
           </Pressable>
         }

@@ -62,6 +62,10 @@ export class ShortPlayerState {
   isVideoLoadFailed = false;
   canAutoPlay = true;
   isCurrent = false;
+  /** The browser refused sound without a gesture, so the short plays muted until a tap unmutes it. */
+  isAutoMuted = false;
+  /** The browser refused to start the short even muted: its play button stays until a tap starts it. */
+  isPlayRefused = false;
   counts = observable.map<ShortCounts, number>({ like: 0, disLike: 0, share: 0, comment: 0 });
 
   isHistoryPending = false;
@@ -99,6 +103,8 @@ export class ShortPlayerState {
       isVideoLoadFailed: observable,
       canAutoPlay: observable,
       isCurrent: observable,
+      isAutoMuted: observable,
+      isPlayRefused: observable,
     });
     this.stops.push(
       reaction(
@@ -219,9 +225,16 @@ export class ShortPlayerState {
 
   private onPlayerValue(player: VideoPlayerHandle, value: VideoPlayerValue): void {
     if (player !== this.player || player.isDisposed || !value.isInitialized) return;
-    if (value.isBuffering !== this.isBuffering) {
+    if (value.isBuffering !== this.isBuffering || value.isAutoMuted !== this.isAutoMuted) {
       runInAction(() => {
         this.isBuffering = value.isBuffering;
+        this.isAutoMuted = value.isAutoMuted;
+      });
+    }
+    if (value.isPlayRefused && !this.isPlayRefused && this.isPlaying) {
+      runInAction(() => {
+        this.isPlaying = false;
+        this.isPlayRefused = true;
       });
     }
     if (this.isLocked && value.isPlaying) this.onStopVideo();
@@ -293,10 +306,21 @@ export class ShortPlayerState {
   }
 
   onPlayVideo(): void {
+    // a tap after a refusal is the gesture the browser asked for: the short starts with its sound
+    if (this.isPlayRefused && this.isAutoMuted) this.onUnmute();
     runInAction(() => {
       this.isPlaying = true;
+      this.isPlayRefused = false;
     });
     if (!this.isLocked) this.player?.play();
+  }
+
+  /** A tap on the unmute button: the short goes on with its sound. */
+  onUnmute(): void {
+    this.player?.setVolume(1);
+    runInAction(() => {
+      this.isAutoMuted = false;
+    });
   }
 
   onStopVideo(): void {

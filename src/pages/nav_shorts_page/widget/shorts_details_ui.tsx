@@ -15,6 +15,7 @@ import { AppColor } from '../../../utils/app_color';
 import { AppStrings } from '../../../utils/app_strings';
 import { textStyle } from '../../../utils/app_text_style';
 import { MoreDots } from '../../../widget/video_tiles/tile_parts';
+import { PlayerIcon } from '../../video_details_page/widget/player_icon';
 import { ShortPlayerActions } from '../controller/short_player_actions';
 import type { ShortPlayerState } from '../controller/short_player_state';
 import { ShortsPrivateContentWidget } from './shorts_private_content_widget';
@@ -49,7 +50,7 @@ export const ShortsDetailsUi = observer(function ShortsDetailsUi(props: ShortsDe
           <View style={styles.topRow} pointerEvents="box-none">
             {props.onBack ? (
               <IconButtonUi
-                accessibilityLabel="Back"
+                accessibilityLabel={tr('back')}
                 callback={props.onBack}
                 testID="short-back"
                 icon={<AppIcon source={AppAssets.arrow_back} width={20} height={20} tintColor={AppColor.white} />}
@@ -176,16 +177,22 @@ const ShortVideoArea = observer(function ShortVideoArea({ state }: { state: Shor
 /** The tap layer over the video and the centre play and pause icon (apart, so a play or pause redraws only them). */
 const PlayControls = observer(function PlayControls({ state }: { state: ShortPlayerState }) {
   if (state.isVideoLoadFailed) return null;
-  const label = state.isPlaying ? 'Pause' : 'Play';
+  const label = state.isPlaying ? tr('pause') : tr('play');
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.onClickVideo()} style={styles.tapLayer} testID="short-video-tap" />
-      {state.isShowPlayPauseIcon ? (
+      {state.isShowPlayPauseIcon || state.isPlayRefused ? (
         <View style={styles.centre} pointerEvents="box-none">
           <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => state.onClickPlayPause()} style={styles.centreIcon} testID="short-play-pause">
             <AppIcon source={state.isPlaying ? AppAssets.pause : AppAssets.play_video} size={26} tintColor={AppColor.white} />
           </Pressable>
         </View>
+      ) : null}
+      {state.isAutoMuted ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('tapToUnmute')} onPress={() => state.onUnmute()} style={styles.unmute} testID="short-unmute">
+          <PlayerIcon name="volumeOff" size={18} />
+          <Text style={textStyle(13, 700, AppColor.white)}>{tr('tapToUnmute')}</Text>
+        </Pressable>
       ) : null}
     </>
   );
@@ -267,6 +274,7 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   tapLayer: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
   centreIcon: { width: 60, height: 60, borderRadius: 30, backgroundColor: 'rgba(0,0,0,0.2)', alignItems: 'center', justifyContent: 'center' },
+  unmute: { position: 'absolute', top: '13%', alignSelf: 'center', flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: 'rgba(0,0,0,0.6)' },
   retry: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20, backgroundColor: AppColor.primary },
   watermark: { position: 'absolute', left: 20, top: 25 },
   // pages with a back arrow: below the top row, never under the arrow

@@ -256,7 +256,7 @@ export const NavSubscriptionView = observer(function NavSubscriptionView() {
   return (
     <View style={[styles.page, { paddingTop: insets.top, backgroundColor: dark ? AppColor.darkBackground : AppColor.white }]} testID="nav-subscription-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Reload" onPress={() => void controller.onGetSubscribedChannels()} style={styles.logo} testID="subscription-logo">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('reload')} onPress={() => void controller.onGetSubscribedChannels()} style={styles.logo} testID="subscription-logo">
           <AppIcon source={AppAssets.app_logo_icon} size={30} />
         </Pressable>
         <Text style={[textStyle(20, 700), styles.title]} accessibilityRole="header" numberOfLines={1}>

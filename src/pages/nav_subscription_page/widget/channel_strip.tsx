@@ -64,8 +64,7 @@ const StripItem = observer(function StripItem({ controller, channel, index }: { 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={channel.channelName ?? ''}
-      aria-selected={selected}
+      aria-pressed={selected}
       onPress={onPress}
       style={styles.item}
       testID={`subscription-channel-${channelId}`}

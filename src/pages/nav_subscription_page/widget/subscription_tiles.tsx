@@ -13,7 +13,7 @@ import { ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
 import { ShortsPrivateContentTile } from '../../../widget/video_tiles/shorts_private_content_tile';
 import { SmallVideoWidget } from '../../../widget/video_tiles/small_video_widget';
 import { DurationBadge } from '../../../widget/video_tiles/tile_parts';
-import { TileTap } from '../../../widget/video_tiles/tile_tap';
+import { CardTap } from '../../../widget/video_tiles/card_tap';
 import type { VideosTypeWiseOfChannel } from '../../channel_page/model/channel_home_model';
 import { ShortsVideoDetailsView } from '../../lazy_pages';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
@@ -49,7 +49,7 @@ export const TypeListVideo = observer(function TypeListVideo({ controller, entry
   }
   const videoId = entry.videoId ?? '';
   return (
-    <TileTap
+    <CardTap
       accessibilityLabel={entry.videoTitle ?? ''}
       onPress={() => void openNormalVideoDetails({ videoId, videoUrl: entry.videoUrl ?? '', subscriptionCost: entry.subscriptionCost ?? null })}
       testID={`subscription-video-${videoId}`}
@@ -66,7 +66,7 @@ export const TypeListVideo = observer(function TypeListVideo({ controller, entry
         views={whole(entry.views)}
         isSaveToWatchLater={entry.isSaveToWatchLater ?? false}
       />
-    </TileTap>
+    </CardTap>
   );
 });
 
@@ -95,7 +95,7 @@ export const TypeListShorts = observer(function TypeListShorts({ controller, slo
         if (entry.videoType !== 2) return null;
         const videoId = entry.videoId ?? '';
         return (
-          <TileTap
+          <CardTap
             key={key}
             accessibilityLabel={entry.videoTitle ?? ''}
             onPress={() => void Nav.to(ShortsVideoDetailsView, { videoId, videoUrl: entry.videoUrl ?? '' })}
@@ -112,7 +112,7 @@ export const TypeListShorts = observer(function TypeListShorts({ controller, slo
               isSaveToWatchLater={entry.isSaveToWatchLater ?? false}
               channelName={entry.channelName ?? ''}
             />
-          </TileTap>
+          </CardTap>
         );
       })}
     </ScrollView>
@@ -125,7 +125,7 @@ export const ChannelVideoRow = observer(function ChannelVideoRow({ controller, e
   const id = entry._id ?? '';
   if (isLockedChannelVideo(entry)) {
     return (
-      <TileTap accessibilityLabel={entry.title ?? ''} onPress={() => controller.onUnlockPrivateVideo(index, false, { isShorts: false })} testID={`subscription-channel-locked-${id}`}>
+      <CardTap accessibilityLabel={entry.title ?? ''} onPress={() => controller.onUnlockPrivateVideo(index, false, { isShorts: false })} testID={`subscription-channel-locked-${id}`}>
         <SmallVideoWidget
           videoId={id}
           videoImage={entry.videoImage ?? ''}
@@ -134,13 +134,13 @@ export const ChannelVideoRow = observer(function ChannelVideoRow({ controller, e
           views={whole(entry.views)}
           time={entry.time ?? ''}
         />
-      </TileTap>
+      </CardTap>
     );
   }
   const dark = isDarkMode.value;
   const textColor = withOpacity(dark ? AppColor.white : AppColor.black, 0.7);
   return (
-    <TileTap
+    <CardTap
       accessibilityLabel={entry.title ?? ''}
       onPress={() => void openNormalVideoDetails({ videoId: id, videoUrl: entry.videoUrl ?? '', subscriptionCost: entry.subscriptionCost ?? null })}
       style={styles.row}
@@ -159,7 +159,7 @@ export const ChannelVideoRow = observer(function ChannelVideoRow({ controller, e
         <Text style={textStyle(12, 400, textColor)} numberOfLines={1}>{`${whole(entry.views)} • ${entry.time ?? ''}`}</Text>
       </View>
       <View style={{ width: width * 0.01 }} />
-    </TileTap>
+    </CardTap>
   );
 });
 
@@ -182,7 +182,7 @@ export const ChannelShortCell = observer(function ChannelShortCell({ controller,
     );
   }
   return (
-    <TileTap
+    <CardTap
       accessibilityLabel={entry.title ?? ''}
       onPress={() => void Nav.to(ShortsVideoDetailsView, { videoId: id, videoUrl: entry.videoUrl ?? '' })}
       style={styles.cell}
@@ -197,7 +197,7 @@ export const ChannelShortCell = observer(function ChannelShortCell({ controller,
         <Text style={shortsStyle()}>{`${whole(entry.views)} Views`}</Text>
         <View style={styles.gap10} />
       </View>
-    </TileTap>
+    </CardTap>
   );
 });
 

@@ -14,10 +14,12 @@ import {
   type Reply,
 } from '../../login_related_page/test_support/accounts_backend';
 import { showDeleteAccountSheet } from '../widget/leave_account_sheet';
+import { installHeldFetch } from '../../test_support/held_fetch';
 import { ProfileController } from './profile_controller';
 
 const DAILY = 'client/dailyCoinReward/getDailyRewardCoinByUser';
 const WALLET = 'client/user/fetchWalletHistoryByUser';
+const COIN_BALANCE = 'client/withdrawalRequest/fetchSettingDetails';
 const DELETE = 'client/user/deleteUserAccount';
 
 const settle = async () => {
@@ -38,18 +40,42 @@ afterAll(() => log?.stop());
 
 describe('ProfileController.onGetRewardCoin', () => {
   it.each<[string, Reply, Reply, number, number]>([
-    ['both answers', { body: { totalCoins: 1500 } }, { body: { total: 12.75 } }, 1500, 12],
+    ['both answers', { body: { totalCoins: 1500 } }, { body: { total: 12.75 } }, 1500, 12.75],
     ['answers without values', { body: { status: true } }, { body: { status: true } }, 0, 0],
     ['a failed reward call', { status: 500 }, { body: { total: 7 } }, 0, 7],
     ['a failed wallet call', { body: { totalCoins: 3 } }, new TypeError('Network request failed'), 3, 0],
     ['a mistyped total', { body: { totalCoins: 2.5 } }, { body: { total: '9' } }, 0, 0],
-  ])('with %s sets the coins and the whole balance', async (_case, daily, wallet, coins, balance) => {
+  ])('with %s sets the coins and the balance as the server holds them', async (_case, daily, wallet, coins, balance) => {
     const api = scriptBackend({ [DAILY]: daily, [WALLET]: wallet });
     const controller = new ProfileController();
     await controller.onGetRewardCoin();
     expect([controller.rewardCoin, controller.walletBalance]).toEqual([coins, balance]);
     expect(api.seen.find((r) => r.path === WALLET)?.query.toString()).toBe('userId=u1&startDate=All&endDate=All&start=1&limit=10');
-    expect(api.paths()).toEqual([DAILY, WALLET]);
+    // the held coin balance of the coin card is asked again in the same round
+    expect(api.paths()).toEqual([COIN_BALANCE, DAILY, WALLET]);
+  });
+
+  it('an older round answering last writes nothing over the newer one', async () => {
+    const held = installHeldFetch();
+    const nth = (part: string, n: number) => held.pending.filter((p) => p.url.includes(part))[n];
+    const answer = async (round: number, coins: number, total: number) => {
+      nth('fetchSettingDetails', round).release(200, { status: true, data: { coin: coins } });
+      nth('getDailyRewardCoinByUser', round).release(200, { status: true, totalCoins: coins });
+      await settle();
+      // the wallet call of a round follows its reward answer: the latest one asked is this round's
+      held.pending.filter((p) => p.url.includes('fetchWalletHistoryByUser')).at(-1)?.release(200, { status: true, total });
+      await settle();
+    };
+    const controller = new ProfileController();
+    const older = controller.onGetRewardCoin();
+    await settle();
+    const newer = controller.onGetRewardCoin();
+    await settle();
+    await answer(1, 1710, 12.75);
+    await newer;
+    await answer(0, 1700, 0);
+    await older;
+    expect([controller.rewardCoin, controller.walletBalance]).toEqual([1710, 12.75]);
   });
 });
 

@@ -12,6 +12,7 @@ import { Holders } from '../../../utils/holders';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { ThemeService } from '../../../utils/theme_service';
 import { premiumHistory } from '../../premium_plan_page/controller/premium_history_controller';
+import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { GetWalletHistoryApi } from '../../wallet_page/api/get_wallet_history_api';
 import type { GetWalletHistory } from '../../wallet_page/model/get_wallet_history_model';
 import { GetProfileApi } from '../api/get_profile_api';
@@ -30,6 +31,8 @@ export class ProfileController extends Controller {
   walletBalance = 0;
   /** The profile could not be loaded and none is held: the page offers a retry. */
   isProfileFailed = false;
+  /** Counts rounds of the totals, so an older round's answers never overwrite a newer one's. */
+  private totalsRound = 0;
 
   constructor() {
     super();
@@ -37,19 +40,30 @@ export class ProfileController extends Controller {
   }
 
   onInit(): void {
-    void this.onGetRewardCoin();
+    // the frame that registers this controller asks for the coin balance itself at the same moment
+    void this.onGetRewardCoin({ coinBalance: false });
     void premiumHistory().reload();
   }
 
-  /** The reward-coin total and the wallet balance, one call after the other. */
-  async onGetRewardCoin(): Promise<void> {
-    this.dailyRewardModel = await GetDailyRewardApi.callApi(Database.loginUserId ?? '');
-    this.walletHistoryModel = await GetWalletHistoryApi.callApi('All', Database.loginUserId ?? '', 'All');
-    const coins = this.dailyRewardModel?.totalCoins ?? 0;
-    const total = this.walletHistoryModel?.total ?? 0;
+  /**
+   * The reward-coin total, the wallet balance and the held coin balance, asked again on every
+   * build and whenever the user comes back from a page that earns or spends. Only the newest
+   * round writes, and a failed call keeps the figure it would have replaced.
+   */
+  async onGetRewardCoin({ coinBalance: askCoinBalance = true }: { coinBalance?: boolean } = {}): Promise<void> {
+    const round = ++this.totalsRound;
+    const stillSignedIn = SignInGeneration.ticket();
+    const userId = Database.loginUserId ?? '';
+    const coinBalance = userId && askCoinBalance ? GetMyCoinApi.callApi(userId) : Promise.resolve(null);
+    const daily = await GetDailyRewardApi.callApi(userId);
+    const wallet = await GetWalletHistoryApi.callApi('All', userId, 'All');
+    await coinBalance;
+    if (round !== this.totalsRound || !stillSignedIn()) return;
+    this.dailyRewardModel = daily ?? this.dailyRewardModel;
+    this.walletHistoryModel = wallet ?? this.walletHistoryModel;
     runInAction(() => {
-      this.rewardCoin = coins;
-      this.walletBalance = Math.trunc(total);
+      if (daily) this.rewardCoin = daily.totalCoins ?? 0;
+      if (wallet) this.walletBalance = wallet.total ?? 0;
     });
   }
 

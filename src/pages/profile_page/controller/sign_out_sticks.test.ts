@@ -10,12 +10,13 @@ import { signedInAs } from '../../login_related_page/controller/signed_in';
 import { freshSignInState, profileOf } from '../../login_related_page/test_support/accounts_backend';
 import { premiumHistory, PremiumHistoryController } from '../../premium_plan_page/controller/premium_history_controller';
 import { PlanHistoryModel } from '../../premium_plan_page/model/get_premium_plan_history_model';
-import { Registry } from '../../../core/registry';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { GetMyCoinModel } from '../../../custom/custom_api/get_my_coin_model';
 import { GetProfileModel } from '../model/get_profile_model';
 import { GetProfileApi } from '../api/get_profile_api';
 import { SignedInUserState } from '../../../database/signed_in_user_state';
+import { Registry } from '../../../core/registry';
+import { EarnRewardController } from '../earn_reward_page/controller/earn_reward_controller';
 import { registerSignedInUserStores } from '../../../signed_in_stores';
 import { ProfileController } from './profile_controller';
 
@@ -130,6 +131,11 @@ beforeEach(async () => {
   AppSettings.isAutoPlayVideo = true;
   AppSettings.showNotification = false;
   GetMyCoinApi.myCoinModel = GetMyCoinModel.fromJson({ status: true, data: { coin: 111 } });
+  Registry.resetForTests();
+  const rewards = Registry.put(new EarnRewardController());
+  rewards.rewardCoin = 1500;
+  rewards.dailyRewards = [{ reward: 10, isCheckIn: true }];
+  rewards.adTaskTime = 90;
   // four pages of the premium history held
   const history = premiumHistory();
   runInAction(() => (history.list.items = [PlanHistoryModel.fromJson({ _id: 'ph-u1' })]));
@@ -165,7 +171,7 @@ describe('leaving the account', () => {
 
 describe('the stores of the signed-in user', () => {
   // a store of a user's data added later is registered with the owner, and listed here
-  const registered = ['profile', 'picture and channel name', 'switches', 'coin balance', 'premium purchase history'];
+  const registered = ['profile', 'picture and channel name', 'switches', 'coin balance', 'premium purchase history', 'earn rewards'];
 
   it.each(Object.keys(leave) as (keyof typeof leave)[])('are all registered, hold the user before and are each empty after a %s', async (how) => {
     heldBackend();

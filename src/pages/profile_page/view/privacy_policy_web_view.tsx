@@ -31,7 +31,7 @@ const PrivacyPolicy = observer(function PrivacyPolicy() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: dark ? AppColor.darkBackground : AppColor.white }]} testID="privacy-policy-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} hitSlop={10} testID="privacy-policy-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} hitSlop={10} testID="privacy-policy-back">
           <AppIcon source={AppAssets.arrow_back} size={20} tintColor={dark ? AppColor.white : AppColor.black} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, textStyle(19, 700)]}>

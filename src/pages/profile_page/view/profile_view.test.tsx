@@ -53,7 +53,7 @@ describe('the profile page', () => {
     );
     expect(screen.getByTestId('profile-name').props.children).toBe('Aria Bennett');
     expect(screen.getByTestId('profile-email').props.children).toBe('aria@example.com');
-    expect(screen.getByTestId('profile-balance').props.children).toBe('myBalance : 12$');
+    expect(screen.getByTestId('profile-balance').props.children).toBe('myBalance : 12.75$');
     expect(screen.getByTestId('profile-reward-coin-value').props.children).toBe('1.50k');
   });
 

@@ -36,6 +36,7 @@ import { HelpCenterView } from '../help_center_page/view/help_center_view';
 import { ProfileItemUi, RowSwitch } from '../widget/profile_item_ui';
 import { showDeleteAccountSheet, showLogOutSheet } from '../widget/leave_account_sheet';
 import { BuyCoinView, EarnRewardView, PremiumPlanView, SettingsView } from '../../lazy_pages';
+import { plainFigure } from '../../../custom/custom_method/plain_figure';
 
 const AVATAR = 120;
 
@@ -44,11 +45,17 @@ async function openEarnRewards(controller: ProfileController): Promise<void> {
   void controller.onGetRewardCoin();
 }
 
+/** A withdrawal from the wallet changes the balance: back from it, the totals are read again. */
+async function openWallet(controller: ProfileController): Promise<void> {
+  await Nav.to(MyWalletView);
+  void controller.onGetRewardCoin();
+}
+
 const RewardCoinChip = observer(function RewardCoinChip({ controller }: { controller: ProfileController }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr('earnRewards')}
+      accessibilityLabel={`${tr('earnRewards')} ${CustomFormatNumber.convert(controller.rewardCoin)}`}
       onPress={() => void openEarnRewards(controller)}
       style={styles.chip}
       testID="profile-reward-coin"
@@ -73,7 +80,7 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
     <View style={styles.header}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Edit profile"
+        accessibilityLabel={tr('editProfile')}
         onPress={() => void Nav.to(EditProfileView)}
         style={styles.avatar}
         testID="profile-avatar"
@@ -91,7 +98,7 @@ const Header = observer(function Header({ controller }: { controller: ProfileCon
           {user?.email ?? ''}
         </Text>
         <Text style={textStyle(14, 600)} testID="profile-balance">
-          {`${tr('myBalance')} : ${controller.walletBalance}${AppStrings.currencySymbol}`}
+          {`${tr('myBalance')} : ${plainFigure(controller.walletBalance)}${AppStrings.currencySymbol}`}
         </Text>
       </View>
     </View>
@@ -112,7 +119,6 @@ const PremiumCard = observer(function PremiumCard() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr(premium ? 'zenvraPremium' : 'getZenvraPremium')}
       onPress={openPremium}
       style={[styles.card, { backgroundColor: '#FF6B81' }]}
       testID="profile-premium-card"
@@ -135,7 +141,6 @@ function CoinCard({ controller }: { controller: ProfileController }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tr('buyCoinSubscription')}
       onPress={() => void open()}
       style={[styles.card, { backgroundColor: AppColor.orange }]}
       testID="profile-coin-card"
@@ -238,7 +243,7 @@ const Rows = observer(function Rows({ controller }: { controller: ProfileControl
         onTap={() => void openEarnRewards(controller)}
         testID="profile-earn-rewards"
       />
-      <ProfileItemUi title={tr('myWallet')} icon={AppAssets.Wallet} onTap={() => void Nav.to(MyWalletView)} testID="profile-my-wallet" />
+      <ProfileItemUi title={tr('myWallet')} icon={AppAssets.Wallet} onTap={() => void openWallet(controller)} testID="profile-my-wallet" />
       <ProfileItemUi title={tr('timeWatched')} icon={AppAssets.activity} onTap={() => void Nav.to(TimeWatchView)} testID="profile-time-watched" />
       <ProfileItemUi
         title={tr('darkMode')}
@@ -289,7 +294,7 @@ const Profile = observer(function Profile() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: dark ? AppColor.darkBackground : AppColor.white }]} testID="profile-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} hitSlop={10} testID="profile-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} hitSlop={10} testID="profile-back">
           <AppIcon source={AppAssets.arrow_back} size={20} tintColor={dark ? AppColor.white : AppColor.black} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, textStyle(20, 700)]}>

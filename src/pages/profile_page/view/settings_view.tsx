@@ -31,7 +31,7 @@ const Settings = observer(function Settings() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: dark ? AppColor.darkBackground : AppColor.white }]} testID="settings-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} hitSlop={10}>
           <AppIcon source={AppAssets.arrow_back} size={20} tintColor={dark ? AppColor.white : AppColor.black} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, textStyle(18, 700)]}>

@@ -75,7 +75,8 @@ export function RowSwitch(props: {
   if (!props.onTapArea) return control;
   return (
     <View style={styles.area}>
-      <Pressable accessible={false} onPress={props.onTapArea} style={StyleSheet.absoluteFill} testID={props.testID ? `${props.testID}-area` : undefined} />
+      {/* a wider target for a finger; the keyboard reaches the switch itself */}
+      <Pressable accessible={false} tabIndex={-1} onPress={props.onTapArea} style={StyleSheet.absoluteFill} testID={props.testID ? `${props.testID}-area` : undefined} />
       {control}
     </View>
   );

@@ -88,7 +88,7 @@ describe('the reply sheet', () => {
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByTestId('reply-sheet-close'))],
-    ['a tap outside', () => fireEvent.press(screen.getAllByLabelText('Close')[0])],
+    ['a tap outside', () => fireEvent.press(screen.getAllByLabelText('close')[0])],
   ])('closed by %s completes with the count in its header', async (_case, closeIt) => {
     backend.pageSizes = { replies: [2] };
     backend.hold('client/videoComment/createCommentReply');

@@ -107,7 +107,7 @@ const Search = observer(function Search(_props: SearchViewProps) {
   return (
     <View style={[styles.page, { backgroundColor: dark ? AppColor.darkBackground : AppColor.white, paddingTop: insets.top }]} testID="search-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back} testID="search-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} style={styles.back} testID="search-back">
           <AppIcon source={AppAssets.arrow_back} size={24} tintColor={dark ? AppColor.white : AppColor.black} />
         </Pressable>
         <SearchBox controller={controller} />

@@ -16,6 +16,7 @@ import { TileAvatar } from '../../../widget/video_tiles/tile_image';
 import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { SubscribeChannelApiClass } from '../../video_details_page/api/subscribe_channel_api';
 import type { SearchChannel } from '../model/search_model';
+import { tr } from '../../../core/translations';
 
 /** "12  Subscribers - 3 Videos": two blanks after the subscriber count, as the row has always shown it. */
 export function channelLine(channel: SearchChannel): string {
@@ -71,7 +72,7 @@ export const ChannelListTileWidget = observer(function ChannelListTileWidget({ c
       {isOwn ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={isSubscribed ? 'Subscribed' : 'Subscribe'}
+          accessibilityLabel={isSubscribed ? tr('subscribed') : tr('subscribe')}
           onPress={onPress}
           style={[styles.pill, isSubscribed ? styles.outlined : styles.filled, isPrivate && !isSubscribed ? styles.wide : null]}
           testID={`search-channel-subscribe-${channelId}`}

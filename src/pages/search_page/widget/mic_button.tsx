@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { tr } from '../../../core/translations';
 import { observer } from 'mobx-react-lite';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppColor, withOpacity } from '../../../utils/app_color';
@@ -45,7 +46,7 @@ export const MicButton = observer(function MicButton({ controller }: { controlle
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={on ? 'Stop voice search' : 'Voice search'}
+      accessibilityLabel={on ? tr('stopVoiceSearch') : tr('voiceSearch')}
       aria-pressed={on}
       onPress={() => void controller.onClickMic()}
       style={styles.button}

@@ -51,7 +51,7 @@ export const SearchHistoryWidget = observer(function SearchHistoryWidget({ contr
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${text}`}
+                accessibilityLabel={`${tr('remove')} ${text}`}
                 hitSlop={8}
                 onPress={() => void controller.onRemoveHistory(i)}
                 testID={`search-history-remove-${i}`}

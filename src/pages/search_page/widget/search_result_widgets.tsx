@@ -16,7 +16,7 @@ import { ShortTitleShade, ShortVideoUi } from '../../../widget/video_tiles/short
 import { ShortsPrivateContentTile } from '../../../widget/video_tiles/shorts_private_content_tile';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
 import { MoreButton, cardBackground } from '../../../widget/video_tiles/tile_parts';
-import { TileTap } from '../../../widget/video_tiles/tile_tap';
+import { CardTap } from '../../../widget/video_tiles/card_tap';
 import { ShortsVideoDetailsView } from '../../lazy_pages';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 import type { SearchingController } from '../controller/searching_controller';
@@ -64,9 +64,9 @@ function VideoRow({ controller, video, index }: { controller: SearchingControlle
   }
   const open = openVideoProps(video);
   return (
-    <TileTap accessibilityLabel={open.title} onPress={() => openVideo(video)} testID={`search-video-${open.videoId}`}>
+    <CardTap accessibilityLabel={open.title} onPress={() => openVideo(video)} testID={`search-video-${open.videoId}`}>
       <NormalVideoUi {...open} />
-    </TileTap>
+    </CardTap>
   );
 }
 
@@ -83,9 +83,9 @@ function ShortTile({ controller, short, index }: { controller: SearchingControll
   }
   const open = openShortProps(short);
   return (
-    <TileTap accessibilityLabel={open.title} onPress={() => openShort(short)} testID={`search-short-${open.videoId}`}>
+    <CardTap accessibilityLabel={open.title} onPress={() => openShort(short)} testID={`search-short-${open.videoId}`}>
       <ShortVideoUi {...open} />
-    </TileTap>
+    </CardTap>
   );
 }
 
@@ -130,7 +130,7 @@ const ShortCard = observer(function ShortCard({ controller, short, index }: { co
     );
   return (
     <View style={[styles.card, { backgroundColor: cardBackground() }]}>
-      <TileTap accessibilityLabel={open.title} onPress={() => openShort(short)} style={styles.fill} testID={`search-short-${open.videoId}`}>
+      <CardTap accessibilityLabel={open.title} onPress={() => openShort(short)} style={styles.fill} testID={`search-short-${open.videoId}`}>
         <PreviewVideoImage videoImage={open.videoImage} />
         <ShortTitleShade />
         <View style={styles.caption} pointerEvents="none">
@@ -139,7 +139,7 @@ const ShortCard = observer(function ShortCard({ controller, short, index }: { co
           </Text>
           <Text style={shortsStyle()}>{`${CustomFormatNumber.convert(open.views)} Views`}</Text>
         </View>
-      </TileTap>
+      </CardTap>
       <MoreButton onPress={onMore} color={AppColor.white} label="More options" style={styles.more} />
     </View>
   );

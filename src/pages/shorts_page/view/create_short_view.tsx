@@ -88,7 +88,7 @@ function CreateShort({ controller }: CreateShortViewProps) {
       </Region>
 
       <View style={[styles.topRow, { width: width / 1.2 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={leave} testID="create-short-back" style={styles.iconButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={leave} testID="create-short-back" style={styles.iconButton}>
           <AppIcon source={AppAssets.arrow_back} size={26} tintColor={AppColor.white} />
         </Pressable>
         {controller.canAddSound ? (

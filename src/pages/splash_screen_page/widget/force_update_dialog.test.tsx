@@ -68,7 +68,7 @@ describe('the update dialog', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByLabelText('close'));
     act(() => Nav.systemBack());
     expect(screen.getByTestId('force-update-dialog')).toBeTruthy();
   });

@@ -35,7 +35,7 @@ describe('the option pages write the choice the moment it is tapped', () => {
     expect(read()).toBe(value);
     expect(checked(option)).toBe(true);
     // leaving by the back arrow keeps it
-    fireEvent.press(screen.getAllByRole('button', { name: 'Back' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'back' })[0]);
     expect(read()).toBe(value);
     expect(Nav.currentRoute).toBe('/OptionPagesTestUploadView');
   });

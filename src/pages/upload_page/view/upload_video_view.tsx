@@ -118,7 +118,7 @@ const UploadVideo = observer(function UploadVideo(props: UploadVideoViewProps) {
   return (
     <View style={[styles.page, { backgroundColor: dark ? AppColor.darkBackground : AppColor.white }]} testID="upload-video-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} hitSlop={10}>
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} hitSlop={10}>
           <AppIcon source={AppAssets.arrow_back} size={18} tintColor={dark ? AppColor.white : AppColor.black} />
         </Pressable>
         <Text accessibilityRole="header" style={textStyle(18, 700)}>

@@ -12,13 +12,14 @@ import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { UploadVideoController } from '../controller/upload_video_controller';
 import { RadioMark } from '../widget/radio_mark';
+import { tr } from '../../../core/translations';
 
 /** The charges page's top bar (the root's safe area keeps it below the status bar): a round back target and the title. */
 export const VideoChargesAppbar = observer(function VideoChargesAppbar() {
   const dark = isDarkMode.value;
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} style={styles.back}>
         <AppIcon source={AppAssets.arrow_back} width={22} height={22} tintColor={dark ? AppColor.white : AppColor.black} />
       </Pressable>
       <View style={{ width: 5 }} />
@@ -59,7 +60,7 @@ const VideoCharges = observer(function VideoCharges() {
           </Pressable>
         ))}
       </ScrollView>
-      <Pressable accessibilityRole="button" accessibilityLabel="Apply" onPress={() => Nav.back()} style={[styles.apply, { width }]} testID="charges-apply">
+      <Pressable accessibilityRole="button" accessibilityLabel={tr('apply')} onPress={() => Nav.back()} style={[styles.apply, { width }]} testID="charges-apply">
         <Text style={textStyle(16, 700, AppColor.white)}>Apply</Text>
       </Pressable>
     </View>

@@ -40,6 +40,32 @@ describe('the end of a video', () => {
     expect(env.backend.calls(REWARD_PATH)).toHaveLength(1);
   });
 
+  it('pays it once per viewing: not again when the video is played to its end again, nor after it is opened again', async () => {
+    const c = openPlayerController();
+    const player = await playing(c, 'v1', 100);
+    player.at(100, { isPlaying: false });
+    await flush();
+    // the user plays it again from the start, to the end
+    player.at(5);
+    player.at(100, { isPlaying: false });
+    await flush();
+    expect(env.backend.calls(REWARD_PATH)).toHaveLength(1);
+    // the same video opened again in place (a retry) and watched to its end
+    c.onRetryVideo();
+    await flush();
+    const again = env.players.last;
+    again.open(100_000);
+    await flush(300);
+    again.at(100, { isPlaying: false });
+    await flush();
+    expect(env.backend.calls(REWARD_PATH)).toHaveLength(1);
+    // another video is another viewing
+    const next = await playing(c, 'v2', 50);
+    next.at(50, { isPlaying: false });
+    await flush();
+    expect(env.backend.calls(REWARD_PATH).map((r) => r.query.videoId)).toEqual(['v1', 'v2']);
+  });
+
   it('with auto-play off stays at the end', async () => {
     const c = openPlayerController();
     const player = await playing(c);

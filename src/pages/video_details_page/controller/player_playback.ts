@@ -33,7 +33,8 @@ export class PlayerPlayback {
     const token = c.loadToken;
     const stale = () => c.isClosed || token !== c.loadToken;
     c.isForwardSkipped = false;
-    c.isEngagementRewardSent = false;
+    // the reward counts once per viewing: opening the same video again (a retry) is the same viewing
+    if (videoId !== this.playerVideoId) c.isEngagementRewardSent = false;
     c.wasPlaying = false;
     c.isHistoryCreated = false;
     c.isPreRollAdShown = false;

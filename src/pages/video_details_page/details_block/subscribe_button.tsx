@@ -38,7 +38,7 @@ export const SubscribeButton = observer(function SubscribeButton(props: { contro
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Subscribed"
+        accessibilityLabel={tr('subscribed')}
         accessibilityState={{ selected: true }}
         onPress={() => DetailsActions.onPaidSubscribe(c)}
         style={[styles.pill, styles.paidOn, styles.outlined]}
@@ -52,7 +52,7 @@ export const SubscribeButton = observer(function SubscribeButton(props: { contro
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Subscribe, ${cost} coins a month`}
+      accessibilityLabel={`${tr('subscribe')} ${cost}/m`}
       accessibilityState={{ selected: false }}
       onPress={() => DetailsActions.onPaidSubscribe(c)}
       style={[styles.pill, styles.paidOff, styles.filled]}

@@ -37,7 +37,7 @@ const ActionRow = observer(function ActionRow({ controller: c }: BlockProps) {
         title={likes}
         icon={c.isLike ? AppAssets.like_bold : AppAssets.like}
         callback={() => void ReactionToggles.onLike(c)}
-        accessibilityLabel={`Like, ${likes}`}
+        accessibilityLabel={`${tr('like')}, ${likes}`}
         selected={c.isLike}
         testID="details-like"
       />
@@ -45,14 +45,14 @@ const ActionRow = observer(function ActionRow({ controller: c }: BlockProps) {
         title={dislikes}
         icon={c.isDislike ? AppAssets.dislike_bold : AppAssets.dislike_icon}
         callback={() => void ReactionToggles.onDislike(c)}
-        accessibilityLabel={`Dislike, ${dislikes}`}
+        accessibilityLabel={`${tr('dislike')}, ${dislikes}`}
         selected={c.isDislike}
         testID="details-dislike"
       />
       <NormalVideoDetailsIconUi title={tr('comments')} icon={AppAssets.comment_1} callback={() => void DetailsActions.onComments(c)} testID="details-comments" />
       <NormalVideoDetailsIconUi title={tr('share')} icon={AppAssets.share_icon} callback={() => void DetailsActions.onShare(c)} testID="details-share" />
       {c.isDownloading ? (
-        <View style={styles.spinner} accessibilityRole="progressbar" accessibilityLabel="Downloading" testID="details-downloading">
+        <View style={styles.spinner} accessibilityRole="progressbar" accessibilityLabel={tr('videoDownloading')} testID="details-downloading">
           <ActivityIndicator color={AppColor.primary} />
         </View>
       ) : (
@@ -82,7 +82,6 @@ const ChannelRow = observer(function ChannelRow({ controller: c, subscriptionCos
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={() => DetailsActions.onChannel(c)}
         style={[styles.row, styles.flex]}
         testID="details-channel"
@@ -131,7 +130,7 @@ const CommentEntry = observer(function CommentEntry({ controller: c }: BlockProp
             testID="details-comment-input"
           />
           <IconButtonUi
-            accessibilityLabel="Send comment"
+            accessibilityLabel={tr('send')}
             callback={() => DetailsActions.onSendComment(c)}
             icon={<AppIcon source={AppAssets.send} size={20} tintColor={AppColor.primary} />}
             testID="details-comment-send"
@@ -170,7 +169,7 @@ export const VideoDetailsUi = observer(function VideoDetailsUi(props: BlockProps
   const d = c.videoDetailsModel?.detailsOfVideo;
   if (c.isLoadingDetails || !d) {
     return (
-      <View testID="details-loading" accessibilityLabel="Loading">
+      <View testID="details-loading" accessibilityLabel={tr('loading')}>
         <VideoDetailsShimmerUi />
       </View>
     );

@@ -59,7 +59,7 @@ const DescriptionSheet = observer(function DescriptionSheet({ content, close }: 
           {tr('description')}
         </Text>
         <IconButtonUi
-          accessibilityLabel="Close"
+          accessibilityLabel={tr('close')}
           callback={close}
           icon={<AppIcon source={AppAssets.remove} size={30} tintColor={color} />}
           testID="description-close"

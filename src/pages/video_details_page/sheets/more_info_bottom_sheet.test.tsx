@@ -53,7 +53,7 @@ async function open(model: MoreInformationModel, isShorts = false) {
   await act(() => MoreInfoBottomSheet.show(model, isShorts));
 }
 
-const rowLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l !== 'Close');
+const rowLabels = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l !== 'close');
 
 describe('the rows', () => {
   it('of a short tile are watch later, share and report only', async () => {

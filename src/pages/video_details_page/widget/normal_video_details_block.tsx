@@ -43,7 +43,7 @@ export const NormalVideoDetailsBlock = observer(function NormalVideoDetailsBlock
   const details = controller.videoDetailsModel?.detailsOfVideo;
   if (controller.isLoadingDetails || !details) {
     return (
-      <View testID="details-loading" accessibilityLabel="Loading">
+      <View testID="details-loading" accessibilityLabel={tr('loading')}>
         <VideoDetailsShimmerUi />
       </View>
     );

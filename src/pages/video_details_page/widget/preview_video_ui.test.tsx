@@ -59,7 +59,7 @@ describe('the player area', () => {
     drawPlayer(c);
     await act(() => flush());
     expect(screen.getByTestId('player-loading')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('back'));
     expect(onBack).toHaveBeenCalledTimes(1);
     await act(async () => {
       env.players.last.open(100_000);
@@ -96,7 +96,7 @@ describe('the player area', () => {
     });
     expect(screen.getByTestId('player-locked')).toBeTruthy();
     expect(screen.queryByTestId('video-picture')).toBeNull();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
+    expect(screen.getByLabelText('back')).toBeTruthy();
   });
 
   it('a tap shows the controls and they stay; a second tap hides them', async () => {
@@ -115,10 +115,10 @@ describe('the player area', () => {
     const { c, player } = await readyPlayer();
     drawPlayer(c);
     fireEvent.press(screen.getByTestId('player-area'));
-    fireEvent.press(screen.getByLabelText('Pause'));
+    fireEvent.press(screen.getByLabelText('pause'));
     expect(player.value.isPlaying).toBe(false);
-    expect(screen.getByLabelText('Play')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Play'));
+    expect(screen.getByLabelText('play')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('play'));
     expect(player.value.isPlaying).toBe(true);
   });
 
@@ -128,7 +128,7 @@ describe('the player area', () => {
     fireEvent.press(screen.getByTestId('player-area'));
     expect(c.isDisablePrevious).toBe(true);
     const spy = jest.spyOn(c, 'onPreviousVideo');
-    fireEvent.press(screen.getByLabelText('Previous video'));
+    fireEvent.press(screen.getByLabelText('previousVideo'));
     expect(spy).not.toHaveBeenCalled();
   });
 
@@ -138,8 +138,8 @@ describe('the player area', () => {
     fireEvent.press(screen.getByTestId('player-area'));
     expect(screen.getByTestId('landscape-title').props.children).toBe('Title v1');
     expect(screen.getByLabelText('Like')).toBeTruthy();
-    expect(screen.getByLabelText('Exit full screen')).toBeTruthy();
-    expect(screen.queryByLabelText('Full screen')).toBeNull();
+    expect(screen.getByLabelText('exitFullScreen')).toBeTruthy();
+    expect(screen.queryByLabelText('fullScreen')).toBeNull();
   });
 
   it('during an ad break hides the controls and ignores taps; they come back after it when they were shown', async () => {

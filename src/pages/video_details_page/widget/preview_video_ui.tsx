@@ -24,7 +24,7 @@ export function playerAreaSize(window: { width: number; height: number }, orient
 
 function BackButton({ onPress }: { onPress(): void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.back} hitSlop={8} testID="player-back">
+    <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={onPress} style={styles.back} hitSlop={8} testID="player-back">
       <PlayerIcon name="back" size={24} />
     </Pressable>
   );
@@ -169,7 +169,7 @@ export const PreviewVideoUi = observer(function PreviewVideoUi({
           <Pressable
             style={[styles.box, size]}
             onPress={() => controller.showVideoControls()}
-            accessibilityLabel="Video player"
+            accessibilityLabel={tr('videoPlayer')}
             accessibilityHint="Shows or hides the controls"
             testID="player-area"
           >

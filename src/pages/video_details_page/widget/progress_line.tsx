@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { AdMarkersPainter } from './ad_markers_painter';
+import { tr } from '../../../core/translations';
 
 export const ACCENT = '#FF4D67';
 
@@ -41,7 +42,7 @@ export function ProgressLine(props: ProgressLineProps) {
       testID="progress-line"
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Video progress"
+      accessibilityLabel={tr('videoProgress')}
       accessibilityValue={{ min: 0, max, now: Math.trunc(shown) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {

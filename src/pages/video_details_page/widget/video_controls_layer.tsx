@@ -63,7 +63,7 @@ function PlayPause({ controller }: { controller: NormalVideoDetailsController })
         return (
           <ControlButton
             icon={playing ? 'pause' : 'play'}
-            label={playing ? 'Pause' : 'Play'}
+            label={playing ? tr('pause') : tr('play')}
             size={34}
             onTap={() => controller.onPlayPause()}
             testID="play-pause"
@@ -77,10 +77,10 @@ function PlayPause({ controller }: { controller: NormalVideoDetailsController })
 const CentreGroup = observer(function CentreGroup({ controller }: { controller: NormalVideoDetailsController }) {
   return (
     <View style={styles.centreGroup}>
-      <ControlButton icon="backward10" label="Back 10 seconds" onTap={() => void controller.backwardSkipVideo()} testID="skip-back" />
+      <ControlButton icon="backward10" label={tr('back10Seconds')} onTap={() => void controller.backwardSkipVideo()} testID="skip-back" />
       <ControlButton
         icon="previous"
-        label="Previous video"
+        label={tr('previousVideo')}
         dimmed={controller.isDisablePrevious}
         onTap={() => {
           AppSettings.showLog('Previous Video Playing....');
@@ -91,7 +91,7 @@ const CentreGroup = observer(function CentreGroup({ controller }: { controller: 
       <PlayPause controller={controller} />
       <ControlButton
         icon="next"
-        label="Next video"
+        label={tr('nextVideo')}
         dimmed={controller.isDisableNext}
         onTap={() => {
           AppSettings.showLog('Next Video Playing....');
@@ -99,7 +99,7 @@ const CentreGroup = observer(function CentreGroup({ controller }: { controller: 
         }}
         testID="next-video"
       />
-      <ControlButton icon="forward10" label="Forward 10 seconds" onTap={() => void controller.forwardSkipVideo()} testID="skip-forward" />
+      <ControlButton icon="forward10" label={tr('forward10Seconds')} onTap={() => void controller.forwardSkipVideo()} testID="skip-forward" />
     </View>
   );
 });
@@ -152,7 +152,7 @@ const TopRow = observer(function TopRow({ controller, landscape, onBack }: Props
   const share = VideoDetailsSlots.share;
   return (
     <View style={styles.topRow}>
-      <ControlButton icon="back" label="Back" onTap={onBack} testID="player-back" />
+      <ControlButton icon="back" label={tr('back')} onTap={onBack} testID="player-back" />
       {landscape ? (
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="landscape-title">
           {title}
@@ -200,7 +200,7 @@ const LandscapeBottomRow = observer(function LandscapeBottomRow({
           onTap={() => DetailsActions.onAddToWatchLater(controller)}
           testID="landscape-watch-later"
         />
-        <ControlButton icon="collapse" label="Exit full screen" onTap={onCollapse} testID="exit-full-screen" />
+        <ControlButton icon="collapse" label={tr('exitFullScreen')} onTap={onCollapse} testID="exit-full-screen" />
       </View>
     </View>
   );
@@ -239,7 +239,7 @@ export function VideoControlsLayer({ controller, landscape, onBack }: Props) {
                 )}
               </Region>
               <View style={styles.spacer} />
-              <ControlButton icon="expand" label="Full screen" onTap={() => controller.enterFullScreen()} testID="enter-full-screen" />
+              <ControlButton icon="expand" label={tr('fullScreen')} onTap={() => controller.enterFullScreen()} testID="enter-full-screen" />
             </View>
             <Progress controller={controller} landscape={false} />
           </View>

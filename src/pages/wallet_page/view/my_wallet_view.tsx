@@ -21,8 +21,15 @@ import { WithdrawView } from '../../withdraw_page/view/withdraw_view';
 import { MyWalletController, historyType } from '../controller/my_wallet_controller';
 import type { WalletHistoryData } from '../model/get_wallet_history_model';
 import { WalletItem } from '../widget/wallet_item';
+import { plainFigure } from '../../../custom/custom_method/plain_figure';
 
 /** "type" and "coin" are whole numbers: their text form read as an integer. */
+
+/** A request moves money out of the wallet: back from the request page, the wallet is read again. */
+async function openWithdraw(controller: MyWalletController): Promise<void> {
+  await Nav.to(WithdrawView, { balance: controller.walletBalance });
+  if (!controller.isClosed) controller.init();
+}
 const wholeOf = (value: number | null | undefined) => Number.parseInt(String(value ?? 0), 10) || 0;
 
 function titleOf(entry: WalletHistoryData): string {
@@ -57,6 +64,8 @@ const List = observer(function List({ controller }: { controller: MyWalletContro
       onEndReached={() => controller.onEndReached()}
       onEndReachedThreshold={0.5}
       ListFooterComponent={<Footer controller={controller} />}
+      // a keyboard scrolls the list from its own focus: its rows hold no control to focus
+      focusable
       testID="wallet-list"
     />
   );
@@ -66,7 +75,7 @@ const BalanceCard = observer(function BalanceCard({ controller }: { controller: 
   return (
     <ImageBackground source={AppAssets.wallet_image} style={styles.card} imageStyle={styles.cardImage} testID="wallet-balance-card">
       <Text style={textStyle(15, 600, AppColor.white)}>{tr('myBalance')}</Text>
-      <Text style={textStyle(28, 800, AppColor.white)} testID="wallet-balance">{`${AppStrings.currencySymbol} ${controller.walletBalance}`}</Text>
+      <Text style={textStyle(28, 800, AppColor.white)} testID="wallet-balance">{`${AppStrings.currencySymbol} ${plainFigure(controller.walletBalance)}`}</Text>
     </ImageBackground>
   );
 });
@@ -85,7 +94,7 @@ const MyWallet = observer(function MyWallet() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('withdraw')}
-          onPress={() => void Nav.to(WithdrawView, { balance: controller.walletBalance })}
+          onPress={() => void openWithdraw(controller)}
           style={styles.button}
           testID="wallet-withdraw"
         >

@@ -77,9 +77,10 @@ describe('the form’s checks', () => {
     expect(tapWith(controller, { method: 1, amount, details: ['a@b.c'] })).toBe(true);
   });
 
-  it('accept a method without detail fields', async () => {
+  it('refuse a method without detail fields: a payout needs somewhere to go', async () => {
     const controller = await pageWithBalance(12.75);
-    expect(tapWith(controller, { method: 2, amount: '12' })).toBe(true);
+    expect(tapWith(controller, { method: 2, amount: '12' })).toBe(false);
+    expect(toasts()).toEqual(['pleaseFillUpDetails']);
   });
 
   it('a balance of 0 refuses every amount', async () => {

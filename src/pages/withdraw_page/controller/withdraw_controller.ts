@@ -117,8 +117,8 @@ export class WithdrawController extends Controller {
 
   /** The form's checks, in order; true when the confirmation may open. */
   onClickWithdraw(openConfirm: () => void): void {
-    // a method without detail fields needs nothing more
-    const detailsFilled = this.detailTexts.every((text) => text.length > 0);
+    // a payout needs somewhere to go: a method without detail fields cannot be sent
+    const detailsFilled = this.detailTexts.length > 0 && this.detailTexts.every((text) => text.length > 0);
     if (!this.selectedGateway || !this.amountText || !detailsFilled) {
       CustomToast.show(tr('pleaseFillUpDetails'));
       return;
@@ -166,6 +166,7 @@ export class WithdrawController extends Controller {
       Nav.back();
       return;
     }
-    CustomToast.show(tr('someThingWentWrong'));
+    // a refusal says why; the page stays with what was typed
+    CustomToast.show(answer?.message || tr('someThingWentWrong'));
   }
 }

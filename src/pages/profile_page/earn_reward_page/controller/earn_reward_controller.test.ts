@@ -1,6 +1,11 @@
 import { captureLog } from '../../../../core/log';
 import { Database } from '../../../../database/database';
 import { Stores } from '../../../../database/stores';
+import { Registry } from '../../../../core/registry';
+import { installHeldFetch } from '../../../test_support/held_fetch';
+import { SignedInUserState } from '../../../../database/signed_in_user_state';
+import { registerSignedInUserStores } from '../../../../signed_in_stores';
+import { GetAdRewardApi } from '../api/get_ad_reward_api';
 import { EarnRewardController, formatLocalDateTime, parseLocalDateTime } from './earn_reward_controller';
 
 const NOW = new Date(2026, 2, 5, 14, 7, 9, 250);
@@ -132,4 +137,54 @@ it('writes the countdown as HH:MM:SS', () => {
     '02:03:04',
     '100:00:00',
   ]);
+});
+
+describe('the sign-out', () => {
+  it("stops the countdown and forgets the user's tasks, week and total; a late answer writes nothing", async () => {
+    const realFetch = globalThis.fetch;
+    const fetch = installHeldFetch();
+    Registry.resetForTests();
+    const held = Registry.put(new EarnRewardController(), { permanent: true });
+    try {
+      held.adRewards = [{ _id: 'a-1', coinEarnedFromAd: 10 }, { _id: 'a-2', adDisplayInterval: 97 }];
+      held.currentAdIndex = 1;
+      held.rewardCoin = 1500;
+      held.dailyRewards = [{ reward: 10, isCheckIn: true }];
+      held.isTodayCheckIn = true;
+      held.todayReward = 10;
+      GetAdRewardApi.startPagination = 3;
+      GetAdRewardApi.isLastPage = true;
+      await Database.onSetNextAdTaskTime(97);
+      await Database.onSetLastRewardDate(formatLocalDateTime(NOW));
+      held.onStartTimer();
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(held.adTaskTime).toBe(95);
+      // a page load of the signed-out user is still on its way
+      const late = held.onGetAdRewards({ isFirstLoad: true });
+      await jest.advanceTimersByTimeAsync(0);
+
+      SignedInUserState.clearForTests();
+      registerSignedInUserStores();
+      SignedInUserState.forgetAll();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(held.adTimer).toBeNull();
+      expect([Database.nextAdTaskTime, Database.lastRewardDate]).toEqual([null, null]);
+      expect([GetAdRewardApi.startPagination, GetAdRewardApi.isLastPage]).toEqual([1, false]);
+      await jest.advanceTimersByTimeAsync(5000);
+      fetch.pending[0].release(200, { status: true, userWatchAds: { count: 1 }, data: [{ _id: 'a-1' }, { _id: 'a-2' }] });
+      await late;
+      expect({
+        adRewards: held.adRewards,
+        currentAdIndex: held.currentAdIndex,
+        adTaskTime: held.adTaskTime,
+        rewardCoin: held.rewardCoin,
+        dailyRewards: held.dailyRewards,
+        isTodayCheckIn: held.isTodayCheckIn,
+        todayReward: held.todayReward,
+      }).toEqual({ adRewards: [], currentAdIndex: 0, adTaskTime: 0, rewardCoin: 0, dailyRewards: [], isTodayCheckIn: false, todayReward: 0 });
+    } finally {
+      Registry.resetForTests();
+      globalThis.fetch = realFetch;
+    }
+  });
 });

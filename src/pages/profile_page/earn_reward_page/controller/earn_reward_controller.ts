@@ -98,6 +98,40 @@ export class EarnRewardController extends Controller {
     this.cancelTimer();
   }
 
+  /**
+   * The sign-out: the countdown stops and the signed-out user's tasks, week and totals go, so
+   * the next user sees only what their own answers bring. Answers still on their way are dropped.
+   */
+  reset(): void {
+    this.cancelTimer();
+    // a tick between the erase of the stored file and this reset wrote the old wait back
+    void Database.localStorage.remove('nextAdTaskTime');
+    void Database.localStorage.remove('lastRewardDate');
+    this.initGeneration += 1;
+    this.taskGeneration += 1;
+    this.weekGeneration += 1;
+    GetAdRewardApi.startPagination = 1;
+    GetAdRewardApi.isLastPage = false;
+    this.rewardCoin = 0;
+    this.isShowExactCoin = false;
+    this.adRewards = [];
+    this.isPaginationLoading = false;
+    this.isFirstAdLoading = false;
+    this.isAdRewardsFailed = false;
+    this.currentAdIndex = 0;
+    this.isAdPlayable = false;
+    this.adTaskTime = 0;
+    this.earnCoinFromWatchAdModel = null;
+    this.isLoadingDailyRewards = false;
+    this.isDailyRewardsFailed = false;
+    this.getDailyRewardModel = null;
+    this.dailyRewards = [];
+    this.todayReward = 0;
+    this.isTodayCheckIn = false;
+    this.earnCoinFromCheckInModel = null;
+    this.update(['onGetAdRewards', 'onChangeAdReward', 'onGetDailyRewards']);
+  }
+
   /** The earn-rewards page's opening and refresh: the week, the first page of tasks, then the countdown. */
   async init(): Promise<void> {
     const generation = ++this.initGeneration;
@@ -204,24 +238,32 @@ export class EarnRewardController extends Controller {
       CustomToast.show(tr('someThingWentWrong'));
     } else if (answer.status === false) {
       CustomToast.show(answer.message || tr('someThingWentWrong'));
-    } else if (answer.data?.coin !== null && answer.data?.coin !== undefined) {
-      this.rewardCoin = answer.data.coin;
+    } else {
+      // the total shown is the server's reward-coin total, read again now that it has grown
+      void this.onGetDailyRewards({ quiet: true });
     }
   }
 
-  /** The check-in week and the reward-coin total. */
-  async onGetDailyRewards(): Promise<void> {
+  /**
+   * The check-in week and the reward-coin total. A quiet load (after a reward, or back from a
+   * page that spends coins) keeps the page as it is until the answer comes, and a failed one
+   * leaves it so.
+   */
+  async onGetDailyRewards({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const generation = ++this.weekGeneration;
     const ticket = SignInGeneration.ticket();
-    this.isLoadingDailyRewards = true;
-    this.isDailyRewardsFailed = false;
-    this.update(['onGetDailyRewards']);
+    if (!quiet) {
+      this.isLoadingDailyRewards = true;
+      this.isDailyRewardsFailed = false;
+      this.update(['onGetDailyRewards']);
+    }
     const answer = await GetDailyRewardApi.callApi(userId());
     if (generation !== this.weekGeneration || !ticket()) return;
     if (answer) this.getDailyRewardModel = answer;
-    // a refused answer, or one without its week, has nothing to draw: the page offers the retry
+    // a refused answer, or one without its week, has nothing to draw: the page offers the retry;
+    // a quiet re-read that fails leaves the page as it is
     const days = answer?.status === false ? [] : (answer?.data ?? []);
-    if (days.length === 0) this.isDailyRewardsFailed = true;
+    if (days.length === 0 && !quiet) this.isDailyRewardsFailed = true;
     if (days.length > 0) {
       this.dailyRewards = [...days];
       this.isLoadingDailyRewards = false;
@@ -263,6 +305,8 @@ export class EarnRewardController extends Controller {
       this.isTodayCheckIn = true;
       this.update(['onGetDailyRewards']);
     }
+    // a granted check-in changes the week, the streak and the total: show the server's
+    if (answer?.status === true) void this.onGetDailyRewards({ quiet: true });
   }
 
   onStartTimer(): void {

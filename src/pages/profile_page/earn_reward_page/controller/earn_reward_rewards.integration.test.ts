@@ -90,8 +90,8 @@ describe('the ad-watch sequence', () => {
     expect(claim.query).toEqual({ userId: 'u1', coinEarnedFromAd: '10', adId: 'ad-task-1' });
     expect(claim.contentType).toBe('application/json');
     expect(claim.body).toBeNull();
-    // u1 holds 200 coins; the double grants the task's 10
-    expect(controller.rewardCoin).toBe(210);
+    // the reward-coin total is read again after the grant: u1's 1500 and the task's 10
+    await until(() => controller.rewardCoin === 1510);
     expect([controller.currentAdIndex, controller.isAdPlayable, controller.adTaskTime]).toEqual([1, false, 7384]);
     expect(Database.nextAdTaskTime).toBe(7384);
     expect(controller.convertAdTime(controller.adTaskTime)).toBe('02:03:04');
@@ -196,8 +196,9 @@ describe('the daily check-in', () => {
     expect(Nav.overlays.map((o) => o.name)).toEqual(['/CheckInDoneDialog']);
     expect(toasts()).toEqual(['Daily check-in reward credited.']);
     expect(controller.isTodayCheckIn).toBe(true);
-    await controller.onGetDailyRewards();
-    expect(controller.dailyRewards[today()].isCheckIn).toBe(true);
+    // the week and the total are read again at once, without the placeholder
+    expect(controller.isLoadingDailyRewards).toBe(false);
+    await until(() => controller.dailyRewards[today()].isCheckIn === true);
     expect(controller.getDailyRewardModel?.streak).toBe(1);
     expect(controller.rewardCoin).toBe(1500 + (reward ?? 0));
   });

@@ -28,12 +28,18 @@ const HEADER_HEIGHT = 250;
 const LIST_TOP = 200;
 const AMBER = '#FFC107';
 
+/** The conversion spends coins: back from it, the total is read again. */
+async function openConvert(): Promise<void> {
+  await Nav.to(ConvertCoinView);
+  void Registry.maybeFind(EarnRewardController)?.onGetDailyRewards({ quiet: true });
+}
+
 function ConvertButton() {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('convertCoin')}
-      onPress={() => void Nav.to(ConvertCoinView)}
+      onPress={() => void openConvert()}
       style={styles.convert}
       testID="earn-reward-convert"
     >
@@ -44,7 +50,7 @@ function ConvertButton() {
 
 function BackArrow({ color }: { color: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => Nav.back()} hitSlop={10} testID="earn-reward-back">
+    <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => Nav.back()} hitSlop={10} testID="earn-reward-back">
       <AppIcon source={AppAssets.arrow_back} size={23} tintColor={color} />
     </Pressable>
   );
@@ -66,7 +72,7 @@ function TitleRow({ color, end }: { color: string; end?: ReactNode }) {
 const Total = observer(function Total({ controller }: { controller: EarnRewardController }) {
   const value = controller.isShowExactCoin ? String(controller.rewardCoin) : CustomFormatNumber.convert(controller.rewardCoin);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tr('myRewardCoin')} onPress={() => controller.onToggleExactCoin()} style={styles.total} testID="earn-reward-total">
+    <Pressable accessibilityRole="button" accessibilityLabel={`${tr('myRewardCoin')} ${value}`} onPress={() => controller.onToggleExactCoin()} style={styles.total} testID="earn-reward-total">
       <AppIcon source={AppAssets.coin} size={34} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyle(34, 800, AppColor.white), styles.totalText]} testID="earn-reward-total-value">
         {value}
@@ -86,12 +92,12 @@ const EarnMoreCard = observer(function EarnMoreCard() {
       <View style={styles.moreRow}>
         <AppIcon source={AppAssets.referral_icon} size={40} />
         <Text style={[textStyle(15, 700, titleColor), styles.flex]}>{tr('referralReward')}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('referralReward')} onPress={() => void Nav.to(ReferralProgramView)} style={styles.go} testID="earn-reward-referral-go">
+        <Pressable accessibilityRole="button" accessibilityLabel={`${tr('referralReward')} ${tr('go')}`} onPress={() => void Nav.to(ReferralProgramView)} style={styles.go} testID="earn-reward-referral-go">
           <Text style={textStyle(13, 700, AppColor.white)}>{tr('go')}</Text>
         </Pressable>
       </View>
       <View style={[styles.divider, { backgroundColor: dark ? withOpacity(AppColor.white, 0.1) : AppColor.grey_200 }]} />
-      <Pressable accessibilityRole="button" accessibilityLabel={tr('engagementRewards')} onPress={() => void Nav.to(ContentEngagementView)} style={styles.moreRow} testID="earn-reward-engagement">
+      <Pressable accessibilityRole="button" onPress={() => void Nav.to(ContentEngagementView)} style={styles.moreRow} testID="earn-reward-engagement">
         <AppIcon source={AppAssets.engagement_icon} size={40} />
         <Text style={[textStyle(15, 700, titleColor), styles.flex]}>{tr('engagementRewards')}</Text>
         <View style={styles.go}>

@@ -10,6 +10,7 @@ import { Text } from '../../../../utils/app_text';
 import { textStyle } from '../../../../utils/app_text_style';
 import { isDarkMode } from '../../../../utils/dark_mode';
 import type { EarnRewardController } from '../controller/earn_reward_controller';
+import { CustomFormatNumber } from '../../../../custom/custom_method/custom_format_number';
 
 const AMBER = '#FFC107';
 
@@ -55,7 +56,7 @@ const TaskRow = observer(function TaskRow({ controller, index, isLast }: { contr
                 </Text>
                 <View style={styles.coins}>
                   <AppIcon source={AppAssets.coin} size={16} style={dark ? styles.faded : null} />
-                  <Text style={textStyle(13, 700, dark ? withOpacity(AMBER, 0.7) : AMBER)}>{`+${task?.coinEarnedFromAd ?? 0}`}</Text>
+                  <Text style={textStyle(13, 700, dark ? withOpacity(AMBER, 0.7) : AMBER)}>{`+${CustomFormatNumber.count(task?.coinEarnedFromAd)}`}</Text>
                 </View>
               </View>
               <Pressable

@@ -11,6 +11,7 @@ import { textStyle } from '../../../../utils/app_text_style';
 import { isDarkMode } from '../../../../utils/dark_mode';
 import { WEEK_LENGTH, type EarnRewardController } from '../controller/earn_reward_controller';
 import type { DailyRewardData } from '../model/get_daily_reward_model';
+import { CustomFormatNumber } from '../../../../custom/custom_method/custom_format_number';
 
 export type DayCardState = 'lost' | 'checked' | 'todayOpen' | 'other';
 
@@ -28,7 +29,7 @@ export function dayCardState(entry: Pick<DailyRewardData, 'isCheckIn'>, date: Da
 const DayCard = observer(function DayCard({ entry, date, now, index }: { entry: DailyRewardData; date: Date; now: Date; index: number }) {
   const dark = isDarkMode.value;
   const { state, isToday } = dayCardState(entry, date, now);
-  const reward = `+${entry.reward ?? 0}`;
+  const reward = `+${CustomFormatNumber.count(entry.reward)}`;
   const dateText = CustomGetCurrentWeekDate.onShow(date);
   let card: string;
   let band: string;
@@ -99,12 +100,12 @@ export const CheckInCard = observer(function CheckInCard({ controller }: { contr
                 <Text style={textStyle(15, 600)}>{tr('youHaveCheckedInFor')}</Text>
                 <View style={styles.badge}>
                   <Text style={textStyle(13, 700, AppColor.white)} testID="check-in-streak">
-                    {String(controller.getDailyRewardModel?.streak ?? 0)}
+                    {String(CustomFormatNumber.count(controller.getDailyRewardModel?.streak))}
                   </Text>
                 </View>
                 <Text style={textStyle(15, 600)}>{tr('dayStraight')}</Text>
               </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="check-in-week">
+              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} focusable testID="check-in-week">
                 {controller.dailyRewards.slice(0, WEEK_LENGTH).map((entry, i) => (
                   <DayCard key={i} entry={entry} date={week[i]} now={now} index={i} />
                 ))}
@@ -117,7 +118,10 @@ export const CheckInCard = observer(function CheckInCard({ controller }: { contr
                 style={[styles.button, { backgroundColor: checked ? withOpacity(AppColor.secondaryText, dark ? 0.15 : 0.5) : AppColor.primary }]}
                 testID="check-in-button"
               >
-                <Text style={textStyle(16, 700, AppColor.white)}>{tr('checkIn')}</Text>
+                {/* on a dark card the faint grey alone still reads as a live button: the text dims too */}
+                <Text style={textStyle(16, 700, checked && dark ? withOpacity(AppColor.white, 0.38) : AppColor.white)} testID="check-in-button-text">
+                  {tr('checkIn')}
+                </Text>
               </Pressable>
             </>
           );

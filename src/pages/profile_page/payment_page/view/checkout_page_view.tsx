@@ -12,6 +12,7 @@ import { AppColor } from '../../../../utils/app_color';
 import { Text } from '../../../../utils/app_text';
 import { textStyle } from '../../../../utils/app_text_style';
 import { isDarkMode } from '../../../../utils/dark_mode';
+import { tr } from '../../../../core/translations';
 
 interface CheckoutPageProps {
   request: CheckoutRequest;
@@ -31,7 +32,7 @@ const CheckoutPage = observer(function CheckoutPage({ request, onOutcome }: Chec
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: dark ? AppColor.darkBackground : AppColor.white }]} testID="checkout-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => Nav.back()} hitSlop={10} testID="checkout-close">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('close')} onPress={() => Nav.back()} hitSlop={10} testID="checkout-close">
           <AppIcon source={AppAssets.close} size={20} tintColor={dark ? AppColor.white : AppColor.black} />
         </Pressable>
         <Text accessibilityRole="header" style={[styles.title, textStyle(19, 700)]}>
