@@ -31,14 +31,9 @@ module.exports = {
     {
       name: 'foundation-and-kit-know-no-pages',
       comment:
-        'The kit and the foundation take what they need of a page as arguments or callbacks, or open it by route name. ' +
-        'Temporary exception: src/utils/common_payment/payment_package.ts hands the payment package the two purchase ' +
-        'recorders and the checkout page until the paying wing moves out of src/utils/ to sit beside its pages.',
+        'The kit and the foundation take what they need of a page as arguments or callbacks, or open it by route name.',
       severity: 'error',
-      from: {
-        path: '^src/(custom|widget|utils|database|localization|notification)/',
-        pathNot: '^src/utils/common_payment/payment_package\\.ts$',
-      },
+      from: { path: '^src/(custom|widget|utils|database|localization|notification)/' },
       to: { path: '^src/pages/' },
     },
     {
@@ -46,13 +41,9 @@ module.exports = {
       comment:
         'The kit (src/custom/, src/widget/: what draws) builds on the foundation (src/utils/, src/database/, ' +
         'src/localization/, src/notification/, and the shared calls and models of src/custom/custom_api/, which draw ' +
-        'nothing); the foundation never imports the kit. Temporary exception: the paying wing in src/utils/common_payment/ ' +
-        'draws its gateway rows and dialogs until it moves out of src/utils/ to sit beside its pages.',
+        'nothing); the foundation never imports the kit.',
       severity: 'error',
-      from: {
-        path: '^src/((utils|database|localization|notification)/|custom/custom_api/)',
-        pathNot: '^src/utils/common_payment/',
-      },
+      from: { path: '^src/((utils|database|localization|notification)/|custom/custom_api/)' },
       to: { path: '^src/(custom|widget)/', pathNot: '^src/custom/custom_api/' },
     },
     {

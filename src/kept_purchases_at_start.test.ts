@@ -5,7 +5,7 @@ import { resendKeptPurchasesLater } from './main';
 // lost connection makes a chunk fail.
 let mockFailing = false;
 const mockResend = jest.fn(async () => {});
-jest.mock('./utils/common_payment/paying_flow', () => {
+jest.mock('./pages/paying/paying_flow', () => {
   if (mockFailing) throw new Error('Loading chunk paying_flow failed');
   return { resendKeptPurchases: mockResend };
 });

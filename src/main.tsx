@@ -34,7 +34,7 @@ import { askFeedFirstPageAhead } from './pages/nav_home_page/api/first_page_ahea
 configure({ enforceActions: 'never' });
 
 /** The paying code (and with it the payment package, configured as it arrives), fetched once. */
-export const payingCode = onFirstCall(() => import('./utils/common_payment/kept_purchases'));
+export const payingCode = onFirstCall(() => import('./pages/paying/kept_purchases'));
 
 /** Runs `step` when the page has nothing else to do, or soon where that cannot be told. */
 function whenIdle(step: () => void): void {

@@ -19,7 +19,6 @@ import { ThemeService } from './utils/theme_service';
 import { NotificationBanner } from './custom/custom_ui/notifications_banner';
 import { installKeyboardFocus } from './custom/custom_ui/keyboard_focus';
 import { InternetWatch } from './custom/dialog/internet_watch';
-import { purchaseStream } from './utils/purchase_stream';
 import { PAGE_WORDS } from './utils/page_words';
 import { overlayTextStyles } from './utils/app_text_style';
 import { maybeShowSnackbarFromAddress } from './utils/e2e_snackbar_entry';
@@ -50,7 +49,7 @@ async function openBrowserTestEntries(): Promise<void> {
   const search = (globalThis as { location?: { search?: string } }).location?.search;
   const [video, payment] = await Promise.all([
     import('./pages/video_details_page/e2e_entry'),
-    import('./pages/profile_page/payment_page/e2e_entry'),
+    import('./pages/paying/e2e_entry'),
   ]);
   video.installBrowserTestHooks();
   void video.maybeOpenVideoFromAddress(search);
@@ -110,6 +109,6 @@ const MyAppView = observer(function MyApp() {
 const appTitle = () => tr('appName');
 
 /** Store purchases delivered or restored; nothing listens yet. */
-export const MyApp = Object.assign(MyAppView, { purchaseStreamController: purchaseStream });
+export const MyApp = MyAppView;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

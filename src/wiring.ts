@@ -25,6 +25,9 @@ import { RewardedAdScreen } from './platform/rewarded_ad_screen';
 import { presentRewardedAd } from './ads/google_ads/rewarded_ad_view';
 import { ShortsVideoDetailsView } from './pages/lazy_pages';
 import { withModule } from './custom/custom_method/with_module';
+import { wirePayments } from './pages/paying/payment_package';
+import { recordCoinPurchase } from './pages/coin_page/controller/coin_purchase_recorder';
+import { recordPremiumPurchase } from './pages/premium_plan_page/controller/premium_purchase_recorder';
 
 // the player's code also brings the more-info sheet
 const playerCode = () => preloadNormalVideoDetails();
@@ -56,4 +59,6 @@ export function wireServices(): void {
   TileActions.setMoreOptions((info, isShorts) => void withModule('MoreInfoBottomSheet', playerCode, (m) => m.MoreInfoBottomSheet.show(info, isShorts)));
   setGoogleAccountChooserUi(showGoogleAccountChooser);
   RewardedAdScreen.setPresenter(presentRewardedAd);
+  // a confirmed payment is recorded by its page's recorder, whichever page or start-up sends it
+  wirePayments({ coin: recordCoinPurchase, premium: recordPremiumPurchase });
 }

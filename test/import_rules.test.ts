@@ -17,10 +17,9 @@ const IMPORTS: [string, string][] = [
   ['src/custom/custom_ui/a_part.tsx', 'src/pages/coin_page/view/a_view.tsx'],
   ['src/widget/a_tile.tsx', 'src/pages/coin_page/view/a_view.tsx'],
   ['src/database/a_store.ts', 'src/pages/profile_page/api/a_api.ts'],
-  // the one named, temporary exception: the paying wing still under src/utils/
+  // no folder of src/utils/ is excepted (the paying wing left it for src/pages/paying/)
   ['src/utils/common_payment/payment_package.ts', 'src/pages/coin_page/controller/a_recorder.ts'],
   ['src/utils/common_payment/payment_routines.ts', 'src/custom/dialog/a_dialog.tsx'],
-  ['src/utils/common_payment/paying_flow.ts', 'src/pages/coin_page/controller/a_recorder.ts'],
   // the links know no page
   ['src/deep_link/a_link.ts', 'src/pages/referral_page/api/a_api.ts'],
   // the foundation draws nothing of the kit; the kit builds on the foundation
@@ -35,6 +34,7 @@ const IMPORTS: [string, string][] = [
   // what stays allowed: the wiring and the pages reach both
   ['src/wiring.ts', 'src/pages/referral_page/api/a_api.ts'],
   ['src/pages/coin_page/view/a_view.tsx', 'src/custom/custom_method/a_toast.tsx'],
+  ['src/pages/paying/payment_routines.ts', 'src/custom/dialog/a_dialog.tsx'],
 ];
 
 function cruise(): Cruised {
@@ -77,7 +77,8 @@ describe('the import rules', () => {
     ['src/custom/custom_ui/a_part.tsx', 'src/pages/coin_page/view/a_view.tsx', ['foundation-and-kit-know-no-pages']],
     ['src/widget/a_tile.tsx', 'src/pages/coin_page/view/a_view.tsx', ['foundation-and-kit-know-no-pages']],
     ['src/database/a_store.ts', 'src/pages/profile_page/api/a_api.ts', ['foundation-and-kit-know-no-pages']],
-    ['src/utils/common_payment/paying_flow.ts', 'src/pages/coin_page/controller/a_recorder.ts', ['foundation-and-kit-know-no-pages']],
+    ['src/utils/common_payment/payment_package.ts', 'src/pages/coin_page/controller/a_recorder.ts', ['foundation-and-kit-know-no-pages']],
+    ['src/utils/common_payment/payment_routines.ts', 'src/custom/dialog/a_dialog.tsx', ['foundation-knows-no-kit']],
     ['src/deep_link/a_link.ts', 'src/pages/referral_page/api/a_api.ts', ['deep-links-know-no-pages']],
     ['src/utils/a_helper.ts', 'src/custom/custom_method/a_toast.tsx', ['foundation-knows-no-kit']],
     ['src/localization/a_service.ts', 'src/widget/a_tile.tsx', ['foundation-knows-no-kit']],
@@ -88,8 +89,7 @@ describe('the import rules', () => {
   });
 
   it.each<[string, string]>([
-    ['src/utils/common_payment/payment_package.ts', 'src/pages/coin_page/controller/a_recorder.ts'],
-    ['src/utils/common_payment/payment_routines.ts', 'src/custom/dialog/a_dialog.tsx'],
+    ['src/pages/paying/payment_routines.ts', 'src/custom/dialog/a_dialog.tsx'],
     ['src/localization/a_service.ts', 'src/custom/custom_api/a_helper.ts'],
     ['src/custom/custom_api/a_helper.ts', 'src/utils/a_setting.ts'],
     ['src/widget/a_tile.tsx', 'src/utils/a_setting.ts'],

@@ -3,7 +3,7 @@ import { CheckoutWindow } from '../src/platform/checkout_window';
 import { InAppPurchaseHelper } from '../src/quelvix_payment/methods/in_app_purchase/in_app_purchase_helper';
 import { QuelvixPaymentServices, type QuelvixPlatform } from '../src/quelvix_payment/quelvix_payment_services';
 import { BuildConfig } from '../src/utils/build_config';
-import { paymentPlatformLayers } from '../src/utils/common_payment/payment_platform';
+import { paymentPlatformLayers } from '../src/pages/paying/payment_platform';
 import { scriptedCheckout, type SeenPage } from './checkout_user';
 import { startDevServerProcess, type RunningDevServer } from './devserver_process';
 

@@ -373,12 +373,12 @@ describe('Preference', () => {
     await expect(Preference.instance()).resolves.toBeNull();
   });
 
-  it('writes texts and the purchase flag into the same file', async () => {
+  it('writes texts into the same file', async () => {
     const { kv } = await startWith();
     await Preference.instance();
     await Preference.setString('SELECTED_COUNTRY_CODE', 'IN');
-    await Preference.setIsPurchase(true);
+    await Preference.setString('LANGUAGE', 'hi');
     expect(Preference.getString('SELECTED_COUNTRY_CODE')).toBe('IN');
-    expect(JSON.parse(kv.text!)).toEqual({ SELECTED_COUNTRY_CODE: 'IN', IS_PURCHASE_PREMIUM: true });
+    expect(JSON.parse(kv.text!)).toEqual({ SELECTED_COUNTRY_CODE: 'IN', LANGUAGE: 'hi' });
   });
 });

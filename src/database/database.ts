@@ -197,10 +197,6 @@ export class Preference {
     return set(key, value);
   }
 
-  static setIsPurchase(value: boolean): Promise<boolean> {
-    return set('IS_PURCHASE_PREMIUM', value);
-  }
-
   static resetForTests(): void {
     Preference.storage = null;
   }

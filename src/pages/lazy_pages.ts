@@ -55,7 +55,7 @@ export const HistoryPageView = lazyPage('HistoryPageView', () =>
 export const PremiumPlanView = lazyPage('PremiumPlanView', () =>
   import('./premium_plan_page/view/premium_plan_view').then((m) => m.PremiumPlanView),
 );
-export const BuyCoinView = lazyPage('BuyCoinView', () => import('./profile_page/profile_pages').then((m) => m.BuyCoinView));
+export const BuyCoinView = lazyPage('BuyCoinView', () => import('./coin_page/view/buy_coin_view').then((m) => m.BuyCoinView));
 
 /** The home frame's tabs other than the feed. */
 export const NavShortsTab = partOnFirstUse('NavShortsView', () =>

@@ -1,3 +1,4 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { itemsOfPage } from '../../../custom/custom_api/page_answer';
@@ -10,16 +11,34 @@ import { FetchCoinPlanApi } from '../api/fetch_coin_plan_api';
 import type { CoinPlanData, FetchCoinPlan } from '../model/fetch_coin_plan_model';
 import { CoinPaymentView } from '../view/coin_payment_view';
 
-/** The coin shop's state; lives as long as its page. */
+/** The coin shop's state; lives as long as its page, which redraws from it alone. */
 export class BuyCoinController extends Controller {
   isLoading = false;
   /** The plans could not be loaded: the page says so and offers to ask again. */
   loadFailed = false;
   fetchCoinPlanModel: FetchCoinPlan | null = null;
   coinPlans: CoinPlanData[] = [];
-  /** The chosen plan; the first is preselected. */
+  /** The chosen plan's place; the first is preselected. */
   selectedIndex = 0;
   private loadGeneration = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      loadFailed: observable,
+      fetchCoinPlanModel: observableRef,
+      coinPlans: observableRef,
+      selectedIndex: observable,
+      selectedPlan: computed,
+      onChangePlan: action,
+    });
+  }
+
+  /** The plan Pay opens the payment page for; none while there are no plans. */
+  get selectedPlan(): CoinPlanData | null {
+    return this.coinPlans[this.selectedIndex] ?? null;
+  }
 
   onInit(): void {
     Utils.showLog('Buy Coin Controller Initialize Success');
@@ -38,28 +57,29 @@ export class BuyCoinController extends Controller {
   async onGetCoinPlan(): Promise<void> {
     const generation = ++this.loadGeneration;
     const ticket = SignInGeneration.ticket();
-    this.isLoading = true;
-    this.loadFailed = false;
-    this.update(['onGetCoinPlan']);
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    });
     const answer = await FetchCoinPlanApi.callApi();
     if (generation !== this.loadGeneration || !ticket() || this.isClosed) return;
-    this.fetchCoinPlanModel = answer;
     const plans = itemsOfPage(answer, answer?.data);
-    this.loadFailed = plans === null;
-    this.coinPlans = (plans ?? []).filter((plan) => isAboveZero(plan.amount) && isAboveZero(plan.coin));
-    this.selectedIndex = 0;
-    this.isLoading = false;
-    this.update(['onGetCoinPlan', 'onChangePlan']);
+    runInAction(() => {
+      this.fetchCoinPlanModel = answer;
+      this.loadFailed = plans === null;
+      this.coinPlans = (plans ?? []).filter((plan) => isAboveZero(plan.amount) && isAboveZero(plan.coin));
+      this.selectedIndex = 0;
+      this.isLoading = false;
+    });
   }
 
   onChangePlan(index: number): void {
     this.selectedIndex = index;
-    this.update(['onChangePlan']);
   }
 
   /** Opens the payment page for the chosen plan; nothing when there are no plans. */
   onClickPayment(): void {
-    const plan = this.coinPlans[this.selectedIndex];
+    const plan = this.selectedPlan;
     if (!plan) return;
     AppSettings.showLog('Click To Payment');
     AppSettings.showLog(`User Id => ${Database.loginUserId ?? ''} ** ${plan._id ?? ''}`);

@@ -5,7 +5,7 @@ import { CustomToast } from '../../../custom/custom_method/custom_toast';
 import { LoaderDialog } from '../../../custom/dialog/loader_dialog';
 import { Database } from '../../../database/database';
 import { SignInGeneration } from '../../../database/sign_in_generation';
-import type { Recorder } from '../../../utils/common_payment/purchase_records';
+import type { Recorder } from '../../paying/purchase_records';
 import { PurchaseCoinPlanApi } from '../api/purchase_coin_plan_api';
 
 /** What the coin payment page hands its recordings: the two pages a recorded purchase closes. */

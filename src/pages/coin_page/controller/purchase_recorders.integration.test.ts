@@ -6,11 +6,11 @@ import { Stores } from '../../../database/stores';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { BuildConfig } from '../../../utils/build_config';
 import { Holders } from '../../../utils/holders';
-import type { PurchaseRecord } from '../../../utils/common_payment/purchase_records';
+import type { PurchaseRecord } from '../../paying/purchase_records';
 import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
 import { GetProfileModel } from '../../profile_page/model/get_profile_model';
 import { CreatePremiumPlanApi } from '../../premium_plan_page/api/create_premium_plan_api';
-import { recordPremiumPurchase } from '../../premium_plan_page/controller/premium_purchase_recorder';
+import { recordPremiumPurchase, setPremiumRestart } from '../../premium_plan_page/controller/premium_purchase_recorder';
 import { recordCoinPurchase, type CoinPageContext } from './coin_purchase_recorder';
 
 const Home = definePage('RecorderTestHomeView', () => null);
@@ -34,11 +34,11 @@ beforeEach(async () => {
   GetMyCoinApi.myCoinModel = null;
   Holders.profile = null;
   restarts = 0;
-  CreatePremiumPlanApi.setRestart(() => void (restarts += 1));
+  setPremiumRestart(() => void (restarts += 1));
 });
 afterEach(() => {
   Nav.resetForTests();
-  CreatePremiumPlanApi.setRestart(null);
+  setPremiumRestart(null);
 });
 
 const coin = (fields: Partial<PurchaseRecord> = {}): PurchaseRecord => ({ id: 'c1', kind: 'coin', userId: 'u1', planId: 'coinplan-2', paymentGateway: 'PayPal', ...fields });
@@ -104,7 +104,7 @@ describe('coin purchases', () => {
 describe('premium purchases', () => {
   it('recorded from the page: "Payment Success", the profile refreshed (premium) before the restart', async () => {
     let premiumAtRestart: boolean | null | undefined;
-    CreatePremiumPlanApi.setRestart(() => {
+    setPremiumRestart(() => {
       restarts += 1;
       premiumAtRestart = Holders.profile?.user?.isPremiumPlan;
     });
@@ -129,6 +129,13 @@ describe('premium purchases', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(Holders.profile?.user).toMatchObject({ _id: 'u2', isPremiumPlan: false });
     expect([restarts, toasts()]).toEqual([0, []]);
+    expect((await server.requests()).some((r) => r.path === 'client/user/profile')).toBe(false);
+  });
+
+  it('the call alone records and does nothing else: no toast, no profile fetch, no restart', async () => {
+    expect(await CreatePremiumPlanApi.callApi('u1', 'premium-quarter', 'Razorpay')).toEqual({ recorded: true, message: expect.any(String) });
+    await new Promise((r) => setTimeout(r, 100));
+    expect([restarts, toasts(), Holders.profile]).toEqual([0, [], null]);
     expect((await server.requests()).some((r) => r.path === 'client/user/profile')).toBe(false);
   });
 

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
-import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
@@ -66,51 +65,45 @@ function BuyCoinPlanShimmer() {
 const PlanCard = observer(function PlanCard({ controller, plan, index }: { controller: BuyCoinController; plan: CoinPlanData; index: number }) {
   const dark = isDarkMode.value;
   const texts = coinPlanTexts(plan, AppStrings.currencySymbol);
+  const selected = controller.selectedIndex === index;
   return (
-    <Region controller={controller} id="onChangePlan">
-      {() => {
-        const selected = controller.selectedIndex === index;
-        return (
-          <Pressable
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
-            accessibilityLabel={`${texts.coins} ${texts.extra} ${texts.price}`}
-            onPress={() => controller.onChangePlan(index)}
-            style={[
-              styles.card,
-              { backgroundColor: dark ? AppColor.darkSurface : AppColor.white, borderColor: selected ? AppColor.primary : dark ? AppColor.darkSurface : AppColor.grey_200 },
-            ]}
-            testID={`coin-plan-${index}`}
-          >
-            {plan.isPopular === true ? (
-              <View style={styles.ribbon} testID={`coin-plan-${index}-popular`}>
-                <Text style={textStyle(10, 700, AppColor.white)}>{tr('popularPlan')}</Text>
-              </View>
-            ) : null}
-            <View style={[styles.radio, { borderColor: selected ? AppColor.primary : AppColor.grey_400 }]} testID={`coin-plan-${index}-radio`}>
-              {selected ? <View style={styles.radioDot} /> : null}
-            </View>
-            <View style={styles.cardBody}>
-              <AppIcon source={AppAssets.coin} size={56} />
-              <Text style={textStyle(18, 800)} testID={`coin-plan-${index}-coins`}>
-                {texts.coins}
-              </Text>
-              <View style={styles.pill}>
-                <Text style={textStyle(12, 700, AppColor.primary)} testID={`coin-plan-${index}-extra`}>
-                  {texts.extra}
-                </Text>
-              </View>
-            </View>
-            <View style={styles.price}>
-              <Text style={textStyle(16, 800, AppColor.white)} testID={`coin-plan-${index}-price`}>
-                {texts.price}
-              </Text>
-            </View>
-          </Pressable>
-        );
-      }}
-    </Region>
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={`${texts.coins} ${texts.extra} ${texts.price}`}
+      onPress={() => controller.onChangePlan(index)}
+      style={[
+        styles.card,
+        { backgroundColor: dark ? AppColor.darkSurface : AppColor.white, borderColor: selected ? AppColor.primary : dark ? AppColor.darkSurface : AppColor.grey_200 },
+      ]}
+      testID={`coin-plan-${index}`}
+    >
+      {plan.isPopular === true ? (
+        <View style={styles.ribbon} testID={`coin-plan-${index}-popular`}>
+          <Text style={textStyle(10, 700, AppColor.white)}>{tr('popularPlan')}</Text>
+        </View>
+      ) : null}
+      <View style={[styles.radio, { borderColor: selected ? AppColor.primary : AppColor.grey_400 }]} testID={`coin-plan-${index}-radio`}>
+        {selected ? <View style={styles.radioDot} /> : null}
+      </View>
+      <View style={styles.cardBody}>
+        <AppIcon source={AppAssets.coin} size={56} />
+        <Text style={textStyle(18, 800)} testID={`coin-plan-${index}-coins`}>
+          {texts.coins}
+        </Text>
+        <View style={styles.pill}>
+          <Text style={textStyle(12, 700, AppColor.primary)} testID={`coin-plan-${index}-extra`}>
+            {texts.extra}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.price}>
+        <Text style={textStyle(16, 800, AppColor.white)} testID={`coin-plan-${index}-price`}>
+          {texts.price}
+        </Text>
+      </View>
+    </Pressable>
   );
 });
 
@@ -125,27 +118,23 @@ const BuyCoin = observer(function BuyCoin() {
     <SafeAreaView style={[styles.page, { backgroundColor: dark ? AppColor.darkBackground : AppColor.white }]} testID="buy-coin-page">
       <BuyCoinAppbarWidget />
       <View style={styles.flex}>
-        <Region controller={controller} id="onGetCoinPlan">
-          {() =>
-            controller.isLoading ? (
-              <ScrollView>
-                <BuyCoinPlanShimmer />
-              </ScrollView>
-            ) : controller.loadFailed ? (
-              <LoadFailedUi onRetry={() => void controller.onGetCoinPlan()} testID="coin-plan-failed" retryTestID="coin-plan-retry" />
-            ) : controller.coinPlans.length === 0 ? (
-              <DataNotFoundUi title={tr('coinPlanNotAvailable')} />
-            ) : (
-              <ScrollView contentContainerStyle={styles.grid} testID="coin-plan-grid">
-                {controller.coinPlans.map((plan, i) => (
-                  <View key={`${plan._id ?? ''}-${i}`} style={styles.cell}>
-                    <PlanCard controller={controller} plan={plan} index={i} />
-                  </View>
-                ))}
-              </ScrollView>
-            )
-          }
-        </Region>
+        {controller.isLoading ? (
+          <ScrollView>
+            <BuyCoinPlanShimmer />
+          </ScrollView>
+        ) : controller.loadFailed ? (
+          <LoadFailedUi onRetry={() => void controller.onGetCoinPlan()} testID="coin-plan-failed" retryTestID="coin-plan-retry" />
+        ) : controller.coinPlans.length === 0 ? (
+          <DataNotFoundUi title={tr('coinPlanNotAvailable')} />
+        ) : (
+          <ScrollView contentContainerStyle={styles.grid} testID="coin-plan-grid">
+            {controller.coinPlans.map((plan, i) => (
+              <View key={`${plan._id ?? ''}-${i}`} style={styles.cell}>
+                <PlanCard controller={controller} plan={plan} index={i} />
+              </View>
+            ))}
+          </ScrollView>
+        )}
       </View>
       <View style={styles.bottom}>
         <Pressable accessibilityRole="button" accessibilityLabel={tr('payments')} onPress={() => controller.onClickPayment()} style={styles.payButton} testID="buy-coin-pay">

@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, definePage } from '../../../core/navigation';
 import { usePageKey } from '../../../core/navigator';
-import { PayingFlow, retryKeptPurchases, type GatewayStep } from '../../../utils/common_payment/paying_flow';
-import type { GatewayId } from '../../../utils/common_payment/gateway_catalogue';
-import { PayingPageLayout } from '../../../utils/common_payment/payment_item_view';
+import { PayingFlow, retryKeptPurchases, type GatewayStep } from '../../paying/paying_flow';
+import type { GatewayId } from '../../paying/gateway_catalogue';
+import { PayingPageLayout } from '../../paying/payment_item_view';
 import type { CoinPageContext } from '../controller/coin_purchase_recorder';
 
 export interface CoinPaymentProps {
@@ -50,6 +50,7 @@ const CoinPayment = observer(function CoinPayment({ amount, coinPlanId, productK
     <PayingPageLayout
       testID="coin-payment-page"
       kind="coin"
+      flow={flow}
       showBusy={flow.isBusy}
       onContinue={() => void flow.onContinue()}
       onRetry={() => void retryKeptPurchases('coin', coinPageContext(pageKey, true))}

@@ -3,13 +3,14 @@ import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { captureLog } from '../../../core/log';
+import { Translations } from '../../../core/translations';
 import { AdminSettingsModel } from '../../../custom/custom_api/admin_settings_model';
+import { StoreBilling } from '../../../platform/store_billing';
 import { QuelvixPaymentServices } from '../../../quelvix_payment/quelvix_payment_services';
 import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
 import { CoinPaymentView } from '../../coin_page/view/coin_payment_view';
 import { freshSignInState } from '../../login_related_page/test_support/accounts_backend';
-import { InAppPurchaseHelper } from '../../profile_page/payment_page/in_app_purchase/in_app_purchase_helper';
 import { PaymentView } from './payment_view';
 
 const FIXTURE = JSON.parse(readFileSync(path.resolve(__dirname, '../../../../devserver/fixtures/settings.json'), 'utf8')) as Record<string, unknown>;
@@ -21,13 +22,12 @@ beforeEach(async () => {
   jest.useFakeTimers();
   Holders.adminSettings = AdminSettingsModel.fromJson({ status: true, setting: { ...FIXTURE, flutterWaveSwitch: false, cashfreeAndroidEnabled: false } });
   AppSettings.paymentType = '';
-  jest.spyOn(InAppPurchaseHelper.instance, 'getAlreadyPurchaseItems').mockImplementation(() => {});
-  jest.spyOn(InAppPurchaseHelper.instance, 'getPurchases').mockImplementation(() => new Map());
   jest.spyOn(QuelvixPaymentServices, 'stripePayment').mockResolvedValue();
   log?.stop();
   log = captureLog();
 });
 afterEach(() => {
+  Translations.resetForTests();
   jest.useRealTimers();
   log?.stop();
 });
@@ -40,7 +40,7 @@ describe('the paying pages', () => {
     const coin = inPage(<CoinPaymentView.component amount={25} coinPlanId="coinplan-1" productKey="com.android.coin100" />);
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['razorPay', 'googlePay', 'stripe', 'Pay Pal', 'Pay Stack']);
     fireEvent.press(screen.getByTestId('payment-row-payStack'));
-    expect(AppSettings.paymentType).toBe('Pay Stack');
+    expect(AppSettings.paymentType).toBe('payStack');
     expect(checked('payStack')).toBe(true);
     expect(checked('stripe')).toBe(false);
     coin.unmount();
@@ -50,12 +50,37 @@ describe('the paying pages', () => {
     expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked)).toHaveLength(1);
   });
 
-  it('the premium page starts the store listener, then completes what the store holds', () => {
-    const order: string[] = [];
-    jest.spyOn(InAppPurchaseHelper.instance, 'getAlreadyPurchaseItems').mockImplementation(() => void order.push('listen'));
-    jest.spyOn(InAppPurchaseHelper.instance, 'getPurchases').mockImplementation(() => (order.push('purchases'), new Map()));
-    inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />);
-    expect(order).toEqual(['listen', 'purchases']);
+  it('opening the premium page neither listens to the store nor asks it anything: a store purchase is the flow’s', () => {
+    const listen = jest.spyOn(StoreBilling, 'listen');
+    const available = jest.spyOn(StoreBilling, 'isAvailable');
+    const page = inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />);
+    page.unmount();
+    expect([listen.mock.calls.length, available.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['coin', () => inPage(<CoinPaymentView.component amount={25} coinPlanId="coinplan-1" productKey="" />)],
+    ['premium', () => inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />)],
+  ])('on the %s page a language change between the tap and Continue keeps the chosen gateway', async (_page, open) => {
+    Translations.merge('en_en', { stripe: 'stripe' });
+    open();
+    fireEvent.press(screen.getByTestId('payment-row-stripe'));
+    act(() => {
+      Translations.merge('hi_IN', { stripe: 'स्ट्राइप', 'Pay Pal': 'पे पाल' });
+      Translations.updateLocale({ languageCode: 'hi', countryCode: 'IN' });
+    });
+    // the rows show the new titles and the choice is still marked
+    expect(screen.getByTestId('payment-row-stripe').props.accessibilityLabel).toBe('स्ट्राइप');
+    expect(checked('stripe')).toBe(true);
+    fireEvent.press(screen.getByTestId('payment-continue'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(QuelvixPaymentServices.stripePayment).toHaveBeenCalledTimes(1);
+    expect(log.text()).not.toContain('Please Select Payment Type');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
   });
 
   it.each([

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { definePage } from '../../../core/navigation';
-import type { GatewayId } from '../../../utils/common_payment/gateway_catalogue';
-import { PayingFlow, retryKeptPurchases, type GatewayStep } from '../../../utils/common_payment/paying_flow';
-import { PayingPageLayout } from '../../../utils/common_payment/payment_item_view';
-import type { IAPCallback } from '../../profile_page/payment_page/in_app_purchase/iap_callback';
-import { InAppPurchaseHelper } from '../../profile_page/payment_page/in_app_purchase/in_app_purchase_helper';
+import type { GatewayId } from '../../paying/gateway_catalogue';
+import { PayingFlow, retryKeptPurchases, type GatewayStep } from '../../paying/paying_flow';
+import { PayingPageLayout } from '../../paying/payment_item_view';
 
 export interface PaymentProps {
   /** The plan's price as a real number (499 becomes 499.0). */
@@ -26,13 +24,6 @@ export const PREMIUM_PAYMENT_STEPS: Record<GatewayId, GatewayStep> = {
   cashFree: { name: 'CashFree', waitMs: 0 },
 };
 
-/** Store purchases change nothing on this page: their recording is the purchase's success action. */
-const storeCallback: IAPCallback = {
-  onPurchasePending: () => {},
-  onPurchaseFailed: () => {},
-  onPurchaseDelivered: () => {},
-};
-
 /** What a recording started from this page is told: the page was open, so it restarts at the splash. */
 const PAGE_CONTEXT = { fromPage: true };
 
@@ -48,16 +39,13 @@ const Payment = observer(function Payment({ amount, premiumPlanId, productKey }:
         context: () => PAGE_CONTEXT,
       }),
   );
-  useEffect(() => {
-    const helper = InAppPurchaseHelper.instance;
-    helper.getAlreadyPurchaseItems(storeCallback);
-    helper.getPurchases();
-    return () => flow.close();
-  }, [flow]);
+  // a store purchase is recorded by the flow's own store action, so the page listens to nothing
+  useEffect(() => () => flow.close(), [flow]);
   return (
     <PayingPageLayout
       testID="premium-payment-page"
       kind="premium"
+      flow={flow}
       showBusy={false}
       onContinue={() => void flow.onContinue()}
       onRetry={() => void retryKeptPurchases('premium', PAGE_CONTEXT)}

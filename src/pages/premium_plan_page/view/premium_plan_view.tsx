@@ -21,7 +21,7 @@ import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { PremiumPlanController } from '../controller/premium_plan_controller';
 import type { PremiumPlan } from '../model/get_premium_plan_model';
-import { PillButton } from '../../../utils/common_payment/payment_item_view';
+import { PillButton } from '../../paying/payment_item_view';
 import { PaymentView } from './payment_view';
 
 /** The card's price line: the settings' currency sign and the amount, then " / 3 months". */

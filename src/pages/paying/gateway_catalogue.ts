@@ -1,8 +1,7 @@
-import { tr } from '../../core/translations';
 import type { Setting } from '../../custom/custom_api/admin_settings_model';
-import type { AppAssetName } from '../app_assets';
-import { AppSettings } from '../app_settings';
-import { Holders } from '../holders';
+import type { AppAssetName } from '../../utils/app_assets';
+import { AppSettings } from '../../utils/app_settings';
+import { Holders } from '../../utils/holders';
 
 export type GatewayId = 'razorPay' | 'inAppPurchase' | 'stripe' | 'flutterWave' | 'payPal' | 'payStack' | 'cashFree';
 
@@ -26,9 +25,6 @@ export const GATEWAY_CATALOGUE: readonly GatewayEntry[] = [
   { id: 'cashFree', switchKey: 'cashfreeAndroidEnabled', titleKey: 'cash Free', icon: 'cash_free_icon', iconSize: 45 },
 ];
 
-/** The order in which Continue compares the held title with the row titles. */
-const SELECTION_ORDER: readonly GatewayId[] = ['razorPay', 'stripe', 'inAppPurchase', 'flutterWave', 'payPal', 'payStack', 'cashFree'];
-
 /** The rows the server settings switch on; none while no settings are held. */
 export function shownGateways(): GatewayEntry[] {
   const setting = Holders.adminSettings?.setting;
@@ -36,12 +32,17 @@ export function shownGateways(): GatewayEntry[] {
   return GATEWAY_CATALOGUE.filter((g) => setting[g.switchKey] === true);
 }
 
+const isGatewayId = (v: string): v is GatewayId => GATEWAY_CATALOGUE.some((g) => g.id === v);
+
 /**
- * The gateway whose translated title equals the held choice, or null (with the log line and
- * the toast the pages show). The switches are not looked at again.
+ * The gateway last chosen on either paying page, by its id (a title would be lost to a
+ * language change); null when none was. The next paying page starts with it.
  */
-export function selectedGateway(): GatewayId | null {
+export function lastChosenGateway(): GatewayId | null {
   const held = AppSettings.paymentType;
-  const found = held ? SELECTION_ORDER.find((id) => tr(GATEWAY_CATALOGUE.find((g) => g.id === id)!.titleKey) === held) : undefined;
-  return found ?? null;
+  return isGatewayId(held) ? held : null;
+}
+
+export function rememberChosenGateway(id: GatewayId): void {
+  AppSettings.paymentType = id;
 }

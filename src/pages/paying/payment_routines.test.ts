@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Nav } from '../../core/navigation';
 import { AdminSettingsModel } from '../../custom/custom_api/admin_settings_model';
-import { GetProfileModel } from '../../pages/profile_page/model/get_profile_model';
+import { GetProfileModel } from '../profile_page/model/get_profile_model';
 import { CashfreeService, FlutterWaveService, PaystackService, QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
-import { AppSettings } from '../app_settings';
-import { Holders } from '../holders';
-import { selectedGateway, shownGateways } from './gateway_catalogue';
+import { AppSettings } from '../../utils/app_settings';
+import { Holders } from '../../utils/holders';
+import { lastChosenGateway, shownGateways } from './gateway_catalogue';
 import { amountText, cashFree, flutterWave, inAppPurchase, payPal, payStack, razorPay, stripe } from './payment_routines';
 
 const FIXTURE = JSON.parse(readFileSync(path.resolve(__dirname, '../../../devserver/fixtures/settings.json'), 'utf8')) as Record<string, unknown>;
@@ -153,11 +153,12 @@ describe('rows and the selection rule', () => {
   it.each([
     ['', null],
     ['stripe', 'stripe'],
-    ['Pay Pal', 'payPal'],
-    ['cash Free', 'cashFree'],
+    ['payPal', 'payPal'],
+    ['cashFree', 'cashFree'],
+    ['Pay Pal', null],
     ['a title of another language', null],
-  ])('the held title %p picks %p', (held, id) => {
+  ])('the held choice %p picks %p', (held, id) => {
     AppSettings.paymentType = held;
-    expect(selectedGateway()).toBe(id);
+    expect(lastChosenGateway()).toBe(id);
   });
 });

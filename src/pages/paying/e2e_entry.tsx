@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { when } from 'mobx';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Nav, definePage } from '../../../core/navigation';
+import { Nav, definePage } from '../../core/navigation';
 import {
   CashfreeService,
   FlutterWaveService,
   PaystackService,
   QuelvixPaymentServices,
-} from '../../../utils/common_payment/payment_package';
-import { AppColor } from '../../../utils/app_color';
-import { Text } from '../../../utils/app_text';
-import { textStyle } from '../../../utils/app_text_style';
-import { Holders } from '../../../utils/holders';
+} from './payment_package';
+import { AppColor } from '../../utils/app_color';
+import { Text } from '../../utils/app_text';
+import { textStyle } from '../../utils/app_text_style';
+import { Holders } from '../../utils/holders';
 
 const SPLASH_ROUTE = '/SplashScreenView';
 const WAIT_FOR_START_MS = 20_000;

@@ -3,13 +3,13 @@ import { Nav } from '../../core/navigation';
 import { AdminSettingsModel } from '../../custom/custom_api/admin_settings_model';
 import { Database } from '../../database/database';
 import { Stores } from '../../database/stores';
-import { GetProfileModel } from '../../pages/profile_page/model/get_profile_model';
-import { recordCoinPurchase } from '../../pages/coin_page/controller/coin_purchase_recorder';
+import { GetProfileModel } from '../profile_page/model/get_profile_model';
+import { recordCoinPurchase } from '../coin_page/controller/coin_purchase_recorder';
 import { QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
 import { paymentBackendPerTest } from '../../../test/payment_harness';
-import { AppSettings } from '../app_settings';
-import { BuildConfig } from '../build_config';
-import { Holders } from '../holders';
+import { AppSettings } from '../../utils/app_settings';
+import { BuildConfig } from '../../utils/build_config';
+import { Holders } from '../../utils/holders';
 import { PayingFlow, resendKeptPurchases, type GatewayStep } from './paying_flow';
 import { PurchaseRecords } from './purchase_records';
 
@@ -47,7 +47,7 @@ const coinFlow = (planId: string, productKey: string | null) =>
   new PayingFlow({ kind: 'coin', planId, amount: 25, productKey, steps: STEPS, context: () => null });
 
 it('a store purchase buys the plan’s own product, is recorded as "GooglePlay" once, then completed with the store', async () => {
-  AppSettings.paymentType = 'googlePay';
+  AppSettings.paymentType = 'inAppPurchase';
   void coinFlow('coinplan-2', 'com.android.coin250').onContinue();
   await waitFor(async () => (await history()).length === 1);
   expect(await history()).toEqual([expect.objectContaining({ userId: 'u1', coinPlanId: 'coinplan-2', paymentGateway: 'GooglePlay' })]);
@@ -58,7 +58,7 @@ it('a store purchase buys the plan’s own product, is recorded as "GooglePlay" 
 });
 
 it('a store purchase never reported back (the app ended) is recorded at the next start, once', async () => {
-  AppSettings.paymentType = 'googlePay';
+  AppSettings.paymentType = 'inAppPurchase';
   // the first run: the purchase is made, but nothing records it
   const original = QuelvixPaymentServices.inAppPurchasePayment.bind(QuelvixPaymentServices);
   const buy = jest.spyOn(QuelvixPaymentServices, 'inAppPurchasePayment').mockImplementationOnce((request) => original({ ...request, onPurchased: () => false }));
@@ -80,7 +80,7 @@ it('a store purchase never reported back (the app ended) is recorded at the next
 
 describe('a store purchase is finished with the store only once the backend recorded it', () => {
   const buyCoins = async () => {
-    AppSettings.paymentType = 'googlePay';
+    AppSettings.paymentType = 'inAppPurchase';
     void coinFlow('coinplan-2', 'com.android.coin250').onContinue();
     await waitFor(async () => (await unfinished()).length === 1);
   };

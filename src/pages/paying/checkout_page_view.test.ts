@@ -1,5 +1,5 @@
-import { Nav } from '../../../../core/navigation';
-import { outcomeOfMessage } from '../../../../platform/checkout_window';
+import { Nav } from '../../core/navigation';
+import { outcomeOfMessage } from '../../platform/checkout_window';
 import { presentCheckoutPage } from './checkout_page_view';
 
 const request = { url: 'https://pay.example.test/checkout', title: 'Pay', returnPrefixes: ['https://app.example.test/return'] };

@@ -5,22 +5,26 @@ import { tr } from '../../core/translations';
 import { AppIcon } from '../../custom/custom_ui/app_icon';
 import { BackButtonUi } from '../../custom/custom_ui/icon_button_ui';
 import { LoaderUi } from '../../custom/custom_ui/loader_ui';
-import { AppAssets, type AppAssetName } from '../app_assets';
-import { AppColor, withOpacity } from '../app_color';
-import { AppSettings } from '../app_settings';
-import { Text } from '../app_text';
-import { paymentNameStyle, textStyle } from '../app_text_style';
-import { isDarkMode } from '../dark_mode';
+import { AppAssets, type AppAssetName } from '../../utils/app_assets';
+import { AppColor, withOpacity } from '../../utils/app_color';
+import { Text } from '../../utils/app_text';
+import { paymentNameStyle, textStyle } from '../../utils/app_text_style';
+import { isDarkMode } from '../../utils/dark_mode';
 import { shownGateways } from './gateway_catalogue';
+import type { PayingFlow } from './paying_flow';
 import { PurchaseRecords, type PurchaseKind } from './purchase_records';
 
-/** One gateway row: icon, title and a radio that shows whether its title is the held choice. */
-export const PaymentItemView = observer(function PaymentItemView(props: { title: string; icon: AppAssetName; iconSize: number; testID?: string }) {
+/** One gateway row: icon, title and a radio that shows whether it is the chosen one. */
+export const PaymentItemView = observer(function PaymentItemView(props: {
+  title: string;
+  icon: AppAssetName;
+  iconSize: number;
+  selected: boolean;
+  onPick: () => void;
+  testID?: string;
+}) {
   const dark = isDarkMode.value;
-  const selected = AppSettings.paymentType === props.title;
-  const pick = () => {
-    AppSettings.paymentType = props.title;
-  };
+  const { selected, onPick: pick } = props;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -49,12 +53,20 @@ export function PillButton(props: { text: string; onTap: () => void; testID?: st
   );
 }
 
-/** The rows the server settings switch on, in catalogue order. */
-export const PaymentRows = observer(function PaymentRows() {
+/** The rows the server settings switch on, in catalogue order, under their translated titles. */
+export const PaymentRows = observer(function PaymentRows({ flow }: { flow: PayingFlow }) {
   return (
     <View style={styles.rows}>
       {shownGateways().map((g) => (
-        <PaymentItemView key={g.id} title={tr(g.titleKey)} icon={g.icon} iconSize={g.iconSize} testID={`payment-row-${g.id}`} />
+        <PaymentItemView
+          key={g.id}
+          title={tr(g.titleKey)}
+          icon={g.icon}
+          iconSize={g.iconSize}
+          selected={flow.gateway === g.id}
+          onPick={() => flow.choose(g.id)}
+          testID={`payment-row-${g.id}`}
+        />
       ))}
     </View>
   );
@@ -77,6 +89,7 @@ export const UnrecordedPaymentNotice = observer(function UnrecordedPaymentNotice
 export const PayingPageLayout = observer(function PayingPageLayout(props: {
   testID: string;
   kind: PurchaseKind;
+  flow: PayingFlow;
   onContinue: () => void;
   onRetry: () => void;
   showBusy: boolean;
@@ -94,7 +107,7 @@ export const PayingPageLayout = observer(function PayingPageLayout(props: {
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={[textStyle(14, 500, AppColor.secondaryText), styles.note]}>{tr('paymentNote')}</Text>
           <UnrecordedPaymentNotice kind={props.kind} onRetry={props.onRetry} />
-          <PaymentRows />
+          <PaymentRows flow={props.flow} />
         </ScrollView>
         {props.showBusy ? (
           <View style={styles.busy} pointerEvents="none" testID="paying-busy">

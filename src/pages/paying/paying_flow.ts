@@ -10,11 +10,11 @@ import {
   type PaymentAction,
   type StorePurchaseAction,
 } from './payment_package';
-import { Holders } from '../holders';
+import { Holders } from '../../utils/holders';
 import { Stores } from '../../database/stores';
-import { AppSettings } from '../app_settings';
-import { Utils } from '../show_log';
-import { selectedGateway, type GatewayId } from './gateway_catalogue';
+import { AppSettings } from '../../utils/app_settings';
+import { Utils } from '../../utils/show_log';
+import { lastChosenGateway, rememberChosenGateway, type GatewayId } from './gateway_catalogue';
 import { DEFAULT_PRODUCT_ID, cashFree, flutterWave, inAppPurchase, payPal, payStack, razorPay, stripe } from './payment_routines';
 import { PurchaseRecords, STORE_ID_PREFIX, type PurchaseKind, type PurchaseRecord } from './purchase_records';
 
@@ -160,15 +160,24 @@ export async function resendKeptPurchases(): Promise<void> {
 }
 
 /**
- * The state both paying pages share: the busy window after Continue, the chosen gateway's
- * start with the page's success action, and the recording of each confirmed payment.
+ * The state both paying pages share: the chosen gateway, the busy window after Continue, the
+ * chosen gateway's start with the page's success action, and the recording of each confirmed
+ * payment.
  */
 export class PayingFlow {
   isBusy = false;
+  /** The chosen row, by its id; the page starts with the choice last made on a paying page. */
+  gateway: GatewayId | null = lastChosenGateway();
   private closed = false;
 
   constructor(private readonly spec: PayingPageSpec) {
-    makeObservable<PayingFlow, 'setBusy'>(this, { isBusy: observable, setBusy: action });
+    makeObservable<PayingFlow, 'setBusy'>(this, { isBusy: observable, gateway: observable, setBusy: action, choose: action });
+  }
+
+  /** A row tapped: Continue starts that gateway, whatever language the rows are in by then. */
+  choose(id: GatewayId): void {
+    this.gateway = id;
+    rememberChosenGateway(id);
   }
 
   private setBusy(value: boolean): void {
@@ -205,7 +214,7 @@ export class PayingFlow {
     Utils.showLog(`IS Clicked ==> ${this.isBusy || open}`);
     if (this.isBusy || open) return;
     this.setBusy(true);
-    const gateway = selectedGateway();
+    const gateway = this.gateway;
     if (gateway) {
       await this.start(gateway);
     } else {

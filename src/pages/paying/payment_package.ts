@@ -1,26 +1,27 @@
-// The payment package as the app uses it: configured as its code arrives, so no entry point
-// runs before the platform pieces are in. Every caller imports the package from here.
+// The payment package as the app uses it: every caller imports the package from here.
+// `wirePayments()` runs once from the app's wiring at start-up, before any page can pay.
 import { randomUUID } from 'expo-crypto';
 import { Log } from '../../core/log';
 import { withModule } from '../../custom/custom_method/with_module';
 import { CustomToast } from '../../custom/custom_method/custom_toast';
-import { recordCoinPurchase } from '../../pages/coin_page/controller/coin_purchase_recorder';
-import { recordPremiumPurchase } from '../../pages/premium_plan_page/controller/premium_purchase_recorder';
 import { CheckoutWindow } from '../../platform/checkout_window';
 import { QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
-import { BuildConfig } from '../build_config';
+import { BuildConfig } from '../../utils/build_config';
 import { paymentPlatformLayers } from './payment_platform';
-import { PurchaseRecords } from './purchase_records';
+import { PurchaseRecords, type Recorder, type PurchaseKind } from './purchase_records';
 
 export * from '../../quelvix_payment/quelvix_payment_services';
 
 /** The merchant identifier given to the card SDK: a fixed text of the build. */
 const MERCHANT_IDENTIFIER = 'merchant.com.vidora.app';
 
-const checkoutPage = () => import('../../pages/profile_page/payment_page/view/checkout_page_view');
+const checkoutPage = () => import('./checkout_page_view');
 
-/** Hands the payment package the platform pieces it needs; it imports nothing of the app. */
-export function wirePayments(): void {
+/**
+ * Hands the payment package the platform pieces it needs (it imports nothing of the app) and
+ * the paying wing each paying page's recorder.
+ */
+export function wirePayments(recorders: Record<PurchaseKind, Recorder>): void {
   // the checkout page's code comes when the first payment shows it
   CheckoutWindow.setPresenter((request) => {
     const shown = withModule('CheckoutPageView', checkoutPage, (m) => m.presentCheckoutPage(request));
@@ -49,7 +50,5 @@ export function wirePayments(): void {
     merchantIdentifier: MERCHANT_IDENTIFIER,
   });
   // a confirmed payment is recorded by its page's recorder, whichever page or start-up sends it
-  PurchaseRecords.configure({ coin: recordCoinPurchase, premium: recordPremiumPurchase });
+  PurchaseRecords.configure(recorders);
 }
-
-wirePayments();

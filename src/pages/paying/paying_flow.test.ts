@@ -6,8 +6,8 @@ import { Database } from '../../database/database';
 import { Stores } from '../../database/stores';
 import { CheckoutWindow, type CheckoutOutcome } from '../../platform/checkout_window';
 import { QuelvixPaymentServices, type PaymentAction } from '../../quelvix_payment/quelvix_payment_services';
-import { AppSettings } from '../app_settings';
-import { Holders } from '../holders';
+import { AppSettings } from '../../utils/app_settings';
+import { Holders } from '../../utils/holders';
 import { PayingFlow, resendKeptPurchases, retryKeptPurchases, type GatewayStep } from './paying_flow';
 import { PENDING_PURCHASES_KEY, PurchaseRecords, type PurchaseRecord, type RecordOutcome } from './purchase_records';
 

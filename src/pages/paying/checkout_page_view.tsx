@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Nav, definePage } from '../../../../core/navigation';
-import { AppIcon } from '../../../../custom/custom_ui/app_icon';
-import { LoaderUi } from '../../../../custom/custom_ui/loader_ui';
-import { outcomeOfMessage, type CheckoutHandle, type CheckoutOutcome, type CheckoutRequest } from '../../../../platform/checkout_window';
-import { CheckoutWebView } from '../../../../platform/web_view';
-import { AppAssets } from '../../../../utils/app_assets';
-import { AppColor } from '../../../../utils/app_color';
-import { Text } from '../../../../utils/app_text';
-import { textStyle } from '../../../../utils/app_text_style';
-import { isDarkMode } from '../../../../utils/dark_mode';
-import { tr } from '../../../../core/translations';
+import { Nav, definePage } from '../../core/navigation';
+import { AppIcon } from '../../custom/custom_ui/app_icon';
+import { LoaderUi } from '../../custom/custom_ui/loader_ui';
+import { outcomeOfMessage, type CheckoutHandle, type CheckoutOutcome, type CheckoutRequest } from '../../platform/checkout_window';
+import { CheckoutWebView } from '../../platform/web_view';
+import { AppAssets } from '../../utils/app_assets';
+import { AppColor } from '../../utils/app_color';
+import { Text } from '../../utils/app_text';
+import { textStyle } from '../../utils/app_text_style';
+import { isDarkMode } from '../../utils/dark_mode';
+import { tr } from '../../core/translations';
 
 interface CheckoutPageProps {
   request: CheckoutRequest;

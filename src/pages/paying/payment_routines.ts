@@ -12,9 +12,9 @@ import {
   type StorePurchaseAction,
 } from './payment_package';
 import type { CheckoutReferenceAction } from '../../quelvix_payment/quelvix_payment_services';
-import { AppSettings } from '../app_settings';
-import { Holders } from '../holders';
-import { Utils } from '../show_log';
+import { AppSettings } from '../../utils/app_settings';
+import { Holders } from '../../utils/holders';
+import { Utils } from '../../utils/show_log';
 
 const LOADER_MS = 400;
 /** The store product bought for a plan that names none. */

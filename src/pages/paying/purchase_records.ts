@@ -3,7 +3,7 @@ import { Database } from '../../database/database';
 import type { JsonValue } from '../../database/key_value_store';
 import { Stores } from '../../database/stores';
 import type { GatewayName, GatewayReference, PaymentCheck } from '../../quelvix_payment/quelvix_payment_services';
-import { showLog } from '../show_log';
+import { showLog } from '../../utils/show_log';
 
 export type PurchaseKind = 'coin' | 'premium';
 

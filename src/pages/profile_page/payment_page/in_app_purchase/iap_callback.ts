@@ -1,6 +1,0 @@
-/** What a paying page hears of store purchases. */
-export interface IAPCallback {
-  onPurchasePending(): void;
-  onPurchaseFailed(): void;
-  onPurchaseDelivered(): void;
-}
