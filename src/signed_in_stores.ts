@@ -3,7 +3,7 @@ import { GetMyCoinApi } from './custom/custom_api/get_my_coin_api';
 import { Database } from './database/database';
 import { SignedInUserState } from './database/signed_in_user_state';
 import { EarnRewardController } from './pages/profile_page/earn_reward_page/controller/earn_reward_controller';
-import { GetPremiumPlanHistoryApi } from './pages/premium_plan_page/api/get_premium_plan_history_api';
+import { PremiumHistoryController } from './pages/premium_plan_page/controller/premium_history_controller';
 import { AppSettings } from './utils/app_settings';
 import { Holders } from './utils/holders';
 
@@ -46,13 +46,11 @@ export function registerSignedInUserStores(): void {
     reset: () => { GetMyCoinApi.myCoinModel = null; },
     isEmpty: () => GetMyCoinApi.myCoinModel === null,
   });
+  // the entries and the position; a page still on its way is dropped
   own({
-    name: 'premium purchase history position',
-    reset: () => {
-      GetPremiumPlanHistoryApi.startPagination = 1;
-      GetPremiumPlanHistoryApi.isLastPage = false;
-    },
-    isEmpty: () => GetPremiumPlanHistoryApi.startPagination === 1 && !GetPremiumPlanHistoryApi.isLastPage,
+    name: 'premium purchase history',
+    reset: () => Registry.maybeFind(PremiumHistoryController)?.list.reset(),
+    isEmpty: () => Registry.maybeFind(PremiumHistoryController)?.list.isPristine ?? true,
   });
   // the earn-rewards controller lives for the whole process: its countdown stops and its tasks,
   // week and total go with the user

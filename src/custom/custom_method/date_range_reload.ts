@@ -62,18 +62,16 @@ export class DateRangeReload {
   }
 }
 
-/** A page that keeps the shown label itself and redraws it as the region "onChangeDateRange". */
+/** A page that keeps the shown label itself, an observable its range row reads. */
 export interface LabelledRangeHost extends DateRangeHost {
   rangeText: string;
   init(): void;
-  update(ids?: readonly string[]): void;
 }
 
-/** The pick and clear of such a page: the dates and the label change, the label redraws, and `init` reloads. */
+/** The pick and clear of such a page: the dates and the label change, and `init` reloads. */
 export function labelledRangeReload(host: LabelledRangeHost): DateRangeReload {
   return new DateRangeReload(host, (filter) => {
     runInAction(() => (host.rangeText = filter.label));
-    host.update(['onChangeDateRange']);
     host.init();
   });
 }

@@ -12,6 +12,7 @@ import { SocketManagerController } from '../../socket_manager/socket_manager_con
 import { installFakeFetch } from '../../test_support/fake_fetch';
 import { MainHomePageView } from '../view/main_home_page_view';
 import { CreateShortController } from '../../shorts_page/controller/create_short_controller';
+import { PremiumHistoryController } from '../../premium_plan_page/controller/premium_history_controller';
 import { ProfileController } from '../../profile_page/controller/profile_controller';
 import {
   MainHomePageController,
@@ -234,8 +235,12 @@ describe('the controllers of the other pages, which come in a module of their ow
     // the upload controller registers the library's again, and gets the one there; what the
     // controllers register later of their own is not the frame's
     const made = names.slice(0, names.indexOf('SocketManagerController') + 1);
-    expect(made.filter((n, i) => made.indexOf(n) === i)).toEqual(['MainHomePageController', ...FRAME_CONTROLLERS]);
+    // the profile asks for the premium history as it opens, which lives for the process
+    const frameMade = [...FRAME_CONTROLLERS];
+    frameMade.splice(frameMade.indexOf('ProfileController') + 1, 0, 'PremiumHistoryController');
+    expect(made.filter((n, i) => made.indexOf(n) === i)).toEqual(['MainHomePageController', ...frameMade]);
     expect(Registry.ownerOf(Registry.find(ProfileController))).toBe(frameOwner);
+    expect(Registry.ownerOf(Registry.find(PremiumHistoryController))).toBeNull();
     expect(Registry.ownerOf(Registry.find(SocketManagerController))).toBe(frameOwner);
     expect(socketConnect).toHaveBeenCalledTimes(1);
     expect(wallet()).toHaveLength(2);

@@ -1,10 +1,10 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { ALL_DATES } from '../../../custom/custom_method/custom_range_picker';
 import { labelledRangeReload } from '../../../custom/custom_method/date_range_reload';
+import { PagedList } from '../../../custom/custom_method/paged_list';
 import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
-import { SignInGeneration } from '../../../database/sign_in_generation';
 import { GetCoinHistoryApi } from '../api/get_coin_history_api';
 import type { CoinHistoryDatum, GetCoinHistory } from '../model/get_coin_history_model';
 
@@ -30,52 +30,44 @@ export function historyType(type: number): CoinHistoryLabelKey | '' {
 
 /** The coin history page: the whole list of the chosen range, loaded at once. */
 export class CoinHistoryController extends Controller {
-  isLoading = false;
-  /** The last load got no answer: the page says so and offers to ask again. */
-  isFailed = false;
   startDate = ALL_DATES;
   endDate = ALL_DATES;
   rangeText = ALL_DATES;
-  entries: readonly CoinHistoryDatum[] = [];
-  lastAnswer: GetCoinHistory | null = null;
-  /** Raised by every load: only the answer of the latest one is shown. */
-  private loadSeq = 0;
   private readonly range = labelledRangeReload(this);
+
+  readonly list = new PagedList<CoinHistoryDatum, GetCoinHistory>({
+    load: () => GetCoinHistoryApi.callApi(Database.loginUserId ?? '', this.startDate, this.endDate),
+    // an answer without its list did not decode as one: a failure, not "no entries"
+    itemsOf: (answer) => itemsOfPage(answer, answer.data),
+    pageSize: 'whole',
+    isWanted: () => !this.isClosed,
+  });
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, isFailed: observable, rangeText: observable, entries: observableRef });
+    makeObservable(this, { rangeText: observable });
+  }
+
+  get entries(): readonly CoinHistoryDatum[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** The last load got no answer: the page says so and offers to ask again. */
+  get isFailed(): boolean {
+    return this.list.isFailed;
   }
 
   override onInit(): void {
     this.init();
   }
 
+  /** Loads the list of the range now chosen; only the answer of the latest load is shown. */
   init(): void {
-    runInAction(() => {
-      this.entries = [];
-      this.isLoading = true;
-      this.isFailed = false;
-    });
-    this.update(['onGetConvertedCoinHistory']);
-    void this.onGetConvertedCoinHistory();
-  }
-
-  async onGetConvertedCoinHistory(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const stillSignedIn = SignInGeneration.ticket();
-    const answer = await GetCoinHistoryApi.callApi(Database.loginUserId ?? '', this.startDate, this.endDate);
-    // an older range's answer, or one for another user, is not this list's
-    if (seq !== this.loadSeq || this.isClosed || !stillSignedIn()) return;
-    this.lastAnswer = answer;
-    // an answer without its list did not decode as one: a failure, not "no entries"
-    const entries = itemsOfPage(answer, answer?.data);
-    runInAction(() => {
-      if (entries) this.entries = [...entries];
-      this.isFailed = entries === null;
-      this.isLoading = false;
-    });
-    this.update(['onGetConvertedCoinHistory']);
+    void this.list.firstPage();
   }
 
   onChangeDateRange(): Promise<void> {

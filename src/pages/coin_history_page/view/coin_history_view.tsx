@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { definePage } from '../../../core/navigation';
-import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
@@ -50,14 +49,8 @@ const CoinHistory = observer(function CoinHistory() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: isDarkMode.value ? AppColor.darkBackground : AppColor.white }]} testID="coin-history-page">
       <HistoryPageBar title={tr('coinHistory')} />
-      <Region controller={controller} id="onChangeDateRange">
-        {() => (
-          <DateRangeBar label={() => controller.rangeText} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearDateRange()} />
-        )}
-      </Region>
-      <Region controller={controller} id="onGetConvertedCoinHistory">
-        {() => <List controller={controller} />}
-      </Region>
+      <DateRangeBar label={() => controller.rangeText} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearDateRange()} />
+      <List controller={controller} />
     </SafeAreaView>
   );
 });

@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { tr } from '../../../core/translations';
 import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
@@ -35,6 +35,13 @@ export class ConvertCoinController extends Controller {
       isFailed: observable,
       coinModel: observableRef,
       isButtonEnabled: observable,
+      balance: computed,
+      rate: computed,
+      minimum: computed,
+      enteredCoins: computed,
+      coinsToConvert: computed,
+      leftoverCoins: computed,
+      canClickAll: computed,
     });
   }
 
@@ -85,7 +92,6 @@ export class ConvertCoinController extends Controller {
       this.isFailed = false;
       this.coinText = '';
     });
-    this.update(['onGetMyCoin']);
     await this.onGetMyCoin();
   }
 
@@ -98,7 +104,6 @@ export class ConvertCoinController extends Controller {
       // a reload after the page showed a balance keeps it; only a first load that failed says so
       else if (this.isLoading) this.isFailed = true;
     });
-    this.update(['onGetMyCoin']);
   }
 
   /** Every change of the coin field: digits only, at most ten of them. */
@@ -122,13 +127,11 @@ export class ConvertCoinController extends Controller {
       // coins worth less than one unit would convert into nothing
       this.isButtonEnabled = usable && coins !== null && coins <= this.balance && coins >= this.minimum && this.coinsToConvert > 0;
     });
-    this.update(['onConvertCoinToAmount']);
   }
 
   onClickAll(): void {
     if (!this.canClickAll) return;
     runInAction(() => (this.coinText = String(this.balance)));
-    this.update(['onClickAll']);
     this.onConvertCoinToAmount();
   }
 

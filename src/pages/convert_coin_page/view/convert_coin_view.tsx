@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
-import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
@@ -76,21 +75,17 @@ const CoinInput = observer(function CoinInput({ controller }: { controller: Conv
   const chipOn = controller.canClickAll;
   return (
     <View style={styles.row}>
-      <Region controller={controller} id="onClickAll">
-        {() => (
-          <TextInput
-            value={controller.coinText}
-            onChangeText={(text) => controller.onChangeCoinText(text)}
-            keyboardType="number-pad"
-            maxLength={MAX_COIN_DIGITS}
-            placeholder={tr('enterWithdrawalCoin')}
-            placeholderTextColor={AppColor.secondaryText}
-            accessibilityLabel={tr('enterWithdrawalCoin')}
-            style={[styles.field, textStyle(16, 600, dark ? AppColor.white : AppColor.black), { backgroundColor: dark ? AppColor.darkSurface : AppColor.grey_100 }]}
-            testID="convert-coin-field"
-          />
-        )}
-      </Region>
+      <TextInput
+        value={controller.coinText}
+        onChangeText={(text) => controller.onChangeCoinText(text)}
+        keyboardType="number-pad"
+        maxLength={MAX_COIN_DIGITS}
+        placeholder={tr('enterWithdrawalCoin')}
+        placeholderTextColor={AppColor.secondaryText}
+        accessibilityLabel={tr('enterWithdrawalCoin')}
+        style={[styles.field, textStyle(16, 600, dark ? AppColor.white : AppColor.black), { backgroundColor: dark ? AppColor.darkSurface : AppColor.grey_100 }]}
+        testID="convert-coin-field"
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('All')}
@@ -136,18 +131,14 @@ const Body = observer(function Body({ controller }: { controller: ConvertCoinCon
       <Text style={textStyle(17, 700)}>{tr('withdrawCoin')}</Text>
       <CoinInput controller={controller} />
       <Text style={textStyle(17, 700)}>{tr('amount')}</Text>
-      <Region controller={controller} id="onConvertCoinToAmount">
-        {() => (
-          <View style={[styles.amountBox, { backgroundColor: isDarkMode.value ? AppColor.darkSurface : AppColor.grey_100 }]}>
-            <Text style={textStyle(18, 800)} testID="convert-coin-amount">{`${controller.convertedAmount} ${AppStrings.currencySymbol}`}</Text>
-            {controller.leftoverCoins > 0 ? (
-              <Text style={textStyle(13, 600, AppColor.secondaryText)} testID="convert-coin-leftover">
-                {`${controller.leftoverCoins} ${tr('coinsStayInBalance')}`}
-              </Text>
-            ) : null}
-          </View>
-        )}
-      </Region>
+      <View style={[styles.amountBox, { backgroundColor: isDarkMode.value ? AppColor.darkSurface : AppColor.grey_100 }]}>
+        <Text style={textStyle(18, 800)} testID="convert-coin-amount">{`${controller.convertedAmount} ${AppStrings.currencySymbol}`}</Text>
+        {controller.leftoverCoins > 0 ? (
+          <Text style={textStyle(13, 600, AppColor.secondaryText)} testID="convert-coin-leftover">
+            {`${controller.leftoverCoins} ${tr('coinsStayInBalance')}`}
+          </Text>
+        ) : null}
+      </View>
     </ScrollView>
   );
 });
@@ -187,9 +178,7 @@ const ConvertCoin = observer(function ConvertCoin() {
         }
       />
       <View style={styles.page}>
-        <Region controller={controller} id="onGetMyCoin">
-          {() => <Body controller={controller} />}
-        </Region>
+        <Body controller={controller} />
       </View>
       <ConvertButton controller={controller} />
     </SafeAreaView>

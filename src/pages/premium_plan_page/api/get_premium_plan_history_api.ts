@@ -10,24 +10,22 @@ const PATH = 'client/premiumPlan/planHistoryOfUser';
 const PAGE_SIZE = 10;
 
 /**
- * GET "client/premiumPlan/planHistoryOfUser": one page of the user's premium purchases. The
- * page number is the caller's to move; this call only reads it and marks the last page.
+ * GET "client/premiumPlan/planHistoryOfUser": page `start` (from 1) of the user's premium
+ * purchases, ten to a page. The list that asks keeps its own position.
  */
 export class GetPremiumPlanHistoryApi {
-  static startPagination = 1;
   static readonly limitPagination = PAGE_SIZE;
-  static isLastPage = false;
 
-  static async callApi(userId: string): Promise<GetPremiumPlanPurchaseHistory | null> {
+  static async callApi(userId: string, start: number): Promise<GetPremiumPlanPurchaseHistory | null> {
     const log = AppSettings.showLog;
     const query = [
       ['userId', userId],
-      ['start', GetPremiumPlanHistoryApi.startPagination],
+      ['start', start],
       ['limit', GetPremiumPlanHistoryApi.limitPagination],
     ] as const;
     log('========= PREMIUM HISTORY API REQUEST =========');
     log(`PREMIUM HISTORY URL => ${buildUrl(PATH, query)}`);
-    log(`PREMIUM HISTORY Page => ${GetPremiumPlanHistoryApi.startPagination}`);
+    log(`PREMIUM HISTORY Page => ${start}`);
     log(`PREMIUM HISTORY Limit => ${GetPremiumPlanHistoryApi.limitPagination}`);
     try {
       const answer = await send({ name: 'Get Premium Plan History', path: PATH, query });
@@ -41,20 +39,12 @@ export class GetPremiumPlanHistoryApi {
       const model = GetPremiumPlanPurchaseHistoryModel.fromJson(answer.json);
       const received = model.planHistory?.length ?? 0;
       log(`Received Items => ${received}`);
-      if (received < PAGE_SIZE) {
-        GetPremiumPlanHistoryApi.isLastPage = true;
-        log('Last Page Reached ✅');
-      }
+      if (received < PAGE_SIZE) log('Last Page Reached ✅');
       return model;
     } catch (e) {
       log(`❌ API Exception => ${errorText(e)}`);
       log(`StackTrace => ${e instanceof Error ? (e.stack ?? '') : ''}`);
       return null;
     }
-  }
-
-  static resetForTests(): void {
-    GetPremiumPlanHistoryApi.startPagination = 1;
-    GetPremiumPlanHistoryApi.isLastPage = false;
   }
 }

@@ -1,10 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { definePage } from '../../../core/navigation';
-import { Region } from '../../../core/region';
-import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { AppIcon } from '../../../custom/custom_ui/app_icon';
 import { BasicAppBar } from '../../../custom/custom_ui/basic_app_bar';
@@ -15,7 +13,7 @@ import { AppStrings } from '../../../utils/app_strings';
 import { Text } from '../../../utils/app_text';
 import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
-import { ProfileController } from '../../profile_page/controller/profile_controller';
+import { premiumHistory } from '../controller/premium_history_controller';
 import type { PlanHistory } from '../model/get_premium_plan_history_model';
 
 /** "dd/MM/yyyy" of the date the text itself carries (no change of time zone); "" when unreadable. */
@@ -48,7 +46,11 @@ const HistoryCard = observer(function HistoryCard({ entry }: { entry: PlanHistor
 });
 
 const PurchaseHistory = observer(function PurchaseHistory() {
-  const [controller] = useState(() => Registry.put(new ProfileController()));
+  const [controller] = useState(premiumHistory);
+  // opened by its address, before the profile or the settings row asked for the list
+  useEffect(() => {
+    if (controller.list.isPristine) void controller.reload();
+  }, [controller]);
   const onScroll = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) =>
     controller.onScroll({ offset: contentOffset.y, maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height) });
   return (
@@ -57,20 +59,16 @@ const PurchaseHistory = observer(function PurchaseHistory() {
       testID="payments-history-page"
     >
       <BasicAppBar title={tr('paymentsHistory')} />
-      <Region controller={controller} id="onGetPurchaseHistory">
-        {() =>
-          controller.purchaseHistory.length === 0 ? (
-            <DataNotFoundUi title={tr('paymentHistoryNotAvailable')} />
-          ) : (
-            <ScrollView contentContainerStyle={styles.list} onScroll={(e) => onScroll(e.nativeEvent)} scrollEventThrottle={100}>
-              {controller.purchaseHistory.map((entry, i) => (
-                <HistoryCard key={entry._id ?? String(i)} entry={entry} />
-              ))}
-              {controller.isLoadingMore ? <ActivityIndicator color={AppColor.primary} testID="payment-history-loading-more" /> : null}
-            </ScrollView>
-          )
-        }
-      </Region>
+      {controller.purchaseHistory.length === 0 ? (
+        <DataNotFoundUi title={tr('paymentHistoryNotAvailable')} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list} onScroll={(e) => onScroll(e.nativeEvent)} scrollEventThrottle={100}>
+          {controller.purchaseHistory.map((entry, i) => (
+            <HistoryCard key={entry._id ?? String(i)} entry={entry} />
+          ))}
+          {controller.isLoadingMore ? <ActivityIndicator color={AppColor.primary} testID="payment-history-loading-more" /> : null}
+        </ScrollView>
+      )}
     </SafeAreaView>
   );
 });

@@ -12,9 +12,7 @@ import {
   scriptBackend,
   toastTexts,
   type Reply,
-  type SeenRequest,
 } from '../../login_related_page/test_support/accounts_backend';
-import { GetPremiumPlanHistoryApi } from '../../premium_plan_page/api/get_premium_plan_history_api';
 import { showDeleteAccountSheet } from '../widget/leave_account_sheet';
 import { installHeldFetch } from '../../test_support/held_fetch';
 import { ProfileController } from './profile_controller';
@@ -22,18 +20,15 @@ import { ProfileController } from './profile_controller';
 const DAILY = 'client/dailyCoinReward/getDailyRewardCoinByUser';
 const WALLET = 'client/user/fetchWalletHistoryByUser';
 const COIN_BALANCE = 'client/withdrawalRequest/fetchSettingDetails';
-const HISTORY = 'client/premiumPlan/planHistoryOfUser';
 const DELETE = 'client/user/deleteUserAccount';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const entries = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ _id: `ph${from + i}` }));
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
   await freshSignInState({ loginUserId: 'u1', loginType: 4, isOnBoarding: true });
-  GetPremiumPlanHistoryApi.resetForTests();
   isDarkMode.value = false;
   ThemeService.resetForTests();
   AppSettings.isIncognitoMode = false;
@@ -81,95 +76,6 @@ describe('ProfileController.onGetRewardCoin', () => {
     await answer(0, 1700, 0);
     await older;
     expect([controller.rewardCoin, controller.walletBalance]).toEqual([1710, 12.75]);
-  });
-});
-
-describe('ProfileController premium purchase history', () => {
-  /** Answers each page from a table by its "start"; a missing page fails. */
-  function pages(table: Record<string, Reply>) {
-    return scriptBackend({ [HISTORY]: (req: SeenRequest) => table[req.query.get('start') ?? ''] ?? { status: 500 } });
-  }
-
-  it('pages by 10 from 1: a full page is not the last, an empty one is, and the page number still rises', async () => {
-    const api = pages({ '1': { body: { planHistory: entries(10) } }, '2': { body: { planHistory: [] } } });
-    const controller = new ProfileController();
-    await controller.onGetPurchaseHistory({ isFirstLoad: true });
-    expect(controller.purchaseHistory).toHaveLength(10);
-    expect([GetPremiumPlanHistoryApi.startPagination, GetPremiumPlanHistoryApi.isLastPage]).toEqual([2, false]);
-
-    controller.onScroll({ offset: 800, maxExtent: 1000 });
-    expect(controller.isLoadingMore).toBe(true);
-    await settle();
-    expect(controller.purchaseHistory).toHaveLength(10);
-    expect([GetPremiumPlanHistoryApi.startPagination, GetPremiumPlanHistoryApi.isLastPage]).toEqual([3, true]);
-    expect(controller.isLoadingMore).toBe(false);
-
-    // the last page stops the listener
-    controller.onScroll({ offset: 1000, maxExtent: 1000 });
-    await settle();
-    expect(api.seen.map((r) => r.query.get('start'))).toEqual(['1', '2']);
-    expect(api.seen[0].query.get('limit')).toBe('10');
-  });
-
-  it('treats an answer without "planHistory" as an empty last page', async () => {
-    pages({ '1': { body: { status: true } } });
-    const controller = new ProfileController();
-    await controller.onGetPurchaseHistory({ isFirstLoad: true });
-    expect(controller.purchaseHistory).toEqual([]);
-    expect([GetPremiumPlanHistoryApi.startPagination, GetPremiumPlanHistoryApi.isLastPage]).toEqual([2, true]);
-  });
-
-  it('keeps the page number after a failed page, so the next scroll asks for it again', async () => {
-    const table: Record<string, Reply> = { '1': { body: { planHistory: entries(10) } } };
-    const api = pages(table);
-    const controller = new ProfileController();
-    await controller.onGetPurchaseHistory({ isFirstLoad: true });
-    controller.onScroll({ offset: 900, maxExtent: 1000 });
-    await settle();
-    expect(GetPremiumPlanHistoryApi.startPagination).toBe(2);
-    expect(controller.isLoadingMore).toBe(false);
-    table['2'] = { body: { planHistory: entries(3, 10) } };
-    controller.onScroll({ offset: 900, maxExtent: 1000 });
-    await settle();
-    expect(api.seen.map((r) => r.query.get('start'))).toEqual(['1', '2', '2']);
-    expect(controller.purchaseHistory.map((e) => e._id)).toEqual(entries(13).map((e) => e._id));
-  });
-
-  it.each([
-    ['far from the end', 700, ['1']],
-    ['within 200 pixels of the end, once while it loads', 800, ['1', '2']],
-  ])('asks for the next page only %s', async (_case, offset, starts) => {
-    const api = pages({ '1': { body: { planHistory: entries(10) } }, '2': { body: { planHistory: [] } } });
-    const controller = new ProfileController();
-    await controller.onGetPurchaseHistory({ isFirstLoad: true });
-    controller.onScroll({ offset, maxExtent: 1000 });
-    controller.onScroll({ offset, maxExtent: 1000 });
-    await settle();
-    expect(api.seen.map((r) => r.query.get('start'))).toEqual(starts);
-  });
-
-  it('holds each page once when a first load starts while a further page is still loading', async () => {
-    let releaseSlow: () => void = () => {};
-    const slow = new Promise<void>((r) => (releaseSlow = r));
-    jest.restoreAllMocks();
-    const seen: string[] = [];
-    jest.spyOn(global, 'fetch').mockImplementation((async (input: string) => {
-      const start = new URL(String(input)).searchParams.get('start') ?? '';
-      seen.push(start);
-      if (start === '2' && seen.length === 2) await slow;
-      const body = start === '1' ? { planHistory: entries(10) } : { planHistory: entries(10, 10) };
-      return new Response(JSON.stringify(body), { status: 200 });
-    }) as unknown as typeof fetch);
-    const controller = new ProfileController();
-    await controller.onGetPurchaseHistory({ isFirstLoad: true });
-    const further = controller.onGetPurchaseHistory();
-    await settle();
-    await controller.onGetPurchaseHistory({ isFirstLoad: true });
-    releaseSlow();
-    await further;
-    expect(controller.purchaseHistory.map((e) => e._id)).toEqual(entries(10).map((e) => e._id));
-    expect(GetPremiumPlanHistoryApi.startPagination).toBe(2);
-    expect(controller.isLoadingMore).toBe(false);
   });
 });
 

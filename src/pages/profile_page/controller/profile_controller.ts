@@ -11,8 +11,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { ThemeService } from '../../../utils/theme_service';
-import { GetPremiumPlanHistoryApi } from '../../premium_plan_page/api/get_premium_plan_history_api';
-import type { PlanHistory } from '../../premium_plan_page/model/get_premium_plan_history_model';
+import { premiumHistory } from '../../premium_plan_page/controller/premium_history_controller';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { GetWalletHistoryApi } from '../../wallet_page/api/get_wallet_history_api';
 import type { GetWalletHistory } from '../../wallet_page/model/get_wallet_history_model';
@@ -20,30 +19,18 @@ import { GetProfileApi } from '../api/get_profile_api';
 import { GetDailyRewardApi } from '../earn_reward_page/api/get_daily_reward_api';
 import type { GetDailyReward } from '../earn_reward_page/model/get_daily_reward_model';
 
-/** How near the end of the payments history list (in pixels) the next page is asked for. */
-export const NEXT_PAGE_DISTANCE = 200;
-
-/** What the payments history list reports of its scroll position. */
-export interface ScrollMetrics {
-  offset: number;
-  maxExtent: number;
-}
-
 /**
- * The profile page and the settings page: reward coins, wallet balance, the premium purchase
- * history with its paging, the switches, and leaving the account (log-out, deletion).
+ * The profile page and the settings page: reward coins, wallet balance, the switches, and
+ * leaving the account (log-out, deletion). The premium purchase history is its own
+ * controller's; the profile asks for its first page as it opens.
  */
 export class ProfileController extends Controller {
   dailyRewardModel: GetDailyReward | null = null;
   walletHistoryModel: GetWalletHistory | null = null;
-  purchaseHistory: PlanHistory[] = [];
   rewardCoin = 0;
-  isLoadingMore = false;
   walletBalance = 0;
   /** The profile could not be loaded and none is held: the page offers a retry. */
   isProfileFailed = false;
-  /** Counts first loads, so an answer to a load that a newer first load replaced is dropped. */
-  private historyGeneration = 0;
   /** Counts rounds of the totals, so an older round's answers never overwrite a newer one's. */
   private totalsRound = 0;
 
@@ -55,7 +42,7 @@ export class ProfileController extends Controller {
   onInit(): void {
     // the frame that registers this controller asks for the coin balance itself at the same moment
     void this.onGetRewardCoin({ coinBalance: false });
-    void this.onGetPurchaseHistory({ isFirstLoad: true });
+    void premiumHistory().reload();
   }
 
   /**
@@ -96,44 +83,6 @@ export class ProfileController extends Controller {
   onRetryProfile(): void {
     runInAction(() => (this.isProfileFailed = false));
     void this.getProfile();
-  }
-
-  /**
-   * A page of the premium purchase history. A first load starts again from page 1 with an
-   * empty list; a load still running when it starts has its answer dropped, so no page is
-   * held twice.
-   */
-  async onGetPurchaseHistory({ isFirstLoad = false }: { isFirstLoad?: boolean } = {}): Promise<void> {
-    if (isFirstLoad) {
-      this.historyGeneration += 1;
-      GetPremiumPlanHistoryApi.startPagination = 1;
-      GetPremiumPlanHistoryApi.isLastPage = false;
-      this.purchaseHistory = [];
-    } else {
-      this.isLoadingMore = true;
-    }
-    const generation = this.historyGeneration;
-    this.update(['onGetPurchaseHistory']);
-    const answer = await GetPremiumPlanHistoryApi.callApi(Database.loginUserId ?? '');
-    if (generation !== this.historyGeneration) {
-      // a newer first load took over; the flags and the list are now its own
-      if (!isFirstLoad) this.isLoadingMore = false;
-      this.update(['onGetPurchaseHistory']);
-      return;
-    }
-    if (answer) {
-      this.purchaseHistory = [...this.purchaseHistory, ...(answer.planHistory ?? [])];
-      GetPremiumPlanHistoryApi.startPagination += 1;
-    }
-    this.isLoadingMore = false;
-    this.update(['onGetPurchaseHistory']);
-  }
-
-  /** The payments history list's scroll listener: the next page when near the end. */
-  onScroll({ offset, maxExtent }: ScrollMetrics): void {
-    if (offset < maxExtent - NEXT_PAGE_DISTANCE) return;
-    if (this.isLoadingMore || GetPremiumPlanHistoryApi.isLastPage) return;
-    void this.onGetPurchaseHistory();
   }
 
   /**

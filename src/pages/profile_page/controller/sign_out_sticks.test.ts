@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { captureLog } from '../../../core/log';
 import { AdminSettingsModel } from '../../../custom/custom_api/admin_settings_model';
 import { Database } from '../../../database/database';
@@ -7,7 +8,8 @@ import { Holders } from '../../../utils/holders';
 import { LoginTypes, SignUpApi } from '../../login_related_page/api/sign_up_api';
 import { signedInAs } from '../../login_related_page/controller/signed_in';
 import { freshSignInState, profileOf } from '../../login_related_page/test_support/accounts_backend';
-import { GetPremiumPlanHistoryApi } from '../../premium_plan_page/api/get_premium_plan_history_api';
+import { premiumHistory, PremiumHistoryController } from '../../premium_plan_page/controller/premium_history_controller';
+import { PlanHistoryModel } from '../../premium_plan_page/model/get_premium_plan_history_model';
 import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
 import { GetMyCoinModel } from '../../../custom/custom_api/get_my_coin_model';
 import { GetProfileModel } from '../model/get_profile_model';
@@ -84,8 +86,8 @@ const heldIdentity = () => ({
   name: AppSettings.channelName,
   picture: AppSettings.profileImage,
   coins: GetMyCoinApi.myCoinModel?.data?.coin ?? null,
-  historyPage: GetPremiumPlanHistoryApi.startPagination,
-  historyLastPage: GetPremiumPlanHistoryApi.isLastPage,
+  premiumHistory: Registry.maybeFind(PremiumHistoryController)?.purchaseHistory.map((e) => e._id) ?? [],
+  premiumHistoryPage: Registry.maybeFind(PremiumHistoryController)?.list.page ?? 0,
   incognito: AppSettings.isIncognitoMode,
   createHistory: AppSettings.isCreateHistory,
   autoPlay: AppSettings.isAutoPlayVideo,
@@ -101,8 +103,8 @@ const forgotten = {
   name: '',
   picture: '',
   coins: null,
-  historyPage: 1,
-  historyLastPage: false,
+  premiumHistory: [],
+  premiumHistoryPage: 0,
   // the stored defaults: the switches are the signed-out user's no longer
   incognito: false,
   createHistory: true,
@@ -129,13 +131,15 @@ beforeEach(async () => {
   AppSettings.isAutoPlayVideo = true;
   AppSettings.showNotification = false;
   GetMyCoinApi.myCoinModel = GetMyCoinModel.fromJson({ status: true, data: { coin: 111 } });
-  GetPremiumPlanHistoryApi.startPagination = 4;
-  GetPremiumPlanHistoryApi.isLastPage = true;
   Registry.resetForTests();
   const rewards = Registry.put(new EarnRewardController());
   rewards.rewardCoin = 1500;
   rewards.dailyRewards = [{ reward: 10, isCheckIn: true }];
   rewards.adTaskTime = 90;
+  // four pages of the premium history held
+  const history = premiumHistory();
+  runInAction(() => (history.list.items = [PlanHistoryModel.fromJson({ _id: 'ph-u1' })]));
+  history.list.page = 4;
   log?.stop();
   log = captureLog();
 });
@@ -167,7 +171,7 @@ describe('leaving the account', () => {
 
 describe('the stores of the signed-in user', () => {
   // a store of a user's data added later is registered with the owner, and listed here
-  const registered = ['profile', 'picture and channel name', 'switches', 'coin balance', 'premium purchase history position', 'earn rewards'];
+  const registered = ['profile', 'picture and channel name', 'switches', 'coin balance', 'premium purchase history', 'earn rewards'];
 
   it.each(Object.keys(leave) as (keyof typeof leave)[])('are all registered, hold the user before and are each empty after a %s', async (how) => {
     heldBackend();

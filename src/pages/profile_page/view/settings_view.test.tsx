@@ -9,7 +9,7 @@ import { AppSettings } from '../../../utils/app_settings';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { ThemeService } from '../../../utils/theme_service';
 import { freshSignInState, scriptBackend, type SeenRequest } from '../../login_related_page/test_support/accounts_backend';
-import { GetPremiumPlanHistoryApi } from '../../premium_plan_page/api/get_premium_plan_history_api';
+import { PremiumHistoryController, premiumHistory } from '../../premium_plan_page/controller/premium_history_controller';
 import { PremiumPlanPurchaseHistoryView } from '../../premium_plan_page/view/premium_plan_purchase_history_view';
 import { ProfileController } from '../controller/profile_controller';
 import { SettingsView } from './settings_view';
@@ -25,7 +25,7 @@ const HISTORY = 'client/premiumPlan/planHistoryOfUser';
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
   await freshSignInState({ loginUserId: 'u1', loginType: 4 });
-  GetPremiumPlanHistoryApi.resetForTests();
+  Registry.remove(PremiumHistoryController);
   AppSettings.isAutoPlayVideo = true;
   AppSettings.showNotification = true;
   isDarkMode.value = false;
@@ -63,9 +63,10 @@ describe('the settings page', () => {
     const api = scriptBackend({
       [HISTORY]: (req: SeenRequest) => ({ body: { planHistory: req.query.get('start') === '1' ? [{ _id: 'p1', amount: 5, planBenefit: ['Ad-free'] }] : [] } }),
     });
-    const controller = Registry.put(new ProfileController(), { permanent: true });
+    Registry.put(new ProfileController(), { permanent: true });
     await settle();
-    GetPremiumPlanHistoryApi.startPagination = 4;
+    const controller = premiumHistory();
+    expect(controller.purchaseHistory.map((e) => e._id)).toEqual(['p1']);
     inFrame(<SettingsView.component />);
     fireEvent.press(screen.getByTestId('settings-payments-history-row'));
     expect(controller.purchaseHistory).toEqual([]);

@@ -14,6 +14,7 @@ import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { HistoryPageView } from '../../lazy_pages';
 import { LanguageView } from '../../language_page/view/language_view';
+import { premiumHistory } from '../../premium_plan_page/controller/premium_history_controller';
 import { PremiumPlanPurchaseHistoryView } from '../../premium_plan_page/view/premium_plan_purchase_history_view';
 import { ProfileController } from '../controller/profile_controller';
 import { RowSwitch } from '../widget/profile_item_ui';
@@ -24,7 +25,7 @@ const Settings = observer(function Settings() {
   const [controller] = useState(() => Registry.put(new ProfileController()));
   const dark = isDarkMode.value;
   const openPaymentsHistory = () => {
-    void controller.onGetPurchaseHistory({ isFirstLoad: true });
+    void premiumHistory().reload();
     void Nav.to(PremiumPlanPurchaseHistoryView);
   };
   return (

@@ -1,12 +1,12 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { ALL_DATES } from '../../../custom/custom_method/custom_range_picker';
 import { labelledRangeReload } from '../../../custom/custom_method/date_range_reload';
+import { PagedList } from '../../../custom/custom_method/paged_list';
 import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
-import { SignInGeneration } from '../../../database/sign_in_generation';
 import { GetWalletHistoryApi } from '../api/get_wallet_history_api';
-import type { WalletHistoryData } from '../model/get_wallet_history_model';
+import type { GetWalletHistory, WalletHistoryData } from '../model/get_wallet_history_model';
 
 export const WALLET_PAGE_SIZE = 10;
 
@@ -18,35 +18,56 @@ export function historyType(type: number): 'monetization' | 'withdrawCoin' | '' 
 /** The wallet page: the balance and the entries of the chosen range, ten at a time. */
 export class MyWalletController extends Controller {
   walletBalance = 0;
-  isLoading = false;
-  /** The first page could not be loaded: the page says so and offers to ask again. */
-  isFailed = false;
-  /** A later page could not be loaded: the entries stay and a retry row follows them. */
-  isMoreFailed = false;
-  isLoadingMore = false;
-  walletHistory: readonly WalletHistoryData[] = [];
-  hasMore = true;
   startDate = ALL_DATES;
   endDate = ALL_DATES;
   rangeText = ALL_DATES;
-  /** The "start" of the next page: 1, 11, 21... */
-  start = 1;
-  /** Raised by every reload: an answer of an earlier one is dropped. */
-  private generation = 0;
-  private isBusy = false;
   private readonly range = labelledRangeReload(this);
+
+  /** The entries of the chosen range; the server counts them by "start": 1, 11, 21... */
+  readonly list = new PagedList<WalletHistoryData, GetWalletHistory>({
+    load: (page) =>
+      GetWalletHistoryApi.callApi(this.endDate, Database.loginUserId ?? '', this.startDate, { start: (page - 1) * WALLET_PAGE_SIZE + 1 }),
+    // an answer without its list did not decode as a page: a failure, not the end of the list
+    itemsOf: (answer) => itemsOfPage(answer, answer.data),
+    pageSize: WALLET_PAGE_SIZE,
+    onAnswer: (answer) => (this.walletBalance = answer.total ?? 0),
+    isWanted: () => !this.isClosed,
+  });
 
   constructor() {
     super();
-    makeObservable(this, {
-      walletBalance: observable,
-      isLoading: observable,
-      isFailed: observable,
-      isMoreFailed: observable,
-      isLoadingMore: observable,
-      walletHistory: observableRef,
-      rangeText: observable,
-    });
+    makeObservable(this, { walletBalance: observable, rangeText: observable });
+  }
+
+  get walletHistory(): readonly WalletHistoryData[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** The first page could not be loaded: the page says so and offers to ask again. */
+  get isFailed(): boolean {
+    return this.list.isFailed;
+  }
+
+  /** A later page could not be loaded: the entries stay and a retry row follows them. */
+  get isMoreFailed(): boolean {
+    return this.list.isMoreFailed;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  /** The "start" of the next page: 1, 11, 21... */
+  get start(): number {
+    return this.list.page * WALLET_PAGE_SIZE + 1;
   }
 
   override onInit(): void {
@@ -54,56 +75,12 @@ export class MyWalletController extends Controller {
   }
 
   init(): void {
-    this.generation += 1;
-    this.isBusy = false;
-    this.start = 1;
-    this.hasMore = true;
-    runInAction(() => {
-      this.walletHistory = [];
-      this.isLoading = true;
-      this.isFailed = false;
-      this.isMoreFailed = false;
-      this.isLoadingMore = false;
-    });
-    this.update(['onGetWalletHistory']);
-    void this.fetchWalletHistory();
+    void this.list.firstPage();
   }
 
-  async fetchWalletHistory(): Promise<void> {
-    if (!this.hasMore || this.isBusy) return;
-    this.isBusy = true;
-    const generation = this.generation;
-    const stillSignedIn = SignInGeneration.ticket();
-    const isFirst = this.start === 1;
-    runInAction(() => {
-      this.isMoreFailed = false;
-      if (!isFirst) this.isLoadingMore = true;
-    });
-    this.update(['onGetWalletHistory']);
-    const answer = await GetWalletHistoryApi.callApi(this.endDate, Database.loginUserId ?? '', this.startDate, { start: this.start });
-    if (generation !== this.generation || this.isClosed || !stillSignedIn()) return;
-    this.isBusy = false;
-    runInAction(() => {
-      this.isLoadingMore = false;
-      // an answer without its list did not decode as a page: a failure, not the end of the list
-      const data = itemsOfPage(answer, answer?.data);
-      if (!answer || data === null) {
-        if (isFirst) this.isFailed = true;
-        else this.isMoreFailed = true;
-        this.isLoading = false;
-        return;
-      }
-      this.walletBalance = answer.total ?? 0;
-      if (data.length > 0) {
-        this.walletHistory = [...this.walletHistory, ...data];
-        this.start += WALLET_PAGE_SIZE;
-        this.hasMore = data.length === WALLET_PAGE_SIZE;
-      } else {
-        this.hasMore = false;
-      }
-      this.isLoading = false;
-    });
-    this.update(['onGetWalletHistory']);
+  /** The next page; the retry row after a failed one. */
+  fetchWalletHistory(): Promise<void> {
+    return this.list.nextPage();
   }
 
   /**

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, FlatList, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
-import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
@@ -86,16 +85,10 @@ const MyWallet = observer(function MyWallet() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: isDarkMode.value ? AppColor.darkBackground : AppColor.white }]} testID="my-wallet-page">
       <HistoryPageBar title={tr('myWallet')} />
-      <Region controller={controller} id="onGetWalletHistory">
-        {() => <BalanceCard controller={controller} />}
-      </Region>
-      <Region controller={controller} id="onChangeDateRange">
-        {() => <DateRangeBar label={() => controller.rangeText} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearDateRange()} />}
-      </Region>
+      <BalanceCard controller={controller} />
+      <DateRangeBar label={() => controller.rangeText} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearDateRange()} />
       <View style={styles.page}>
-        <Region controller={controller} id="onGetWalletHistory">
-          {() => <List controller={controller} />}
-        </Region>
+        <List controller={controller} />
       </View>
       <View style={styles.bottom}>
         <Pressable

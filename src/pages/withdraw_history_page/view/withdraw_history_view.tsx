@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { definePage } from '../../../core/navigation';
-import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
@@ -64,13 +63,9 @@ const WithdrawHistory = observer(function WithdrawHistory() {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: isDarkMode.value ? AppColor.darkBackground : AppColor.white }]} testID="withdraw-history-page">
       <HistoryPageBar title={tr('withdrawHistory')} />
-      <Region controller={controller} id="onChangeDateRange">
-        {() => <DateRangeBar label={() => controller.rangeText} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearDateRange()} />}
-      </Region>
+      <DateRangeBar label={() => controller.rangeText} onPick={() => void controller.onChangeDateRange()} onClear={() => controller.onClearDateRange()} />
       <View style={styles.page}>
-        <Region controller={controller} id="onGetWithdrawHistory">
-          {() => <List controller={controller} />}
-        </Region>
+        <List controller={controller} />
       </View>
       <ProgressBar controller={controller} />
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../core/controller';
 import { Nav } from '../../../core/navigation';
 import { tr } from '../../../core/translations';
@@ -53,6 +53,9 @@ export class WithdrawController extends Controller {
       isTermsAccepted: observable,
       amountText: observable,
       detailTexts: observable,
+      minimum: computed,
+      selectedMethod: computed,
+      detailNames: computed,
     });
   }
 
