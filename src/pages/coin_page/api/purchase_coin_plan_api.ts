@@ -3,13 +3,13 @@ import { PurchaseCoinPlanModel, type PurchaseCoinPlan } from '../model/purchase_
 
 /** POST "client/coinplan/createCoinPlanHistory": records a coin purchase a gateway confirmed. */
 export class PurchaseCoinPlanApi {
-  static callApi(coinPlanId: string, userId: string, paymentGateway: string): Promise<PurchaseCoinPlan | null> {
+  static callApi(planId: string, userId: string, paymentGateway: string): Promise<PurchaseCoinPlan | null> {
     return callModel(
       {
         name: 'Purchase Coin Plan',
         method: 'POST',
         path: 'client/coinplan/createCoinPlanHistory',
-        body: { userId, coinPlanId, paymentGateway },
+        body: { userId, coinPlanId: planId, paymentGateway },
         urlLog: ' Api Uri => ',
       },
       PurchaseCoinPlanModel.fromJson,

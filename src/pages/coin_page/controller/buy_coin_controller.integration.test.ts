@@ -34,14 +34,14 @@ it('loads the plans with no query, preselects the first and pays for it with the
   expect(controller.coinPlans.map((p) => p._id)).toEqual(['coinplan-1', 'coinplan-2', 'coinplan-3']);
   controller.onClickPayment();
   expect(Nav.currentRoute).toBe('/CoinPaymentView');
-  expect(Nav.pages.at(-1)?.props).toEqual({ amount: 10, coinPlanId: 'coinplan-1', productKey: 'com.android.coin100' });
+  expect(Nav.pages.at(-1)?.props).toEqual({ amount: 10, planId: 'coinplan-1', productKey: 'com.android.coin100' });
 });
 
 it('pays for the plan chosen', async () => {
   await controller.onGetCoinPlan();
   controller.onChangePlan(1);
   controller.onClickPayment();
-  expect(Nav.pages.at(-1)?.props).toEqual({ amount: 25, coinPlanId: 'coinplan-2', productKey: 'com.android.coin250' });
+  expect(Nav.pages.at(-1)?.props).toEqual({ amount: 25, planId: 'coinplan-2', productKey: 'com.android.coin250' });
 });
 
 it.each([

@@ -83,6 +83,6 @@ export class BuyCoinController extends Controller {
     if (!plan) return;
     AppSettings.showLog('Click To Payment');
     AppSettings.showLog(`User Id => ${Database.loginUserId ?? ''} ** ${plan._id ?? ''}`);
-    void Nav.to(CoinPaymentView, { amount: Number(plan.amount ?? 0), coinPlanId: plan._id ?? '', productKey: plan.productKey ?? '' });
+    void Nav.to(CoinPaymentView, { amount: Number(plan.amount ?? 0), planId: plan._id ?? '', productKey: plan.productKey ?? '' });
   }
 }

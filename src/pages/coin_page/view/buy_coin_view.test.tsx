@@ -44,7 +44,7 @@ describe('the coin shop redraws from its observable state alone', () => {
     fireEvent.press(screen.getByTestId('coin-plan-1'));
     expect([checked(0), checked(1)]).toEqual([false, true]);
     fireEvent.press(screen.getByTestId('buy-coin-pay'));
-    expect(Nav.pages.at(-1)?.props).toEqual({ amount: 25, coinPlanId: 'coinplan-2', productKey: 'com.android.coin250' });
+    expect(Nav.pages.at(-1)?.props).toEqual({ amount: 25, planId: 'coinplan-2', productKey: 'com.android.coin250' });
     expect(update).not.toHaveBeenCalled();
   });
 

@@ -10,7 +10,7 @@ import type { CoinPageContext } from '../controller/coin_purchase_recorder';
 export interface CoinPaymentProps {
   /** The plan's price as a real number. */
   amount: number;
-  coinPlanId: string;
+  planId: string;
   productKey: string;
 }
 
@@ -32,13 +32,13 @@ function coinPageContext(pageKey: string | null, withDialog: boolean): CoinPageC
   return { pageKey, shopKey: below?.page.routeName === '/BuyCoinView' ? below.key : null, withDialog };
 }
 
-const CoinPayment = observer(function CoinPayment({ amount, coinPlanId, productKey }: CoinPaymentProps) {
+const CoinPayment = observer(function CoinPayment({ amount, planId, productKey }: CoinPaymentProps) {
   const pageKey = usePageKey();
   const [flow] = useState(
     () =>
       new PayingFlow({
         kind: 'coin',
-        planId: coinPlanId,
+        planId,
         amount,
         productKey,
         steps: COIN_PAYMENT_STEPS,

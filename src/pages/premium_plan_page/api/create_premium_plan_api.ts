@@ -11,8 +11,8 @@ export interface PremiumRecordOutcome {
 /** POST "client/premiumPlan/createHistory": records a premium purchase a gateway confirmed. */
 export class CreatePremiumPlanApi {
   /** Recorded only on an answer with status true; the server's message when it gave one. */
-  static async callApi(userId: string, premiumPlanId: string, paymentGateway: string): Promise<PremiumRecordOutcome> {
-    const body = { userId, premiumPlanId, paymentGateway };
+  static async callApi(userId: string, planId: string, paymentGateway: string): Promise<PremiumRecordOutcome> {
+    const body = { userId, premiumPlanId: planId, paymentGateway };
     const out = await call(
       {
         name: 'Create PremiumPlan',

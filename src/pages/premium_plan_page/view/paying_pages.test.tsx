@@ -37,7 +37,7 @@ const checked = (id: string) => screen.getByTestId(`payment-row-${id}`).props.ac
 
 describe('the paying pages', () => {
   it('list the switched-on rows in order; a row picked on the coin page is the one selected on the premium page', () => {
-    const coin = inPage(<CoinPaymentView.component amount={25} coinPlanId="coinplan-1" productKey="com.android.coin100" />);
+    const coin = inPage(<CoinPaymentView.component amount={25} planId="coinplan-1" productKey="com.android.coin100" />);
     expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(['razorPay', 'googlePay', 'stripe', 'Pay Pal', 'Pay Stack']);
     fireEvent.press(screen.getByTestId('payment-row-payStack'));
     expect(AppSettings.paymentType).toBe('payStack');
@@ -45,7 +45,7 @@ describe('the paying pages', () => {
     expect(checked('stripe')).toBe(false);
     coin.unmount();
 
-    inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />);
+    inPage(<PaymentView.component amount={499} planId="premium-quarter" />);
     expect(checked('payStack')).toBe(true);
     expect(screen.getAllByRole('radio').filter((r) => r.props.accessibilityState?.checked)).toHaveLength(1);
   });
@@ -53,14 +53,14 @@ describe('the paying pages', () => {
   it('opening the premium page neither listens to the store nor asks it anything: a store purchase is the flow’s', () => {
     const listen = jest.spyOn(StoreBilling, 'listen');
     const available = jest.spyOn(StoreBilling, 'isAvailable');
-    const page = inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />);
+    const page = inPage(<PaymentView.component amount={499} planId="premium-quarter" />);
     page.unmount();
     expect([listen.mock.calls.length, available.mock.calls.length]).toEqual([0, 0]);
   });
 
   it.each([
-    ['coin', () => inPage(<CoinPaymentView.component amount={25} coinPlanId="coinplan-1" productKey="" />)],
-    ['premium', () => inPage(<PaymentView.component amount={499} premiumPlanId="premium-quarter" />)],
+    ['coin', () => inPage(<CoinPaymentView.component amount={25} planId="coinplan-1" productKey="" />)],
+    ['premium', () => inPage(<PaymentView.component amount={499} planId="premium-quarter" />)],
   ])('on the %s page a language change between the tap and Continue keeps the chosen gateway', async (_page, open) => {
     Translations.merge('en_en', { stripe: 'stripe' });
     open();
@@ -88,7 +88,7 @@ describe('the paying pages', () => {
     ['the premium page shows nothing while busy', false],
   ])('%s', async (_case, coinPage) => {
     AppSettings.paymentType = 'stripe';
-    inPage(coinPage ? <CoinPaymentView.component amount={25} coinPlanId="coinplan-1" productKey="" /> : <PaymentView.component amount={499} premiumPlanId="premium-quarter" />);
+    inPage(coinPage ? <CoinPaymentView.component amount={25} planId="coinplan-1" productKey="" /> : <PaymentView.component amount={499} planId="premium-quarter" />);
     fireEvent.press(screen.getByTestId('payment-continue'));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);

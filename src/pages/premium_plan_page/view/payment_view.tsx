@@ -8,7 +8,7 @@ import { PayingPageLayout } from '../../paying/payment_item_view';
 export interface PaymentProps {
   /** The plan's price as a real number (499 becomes 499.0). */
   amount: number;
-  premiumPlanId: string;
+  planId: string;
   /** The plan's store product, bought by store billing. */
   productKey?: string;
 }
@@ -27,12 +27,12 @@ export const PREMIUM_PAYMENT_STEPS: Record<GatewayId, GatewayStep> = {
 /** What a recording started from this page is told: the page was open, so it restarts at the splash. */
 const PAGE_CONTEXT = { fromPage: true };
 
-const Payment = observer(function Payment({ amount, premiumPlanId, productKey }: PaymentProps) {
+const Payment = observer(function Payment({ amount, planId, productKey }: PaymentProps) {
   const [flow] = useState(
     () =>
       new PayingFlow({
         kind: 'premium',
-        planId: premiumPlanId,
+        planId,
         amount,
         productKey,
         steps: PREMIUM_PAYMENT_STEPS,

@@ -93,7 +93,7 @@ describe('the premium plans page', () => {
     await showPlans({ body: { status: true, premiumPlan: [PLAN] } });
     fireEvent.press(screen.getByTestId(testId));
     expect(Nav.pages.map((p) => p.page.routeName)).toEqual(['/PaymentView']);
-    expect(Nav.pages[0].props).toEqual({ amount: 499, premiumPlanId: 'premium-quarter', productKey: 'com.android.premium.quarter' });
+    expect(Nav.pages[0].props).toEqual({ amount: 499, planId: 'premium-quarter', productKey: 'com.android.premium.quarter' });
   });
 
   it.each([['_id'], ['productKey']])('a plan without %s opens nothing', async (key) => {

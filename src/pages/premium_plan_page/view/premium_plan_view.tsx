@@ -34,7 +34,7 @@ export function openPremiumPayment(plan: PremiumPlan): void {
   if (plan.amount == null || !plan._id || !plan.productKey) return;
   // the card and its button both answer one tap: the page opens once
   if (Nav.currentRoute === PaymentView.routeName) return;
-  void Nav.to(PaymentView, { amount: Number(plan.amount), premiumPlanId: plan._id, productKey: plan.productKey });
+  void Nav.to(PaymentView, { amount: Number(plan.amount), planId: plan._id, productKey: plan.productKey });
 }
 
 const PlanCard = observer(function PlanCard({ plan, index }: { plan: PremiumPlan; index: number }) {
