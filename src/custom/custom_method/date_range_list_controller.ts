@@ -1,9 +1,9 @@
 import { computed, makeObservable, observable } from 'mobx';
-import { Controller } from '../../core/controller';
 import { Database } from '../../database/database';
 import { ALL_DATES, filterOfRange, rangeOfFilter } from './custom_range_picker';
 import { DateRangeReload } from './date_range_reload';
 import { PagedList } from './paged_list';
+import { PagedListController } from './paged_list_controller';
 
 /** One page of a history list: its entries, or null when the load failed (no answer, no list). */
 export type HistoryPageLoader<T> = (userId: string, startDate: string, endDate: string, page: number) => Promise<readonly T[] | null>;
@@ -14,7 +14,7 @@ export type HistoryPageLoader<T> = (userId: string, startDate: string, endDate: 
  * asked, ever reach the list, so the rows of two ranges never mix. A paged list asks for
  * further pages near its end, one at a time, until a page comes back short or empty.
  */
-export abstract class DateRangeListController<T> extends Controller {
+export abstract class DateRangeListController<T> extends PagedListController<T, readonly T[]> {
   /** "All" or "yyyy-MM-dd". */
   startDate = ALL_DATES;
   endDate = ALL_DATES;
@@ -41,18 +41,9 @@ export abstract class DateRangeListController<T> extends Controller {
     makeObservable(this, { startDate: observable, endDate: observable, rangeLabel: computed });
   }
 
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
   /** The first page failed: the list offers to try again instead of the placeholder. */
   get loadFailed(): boolean {
     return this.list.isFailed;
-  }
-
-  /** A further page is on its way. */
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
   }
 
   get entries(): readonly T[] {
@@ -64,19 +55,10 @@ export abstract class DateRangeListController<T> extends Controller {
     return this.list.page;
   }
 
-  onInit(): void {
-    this.init();
-  }
-
   /** "All" before a pick, else the two days as "dd/MM/yy - dd/MM/yy". */
   get rangeLabel(): string {
     const range = rangeOfFilter(this.startDate, this.endDate);
     return range ? filterOfRange(range).label : ALL_DATES;
-  }
-
-  /** Empties the list and loads its first page for the range now chosen. */
-  init(): void {
-    void this.list.firstPage();
   }
 
   /** Asks for the next page when the list is paged, settled, and has more to give. */

@@ -1,8 +1,5 @@
-import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { ALL_DATES } from '../../../custom/custom_method/custom_range_picker';
-import { labelledRangeReload } from '../../../custom/custom_method/date_range_reload';
 import { PagedList } from '../../../custom/custom_method/paged_list';
+import { LabelledRangeListController } from '../../../custom/custom_method/paged_list_controller';
 import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
 import { GetCoinHistoryApi } from '../api/get_coin_history_api';
@@ -29,12 +26,8 @@ export function historyType(type: number): CoinHistoryLabelKey | '' {
 }
 
 /** The coin history page: the whole list of the chosen range, loaded at once. */
-export class CoinHistoryController extends Controller {
-  startDate = ALL_DATES;
-  endDate = ALL_DATES;
-  rangeText = ALL_DATES;
-  private readonly range = labelledRangeReload(this);
-
+export class CoinHistoryController extends LabelledRangeListController<CoinHistoryDatum, GetCoinHistory> {
+  /** The whole list of the range now chosen; only the answer of the latest load is shown. */
   readonly list = new PagedList<CoinHistoryDatum, GetCoinHistory>({
     load: () => GetCoinHistoryApi.callApi(Database.loginUserId ?? '', this.startDate, this.endDate),
     // an answer without its list did not decode as one: a failure, not "no entries"
@@ -43,38 +36,7 @@ export class CoinHistoryController extends Controller {
     isWanted: () => !this.isClosed,
   });
 
-  constructor() {
-    super();
-    makeObservable(this, { rangeText: observable });
-  }
-
   get entries(): readonly CoinHistoryDatum[] {
     return this.list.items;
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  /** The last load got no answer: the page says so and offers to ask again. */
-  get isFailed(): boolean {
-    return this.list.isFailed;
-  }
-
-  override onInit(): void {
-    this.init();
-  }
-
-  /** Loads the list of the range now chosen; only the answer of the latest load is shown. */
-  init(): void {
-    void this.list.firstPage();
-  }
-
-  onChangeDateRange(): Promise<void> {
-    return this.range.pick();
-  }
-
-  onClearDateRange(): void {
-    this.range.clear();
   }
 }

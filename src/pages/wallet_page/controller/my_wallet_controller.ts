@@ -1,8 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '../../../core/controller';
-import { ALL_DATES } from '../../../custom/custom_method/custom_range_picker';
-import { labelledRangeReload } from '../../../custom/custom_method/date_range_reload';
 import { PagedList } from '../../../custom/custom_method/paged_list';
+import { LabelledRangeListController } from '../../../custom/custom_method/paged_list_controller';
 import { itemsOfPage } from '../../../custom/custom_api/page_answer';
 import { Database } from '../../../database/database';
 import { GetWalletHistoryApi } from '../api/get_wallet_history_api';
@@ -16,12 +14,8 @@ export function historyType(type: number): 'monetization' | 'withdrawCoin' | '' 
 }
 
 /** The wallet page: the balance and the entries of the chosen range, ten at a time. */
-export class MyWalletController extends Controller {
+export class MyWalletController extends LabelledRangeListController<WalletHistoryData, GetWalletHistory> {
   walletBalance = 0;
-  startDate = ALL_DATES;
-  endDate = ALL_DATES;
-  rangeText = ALL_DATES;
-  private readonly range = labelledRangeReload(this);
 
   /** The entries of the chosen range; the server counts them by "start": 1, 11, 21... */
   readonly list = new PagedList<WalletHistoryData, GetWalletHistory>({
@@ -36,46 +30,16 @@ export class MyWalletController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { walletBalance: observable, rangeText: observable });
+    makeObservable(this, { walletBalance: observable });
   }
 
   get walletHistory(): readonly WalletHistoryData[] {
     return this.list.items;
   }
 
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  /** The first page could not be loaded: the page says so and offers to ask again. */
-  get isFailed(): boolean {
-    return this.list.isFailed;
-  }
-
-  /** A later page could not be loaded: the entries stay and a retry row follows them. */
-  get isMoreFailed(): boolean {
-    return this.list.isMoreFailed;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
   /** The "start" of the next page: 1, 11, 21... */
   get start(): number {
     return this.list.page * WALLET_PAGE_SIZE + 1;
-  }
-
-  override onInit(): void {
-    this.init();
-  }
-
-  init(): void {
-    void this.list.firstPage();
   }
 
   /** The next page; the retry row after a failed one. */
@@ -91,13 +55,5 @@ export class MyWalletController extends Controller {
   onEndReached(): void {
     if (this.isMoreFailed || this.isFailed) return;
     void this.fetchWalletHistory();
-  }
-
-  onChangeDateRange(): Promise<void> {
-    return this.range.pick();
-  }
-
-  onClearDateRange(): void {
-    this.range.clear();
   }
 }
