@@ -17,11 +17,18 @@ export const MAX_COIN_DIGITS = 10;
 /** The coin-to-money conversion page. */
 export class ConvertCoinController extends Controller {
   coinText = '';
+  /**
+   * The money worth of the coins last entered. It and `isButtonEnabled` are taken when the
+   * field changes, not derived from what the page holds now: emptying the field keeps the last
+   * amount, and a reload empties the field but keeps both, so a tap then asks for coins and a
+   * balance that dropped since says so.
+   */
   convertedAmount = 0;
   isLoading = false;
   /** The balance could not be loaded: the page says so and offers to ask again. */
   isFailed = false;
   coinModel: GetMyCoin | null = null;
+  /** Whether the convert button acts, as of the last change of the field (see `convertedAmount`). */
   isButtonEnabled = false;
   /** A conversion is on its way: a second tap sends nothing. */
   private isConverting = false;
