@@ -50,11 +50,19 @@ export const OFF_ROAD_CONTROLLERS = [
   'src/pages/search_page/controller/searching_controller.ts',
 ];
 
-/** The modules the entry reaches that are pages off the road or their controllers. */
+/**
+ * The gateways' code: only a payment needs it, and it comes with the paying pages and with the
+ * look-up of kept payments after the first page drew. Start-up sets the package up through its
+ * light entry (quelvix_payment_setup.ts) alone.
+ */
+export const PAYING_CODE = ['src/quelvix_payment/quelvix_payment_services.ts', 'src/pages/paying/paying_flow.ts'];
+
+/** The modules the entry reaches that are pages off the road, their controllers or the paying code. */
 export function offRoadReached(importer, source = (file) => readFileSync(path.join(root, file), 'utf8')) {
   return [...importer.keys()].filter(
     (file) =>
       OFF_ROAD_CONTROLLERS.includes(file) ||
+      PAYING_CODE.includes(file) ||
       (file.startsWith('src/pages/') &&
         !START_ROAD_PAGES.some((folder) => file.startsWith(folder)) &&
         !DECLARATIONS.includes(file) &&
@@ -97,7 +105,7 @@ function main() {
     console.log(`start road: ${importer.size} modules, no page off the road`);
     return;
   }
-  console.error('Pages off the start road (or their controllers) imported statically from it (declare pages in src/pages/lazy_pages.ts; the frame registers the controllers from frame_controllers.ts):');
+  console.error('Pages off the start road (or their controllers, or the paying code) imported statically from it (declare pages in src/pages/lazy_pages.ts; the frame registers the controllers from frame_controllers.ts; start-up sets payments up through quelvix_payment_setup.ts):');
   for (const source of offRoad) console.error(`  ${chain(importer, source)}`);
   process.exitCode = 1;
 }

@@ -25,7 +25,7 @@ import { RewardedAdScreen } from './platform/rewarded_ad_screen';
 import { presentRewardedAd } from './ads/google_ads/rewarded_ad_view';
 import { ShortsVideoDetailsView } from './pages/lazy_pages';
 import { withModule } from './custom/custom_method/with_module';
-import { wirePayments } from './pages/paying/payment_package';
+import { wirePayments } from './pages/paying/wire_payments';
 import { recordCoinPurchase } from './pages/coin_page/controller/coin_purchase_recorder';
 import { recordPremiumPurchase } from './pages/premium_plan_page/controller/premium_purchase_recorder';
 

@@ -1,5 +1,5 @@
-// The start-road lint reports off-road pages and the frame's off-road controllers that the entry
-// reaches through static imports, and lets dynamic and type-only imports pass.
+// The start-road lint reports off-road pages, the frame's off-road controllers and the paying
+// code that the entry reaches through static imports, and lets dynamic and type-only imports pass.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -27,6 +27,8 @@ const CONTROLLERS = 'src/pages/bottom_bar_page/controller/frame_controllers.ts';
 const PROFILE = 'src/pages/profile_page/controller/profile_controller.ts';
 const SOCKET = 'src/pages/socket_manager/socket_manager_controller.ts';
 const SEARCH_PAGE = 'src/pages/search_page/view/search_view.tsx';
+const PAYMENTS = 'src/quelvix_payment/quelvix_payment_services.ts';
+const PAYMENT_SETUP = 'src/quelvix_payment/quelvix_payment_setup.ts';
 
 describe('the start-road lint', () => {
   it.each([
@@ -35,6 +37,8 @@ describe('the start-road lint', () => {
     ['the controllers module imported statically', [{ resolved: READY }], { [READY]: [{ resolved: CONTROLLERS }] }, [CONTROLLERS, PROFILE]],
     ['a controller imported statically by the frame', [{ resolved: SOCKET }], {}, [SOCKET]],
     ['a page off the road imported statically', [{ resolved: SEARCH_PAGE }], {}, [SEARCH_PAGE]],
+    ['the payment package set up through its light entry', [{ resolved: PAYMENT_SETUP }], {}, []],
+    ['the gateways\' code imported statically', [{ resolved: PAYMENT_SETUP }, { resolved: PAYMENTS }], {}, [PAYMENTS]],
   ])('%s', (_name, fromFrame, more, expected) => {
     const graph: Record<string, Dep[]> = {
       'index.ts': [{ resolved: FRAME }],

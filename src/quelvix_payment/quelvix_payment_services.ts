@@ -8,6 +8,7 @@ import type { PaypalRequest } from './methods/paypal/paypal_service';
 import { RazorpayServices, type RazorpayRequest } from './methods/razor_pay/razorpay_service';
 import { StripeService, type StripePayRequest } from './methods/stripe/stripe_service';
 import { checkPayment, type GatewayCredentials, type GatewayReference, type PaymentCheck } from './utils/payment_check';
+import { configureQuelvixPayment } from './quelvix_payment_setup';
 import { QuelvixPlatformHolder, type QuelvixPlatform } from './utils/platform';
 
 export { CashfreeService, FlutterWaveService, InAppPurchaseHelper, PaystackService, PurchaseRequest };
@@ -32,7 +33,7 @@ export { currencyExponent, paypalAmountText, toMinorUnits } from './utils/minor_
 export class QuelvixPaymentServices {
   /** The app hands over its platform pieces once, at start-up. */
   static configure(platform: QuelvixPlatform | null): void {
-    QuelvixPlatformHolder.set(platform);
+    configureQuelvixPayment(platform);
   }
 
   static async stripePayment(request: StripePayRequest & { publishableKey: string }): Promise<void> {

@@ -1,4 +1,4 @@
-import type { QuelvixPlatform } from '../../quelvix_payment/quelvix_payment_services';
+import type { QuelvixPlatform } from '../../quelvix_payment/quelvix_payment_setup';
 import { CashfreeCheckout } from '../../platform/cashfree_checkout';
 import { CheckoutWindow } from '../../platform/checkout_window';
 import { CardSheet } from '../../platform/payment_card_sheet';
