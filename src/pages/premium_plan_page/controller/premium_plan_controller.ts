@@ -28,7 +28,6 @@ export class PremiumPlanController extends Controller {
       this.premiumPlan = null;
       this.loadFailed = false;
     });
-    this.update(['onGetPremiumPlan']);
     const plans = await GetPremiumPlanApi.callApi();
     // an answer arriving after the page left, or after a newer load, has no page to fill
     if (this.isClosed || generation !== this.loadGeneration) return;
@@ -36,6 +35,5 @@ export class PremiumPlanController extends Controller {
       this.loadFailed = plans === null;
       this.premiumPlan = (plans ?? []).filter((plan) => isAboveZero(plan.amount) && isAboveZero(plan.validity));
     });
-    this.update(['onGetPremiumPlan']);
   }
 }

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../core/navigation';
-import { Region } from '../../../core/region';
 import { Registry } from '../../../core/registry';
 import { tr } from '../../../core/translations';
 import { CustomFormatNumber } from '../../../custom/custom_method/custom_format_number';
@@ -107,9 +106,7 @@ const PremiumPlanPage = observer(function PremiumPlanPage() {
         <BackButtonUi />
       </View>
       <ScrollView contentContainerStyle={styles.body}>
-        <Region controller={controller} id="onGetPremiumPlan">
-          {() => <PlansBody controller={controller} />}
-        </Region>
+        <PlansBody controller={controller} />
       </ScrollView>
     </SafeAreaView>
   );
