@@ -14,22 +14,38 @@ import { WithdrawalDoneDialog } from '../widget/withdrawal_done_dialog';
 /** The coin field takes digits only, at most ten. */
 export const MAX_COIN_DIGITS = 10;
 
+/** The entered coins (null: an empty field) and what they were checked against. */
+interface CheckedEntry {
+  coins: number | null;
+  balance: number;
+  minimum: number;
+  rate: number;
+}
+
+interface PricedEntry {
+  coins: number;
+  rate: number;
+}
+
+const NOTHING_CHECKED: CheckedEntry = { coins: null, balance: 0, minimum: 0, rate: 1 };
+
 /** The coin-to-money conversion page. */
 export class ConvertCoinController extends Controller {
   coinText = '';
-  /**
-   * The money worth of the coins last entered. It and `isButtonEnabled` are taken when the
-   * field changes, not derived from what the page holds now: emptying the field keeps the last
-   * amount, and a reload empties the field but keeps both, so a tap then asks for coins and a
-   * balance that dropped since says so.
-   */
-  convertedAmount = 0;
   isLoading = false;
   /** The balance could not be loaded: the page says so and offers to ask again. */
   isFailed = false;
   coinModel: GetMyCoin | null = null;
-  /** Whether the convert button acts, as of the last change of the field (see `convertedAmount`). */
-  isButtonEnabled = false;
+  /**
+   * The entry as last checked, at a change of the field or the "All" chip: the entered coins
+   * (null for an empty field) and the balance, minimum and rate they were checked against. The
+   * amount and the button state are derived from it, not from what the page holds now: emptying
+   * the field keeps the last amount, and a reload empties the field but keeps both, so a tap
+   * then asks for coins and a balance that dropped since says so.
+   */
+  checkedEntry: CheckedEntry = NOTHING_CHECKED;
+  /** The last non-empty entry and the rate it was priced at: the amount shown. */
+  pricedEntry: PricedEntry | null = null;
   /** A conversion is on its way: a second tap sends nothing. */
   private isConverting = false;
 
@@ -37,11 +53,13 @@ export class ConvertCoinController extends Controller {
     super();
     makeObservable(this, {
       coinText: observable,
-      convertedAmount: observable,
       isLoading: observable,
       isFailed: observable,
       coinModel: observableRef,
-      isButtonEnabled: observable,
+      checkedEntry: observableRef,
+      pricedEntry: observableRef,
+      convertedAmount: computed,
+      isButtonEnabled: computed,
       balance: computed,
       rate: computed,
       minimum: computed,
@@ -85,6 +103,22 @@ export class ConvertCoinController extends Controller {
     return coins === null ? 0 : coins - this.coinsToConvert;
   }
 
+  /** The money worth of the coins last entered: whole units, 0 at a rate that cannot price them. */
+  get convertedAmount(): number {
+    const priced = this.pricedEntry;
+    if (!priced) return 0;
+    return priced.rate > 0 ? Math.floor(priced.coins / priced.rate) : 0;
+  }
+
+  /**
+   * Whether the convert button acts, as of the last check: coins entered, within the balance,
+   * at least the minimum, and worth at least one unit (fewer would convert into nothing).
+   */
+  get isButtonEnabled(): boolean {
+    const { coins, balance, minimum, rate } = this.checkedEntry;
+    return rate > 0 && coins !== null && coins <= balance && coins >= minimum && coins >= rate;
+  }
+
   get canClickAll(): boolean {
     return this.balance >= this.minimum;
   }
@@ -123,16 +157,13 @@ export class ConvertCoinController extends Controller {
   onConvertCoinToAmount(): void {
     const coins = this.enteredCoins;
     const rate = this.rate ?? 1;
-    // a rate of 0 (or below) cannot price coins: nothing is worth converting at it
-    const usable = rate > 0;
     runInAction(() => {
       if (coins !== null) {
         AppSettings.showLog(`Enter Coin => ${coins}`);
-        this.convertedAmount = usable ? Math.floor(coins / rate) : 0;
+        this.pricedEntry = { coins, rate };
         AppSettings.showLog(`Converted Amount => ${this.convertedAmount}`);
       }
-      // coins worth less than one unit would convert into nothing
-      this.isButtonEnabled = usable && coins !== null && coins <= this.balance && coins >= this.minimum && this.coinsToConvert > 0;
+      this.checkedEntry = { coins, balance: this.balance, minimum: this.minimum, rate };
     });
   }
 

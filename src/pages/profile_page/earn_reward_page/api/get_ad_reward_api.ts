@@ -4,34 +4,31 @@ import { GetAdRewardModel, type GetAdReward } from '../model/get_ad_reward_model
 
 const PATH = 'client/adRewardCoin/getAdRewardByUser';
 
-/** GET "client/adRewardCoin/getAdRewardByUser": one page of the day's ad tasks. */
+/**
+ * GET "client/adRewardCoin/getAdRewardByUser": one page of the day's ad tasks. The caller keeps
+ * the list's position and says which page to ask for.
+ */
 export class GetAdRewardApi {
-  /** The page sent as "start", counted from 1. */
-  static startPagination = 1;
   static readonly limitPagination = 10;
-  /** A short page came: no further page is asked for. */
-  static isLastPage = false;
 
-  static async callApi(userId: string): Promise<GetAdReward | null> {
+  /** Page `page` (sent as "start", counted from 1). */
+  static async callApi(userId: string, page: number): Promise<GetAdReward | null> {
     const query = [
       ['userId', userId],
-      ['start', GetAdRewardApi.startPagination],
+      ['start', page],
       ['limit', GetAdRewardApi.limitPagination],
     ] as const;
     AppSettings.showLog('======== AD REWARD API CALL ========');
-    AppSettings.showLog(`Page Number (start) => ${GetAdRewardApi.startPagination}`);
+    AppSettings.showLog(`Page Number (start) => ${page}`);
     AppSettings.showLog(`Limit => ${GetAdRewardApi.limitPagination}`);
     AppSettings.showLog(`URL => ${buildUrl(PATH, query)}`);
     const out = await call({ name: 'Ad Reward', path: PATH, query, silentStatusError: true }, GetAdRewardModel.fromJson);
     if (out.status !== undefined) AppSettings.showLog(`StatusCode => ${out.status}`);
     if (!out.ok || !out.value) return null;
     const tasks = out.value.data ?? [];
-    AppSettings.showLog(`Page ${GetAdRewardApi.startPagination} data length ========> ${tasks.length}`);
+    AppSettings.showLog(`Page ${page} data length ========> ${tasks.length}`);
     if (tasks.length > 0) AppSettings.showLog(`First item id => ${tasks[0]._id ?? ''}`);
-    if (tasks.length < GetAdRewardApi.limitPagination) {
-      GetAdRewardApi.isLastPage = true;
-      AppSettings.showLog('This is LAST PAGE');
-    }
+    if (tasks.length < GetAdRewardApi.limitPagination) AppSettings.showLog('This is LAST PAGE');
     AppSettings.showLog('===================================');
     return out.value;
   }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { GoogleRewardAd } from '../../../../ads/google_ads/google_reward_ad';
 import { Controller } from '../../../../core/controller';
 import { tr } from '../../../../core/translations';
@@ -84,6 +84,11 @@ export class EarnRewardController extends Controller {
   /** A check-in request is on its way; a second tap sends nothing. */
   isCheckInRunning = false;
 
+  /** The page of tasks asked for next, counted from 1: the list's position. */
+  adPage = 1;
+  /** A short page came: no further page is asked for. */
+  isLastAdPage = false;
+
   /** Counts `init` calls and week loads, so an answer to a superseded request is dropped. */
   private initGeneration = 0;
   private taskGeneration = 0;
@@ -91,7 +96,25 @@ export class EarnRewardController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { rewardCoin: observable, isShowExactCoin: observable });
+    makeObservable(this, {
+      rewardCoin: observable,
+      isShowExactCoin: observable,
+      adRewards: observableRef,
+      isPaginationLoading: observable,
+      isFirstAdLoading: observable,
+      isAdRewardsFailed: observable,
+      currentAdIndex: observable,
+      isAdPlayable: observable,
+      adTaskTime: observable,
+      earnCoinFromWatchAdModel: observableRef,
+      isLoadingDailyRewards: observable,
+      isDailyRewardsFailed: observable,
+      getDailyRewardModel: observableRef,
+      dailyRewards: observableRef,
+      todayReward: observable,
+      isTodayCheckIn: observable,
+      earnCoinFromCheckInModel: observableRef,
+    });
   }
 
   onClose(): void {
@@ -110,8 +133,8 @@ export class EarnRewardController extends Controller {
     this.initGeneration += 1;
     this.taskGeneration += 1;
     this.weekGeneration += 1;
-    GetAdRewardApi.startPagination = 1;
-    GetAdRewardApi.isLastPage = false;
+    this.adPage = 1;
+    this.isLastAdPage = false;
     this.rewardCoin = 0;
     this.isShowExactCoin = false;
     this.adRewards = [];
@@ -129,7 +152,6 @@ export class EarnRewardController extends Controller {
     this.todayReward = 0;
     this.isTodayCheckIn = false;
     this.earnCoinFromCheckInModel = null;
-    this.update(['onGetAdRewards', 'onChangeAdReward', 'onGetDailyRewards']);
   }
 
   /** The earn-rewards page's opening and refresh: the week, the first page of tasks, then the countdown. */
@@ -144,7 +166,6 @@ export class EarnRewardController extends Controller {
     } else {
       this.isAdPlayable = true;
     }
-    this.update(['onChangeAdReward']);
   }
 
   onToggleExactCoin(): void {
@@ -154,7 +175,7 @@ export class EarnRewardController extends Controller {
   /** The list's scroll listener: near the end, the next page of tasks. */
   onListScroll(scroll: ListScroll): void {
     if (scroll.offset < scroll.maxExtent - NEXT_PAGE_DISTANCE) return;
-    if (this.isPaginationLoading || this.isFirstAdLoading || GetAdRewardApi.isLastPage) return;
+    if (this.isPaginationLoading || this.isFirstAdLoading || this.isLastAdPage) return;
     void this.onGetAdRewards();
   }
 
@@ -163,16 +184,15 @@ export class EarnRewardController extends Controller {
     const generation = isFirstLoad ? ++this.taskGeneration : this.taskGeneration;
     const ticket = SignInGeneration.ticket();
     if (isFirstLoad) {
-      GetAdRewardApi.startPagination = 1;
-      GetAdRewardApi.isLastPage = false;
+      this.adPage = 1;
+      this.isLastAdPage = false;
       this.isFirstAdLoading = true;
       this.isPaginationLoading = false;
       this.isAdRewardsFailed = false;
     } else {
       this.isPaginationLoading = true;
     }
-    this.update(['onGetAdRewards']);
-    const answer = await GetAdRewardApi.callApi(userId());
+    const answer = await GetAdRewardApi.callApi(userId(), this.adPage);
     // a newer first load or another user owns the list now
     if (generation !== this.taskGeneration || !ticket()) return;
     const tasks = itemsOfPage(answer, answer?.data);
@@ -180,14 +200,13 @@ export class EarnRewardController extends Controller {
       const count = answer.userWatchAds?.count;
       if (count !== null && count !== undefined) this.currentAdIndex = count;
       this.adRewards = isFirstLoad ? [...tasks] : [...this.adRewards, ...tasks];
-      GetAdRewardApi.startPagination += 1;
-      if (tasks.length < GetAdRewardApi.limitPagination) GetAdRewardApi.isLastPage = true;
+      this.adPage += 1;
+      if (tasks.length < GetAdRewardApi.limitPagination) this.isLastAdPage = true;
     } else if (isFirstLoad && this.adRewards.length === 0) {
       this.isAdRewardsFailed = true;
     }
     if (isFirstLoad) this.isFirstAdLoading = false;
     else this.isPaginationLoading = false;
-    this.update(['onGetAdRewards', 'onChangeAdReward']);
   }
 
   /** A task row's button: only the current task, once playable, shows an ad. */
@@ -215,7 +234,6 @@ export class EarnRewardController extends Controller {
       this.cancelTimer();
       this.adTaskTime = 0;
       void Database.onSetNextAdTaskTime(0);
-      this.update(['onChangeAdReward']);
       AppSettings.showLog('Next Not Task Available');
       return;
     }
@@ -225,7 +243,6 @@ export class EarnRewardController extends Controller {
     this.currentAdIndex = index + 1;
     void Database.onSetNextAdTaskTime(this.adTaskTime);
     AppSettings.showLog(`Ad Reward Save Database => ${this.currentAdIndex} ${Database.nextAdTaskTime}`);
-    this.update(['onChangeAdReward']);
     this.onStartTimer();
   }
 
@@ -255,7 +272,6 @@ export class EarnRewardController extends Controller {
     if (!quiet) {
       this.isLoadingDailyRewards = true;
       this.isDailyRewardsFailed = false;
-      this.update(['onGetDailyRewards']);
     }
     const answer = await GetDailyRewardApi.callApi(userId());
     if (generation !== this.weekGeneration || !ticket()) return;
@@ -267,7 +283,6 @@ export class EarnRewardController extends Controller {
     if (days.length > 0) {
       this.dailyRewards = [...days];
       this.isLoadingDailyRewards = false;
-      this.update(['onGetDailyRewards']);
       this.rewardCoin = answer?.totalCoins ?? 0;
     }
     const now = new Date();
@@ -279,7 +294,6 @@ export class EarnRewardController extends Controller {
         this.isTodayCheckIn = this.dailyRewards[i].isCheckIn ?? false;
       }
     }
-    this.update(['onGetDailyRewards']);
   }
 
   /** Checks in for today: loader, the call, then the dialog and the server's message. */
@@ -303,7 +317,6 @@ export class EarnRewardController extends Controller {
     else if (answer?.status !== true) CustomToast.show(tr('someThingWentWrong'));
     if (answer?.isCheckIn === true) {
       this.isTodayCheckIn = true;
-      this.update(['onGetDailyRewards']);
     }
     // a granted check-in changes the week, the streak and the total: show the server's
     if (answer?.status === true) void this.onGetDailyRewards({ quiet: true });
@@ -326,7 +339,6 @@ export class EarnRewardController extends Controller {
     this.adTaskTime = 0;
     this.isAdPlayable = true;
     void Database.onSetNextAdTaskTime(0);
-    this.update(['onChangeAdReward']);
   }
 
   /** The app comes to the foreground: the time spent away counts towards the wait. */
@@ -339,7 +351,6 @@ export class EarnRewardController extends Controller {
       Utils.showLog(`********* Dif => ${dif} `);
       await Database.onSetNextAdTaskTime(wait > dif ? wait - dif : 0);
       await delay(100);
-      this.update(['onChangeAdReward']);
     }
     this.onStartTimer();
   }
@@ -361,7 +372,6 @@ export class EarnRewardController extends Controller {
     if (this.adTaskTime !== 0) {
       this.adTaskTime -= 1;
       void Database.onSetNextAdTaskTime(this.adTaskTime);
-      this.update(['onChangeAdReward']);
     } else {
       this.onStopTimer();
     }

@@ -8,7 +8,6 @@ import { Stores } from '../../../../database/stores';
 import { RewardedAdScreen, type RewardedCreative, type RewardedScreenEvents } from '../../../../platform/rewarded_ad_screen';
 import { BuildConfig } from '../../../../utils/build_config';
 import { startDevServerProcess, type RunningDevServer } from '../../../../../test/devserver_process';
-import { GetAdRewardApi } from '../api/get_ad_reward_api';
 import { EarnRewardController } from './earn_reward_controller';
 
 const Home = definePage('EarnRewardIntegrationHomeView', () => null);
@@ -80,7 +79,7 @@ describe('the ad-watch sequence', () => {
     expect(tasks.query).toEqual({ userId: 'u1', start: '1', limit: '10' });
     expect((await requestsTo('client/dailyCoinReward/getDailyRewardCoinByUser'))[0].query).toEqual({ userId: 'u1' });
     expect(controller.adRewards.map((t) => t._id)).toEqual(['ad-task-1', 'ad-task-2', 'ad-task-3', 'ad-task-4', 'ad-task-5']);
-    expect([controller.currentAdIndex, controller.isAdPlayable, GetAdRewardApi.isLastPage]).toEqual([0, true, true]);
+    expect([controller.currentAdIndex, controller.isAdPlayable, controller.isLastAdPage]).toEqual([0, true, true]);
 
     await watch(0);
     expect(shown[0].creative.headline).toBe('Vidora Premium');
@@ -148,7 +147,7 @@ describe('the ad-watch sequence', () => {
     await first;
     expect(controller.adRewards).toHaveLength(5);
     // the late answer neither appended its rows nor moved the page on
-    expect(GetAdRewardApi.startPagination).toBe(2);
+    expect(controller.adPage).toBe(2);
   });
 
   it('a first load still running keeps the list from asking for a page', async () => {

@@ -4,7 +4,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type NativeScr
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav, definePage } from '../../../../core/navigation';
-import { Region } from '../../../../core/region';
 import { Registry } from '../../../../core/registry';
 import { tr } from '../../../../core/translations';
 import { CustomFormatNumber } from '../../../../custom/custom_method/custom_format_number';
@@ -172,6 +171,11 @@ const ContentPage = observer(function ContentPage({ controller }: { controller: 
   );
 });
 
+/** The page's body: the placeholder (or its retry) while the week loads, then the content. */
+const EarnRewardBody = observer(function EarnRewardBody({ controller }: { controller: EarnRewardController }) {
+  return controller.isLoadingDailyRewards ? <LoadingPage controller={controller} isFailed={controller.isDailyRewardsFailed} /> : <ContentPage controller={controller} />;
+});
+
 function EarnReward() {
   const [controller] = useState(() => Registry.find(EarnRewardController));
   useEffect(() => {
@@ -181,11 +185,7 @@ function EarnReward() {
     const timer = setTimeout(() => setStatusBarStyle('light'), 300);
     return () => clearTimeout(timer);
   });
-  return (
-    <Region controller={controller} id="onGetDailyRewards">
-      {() => (controller.isLoadingDailyRewards ? <LoadingPage controller={controller} isFailed={controller.isDailyRewardsFailed} /> : <ContentPage controller={controller} />)}
-    </Region>
-  );
+  return <EarnRewardBody controller={controller} />;
 }
 
 /** The earn-rewards page; the root app registered its controller. */

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Region } from '../../../../core/region';
 import { tr } from '../../../../core/translations';
 import { AppIcon } from '../../../../custom/custom_ui/app_icon';
 import { LoadFailedUi } from '../../../../custom/custom_ui/load_failed_ui';
@@ -26,56 +25,50 @@ export function adTaskState(index: number, currentAdIndex: number, isAdPlayable:
 const TaskRow = observer(function TaskRow({ controller, index, isLast }: { controller: EarnRewardController; index: number; isLast: boolean }) {
   const dark = isDarkMode.value;
   const task = controller.adRewards[index];
+  const state = adTaskState(index, controller.currentAdIndex, controller.isAdPlayable);
+  let background: string = AppColor.primary;
+  let color: string = AppColor.white;
+  let label = tr('play');
+  if (state === 'earned') {
+    background = '#D7FFDD';
+    color = '#4C4B4B';
+    label = tr('earned');
+  } else if (state === 'waiting') {
+    background = withOpacity(AppColor.primary, 0.15);
+    color = AppColor.primary;
+    label = controller.convertAdTime(controller.adTaskTime);
+  } else if (state === 'notYet') {
+    background = dark ? withOpacity(AppColor.secondaryText, 0.2) : AppColor.grey_300;
+  }
   return (
-    <Region controller={controller} id="onChangeAdReward">
-      {() => {
-        const state = adTaskState(index, controller.currentAdIndex, controller.isAdPlayable);
-        let background: string = AppColor.primary;
-        let color: string = AppColor.white;
-        let label = tr('play');
-        if (state === 'earned') {
-          background = '#D7FFDD';
-          color = '#4C4B4B';
-          label = tr('earned');
-        } else if (state === 'waiting') {
-          background = withOpacity(AppColor.primary, 0.15);
-          color = AppColor.primary;
-          label = controller.convertAdTime(controller.adTaskTime);
-        } else if (state === 'notYet') {
-          background = dark ? withOpacity(AppColor.secondaryText, 0.2) : AppColor.grey_300;
-        }
-        return (
-          <View testID={`ad-task-${index}`}>
-            <View style={styles.row}>
-              <View style={styles.badge}>
-                <AppIcon source={AppAssets.ad_icon} size={26} />
-              </View>
-              <View style={styles.middle}>
-                <Text numberOfLines={1} style={textStyle(15, 700, dark ? AppColor.primary : AppColor.black)} testID={`ad-task-${index}-label`}>
-                  {task?.adLabel ?? ''}
-                </Text>
-                <View style={styles.coins}>
-                  <AppIcon source={AppAssets.coin} size={16} style={dark ? styles.faded : null} />
-                  <Text style={textStyle(13, 700, dark ? withOpacity(AMBER, 0.7) : AMBER)}>{`+${CustomFormatNumber.count(task?.coinEarnedFromAd)}`}</Text>
-                </View>
-              </View>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                onPress={() => void controller.onClickPlay(index)}
-                style={[styles.button, { backgroundColor: background }]}
-                testID={`ad-task-${index}-button`}
-              >
-                <Text style={textStyle(13, 700, color)} testID={`ad-task-${index}-button-text`}>
-                  {label}
-                </Text>
-              </Pressable>
-            </View>
-            {isLast ? null : <View style={[styles.divider, { backgroundColor: dark ? withOpacity(AppColor.white, 0.1) : AppColor.grey_200 }]} />}
+    <View testID={`ad-task-${index}`}>
+      <View style={styles.row}>
+        <View style={styles.badge}>
+          <AppIcon source={AppAssets.ad_icon} size={26} />
+        </View>
+        <View style={styles.middle}>
+          <Text numberOfLines={1} style={textStyle(15, 700, dark ? AppColor.primary : AppColor.black)} testID={`ad-task-${index}-label`}>
+            {task?.adLabel ?? ''}
+          </Text>
+          <View style={styles.coins}>
+            <AppIcon source={AppAssets.coin} size={16} style={dark ? styles.faded : null} />
+            <Text style={textStyle(13, 700, dark ? withOpacity(AMBER, 0.7) : AMBER)}>{`+${CustomFormatNumber.count(task?.coinEarnedFromAd)}`}</Text>
           </View>
-        );
-      }}
-    </Region>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => void controller.onClickPlay(index)}
+          style={[styles.button, { backgroundColor: background }]}
+          testID={`ad-task-${index}-button`}
+        >
+          <Text style={textStyle(13, 700, color)} testID={`ad-task-${index}-button-text`}>
+            {label}
+          </Text>
+        </Pressable>
+      </View>
+      {isLast ? null : <View style={[styles.divider, { backgroundColor: dark ? withOpacity(AppColor.white, 0.1) : AppColor.grey_200 }]} />}
+    </View>
   );
 });
 
@@ -87,19 +80,15 @@ export const AdTaskCard = observer(function AdTaskCard({ controller }: { control
       <View style={[styles.header, { backgroundColor: withOpacity(AppColor.primary, 0.1) }]}>
         <Text style={textStyle(16, 700, AppColor.primary)}>{tr('myDailyTasks')}</Text>
       </View>
-      <Region controller={controller} id="onGetAdRewards">
-        {() => (
-          <View style={styles.rows}>
-            {controller.adRewards.map((task, i) => (
-              <TaskRow key={`${task._id ?? ''}-${i}`} controller={controller} index={i} isLast={i === controller.adRewards.length - 1} />
-            ))}
-            {controller.isAdRewardsFailed ? (
-              <LoadFailedUi onRetry={() => void controller.init()} testID="ad-tasks-failed" retryTestID="ad-tasks-retry" />
-            ) : null}
-            {controller.isPaginationLoading ? <ActivityIndicator color={AppColor.primary} style={styles.spinner} testID="ad-tasks-more" /> : null}
-          </View>
-        )}
-      </Region>
+      <View style={styles.rows}>
+        {controller.adRewards.map((task, i) => (
+          <TaskRow key={`${task._id ?? ''}-${i}`} controller={controller} index={i} isLast={i === controller.adRewards.length - 1} />
+        ))}
+        {controller.isAdRewardsFailed ? (
+          <LoadFailedUi onRetry={() => void controller.init()} testID="ad-tasks-failed" retryTestID="ad-tasks-retry" />
+        ) : null}
+        {controller.isPaginationLoading ? <ActivityIndicator color={AppColor.primary} style={styles.spinner} testID="ad-tasks-more" /> : null}
+      </View>
     </View>
   );
 });

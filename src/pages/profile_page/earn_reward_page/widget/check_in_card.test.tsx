@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => controller.onClose());
 
-it('draws seven day cards of a longer week and redraws with the week region', () => {
+it('draws seven day cards of a longer week and redraws when the streak changes', () => {
   controller.dailyRewards = Array.from({ length: 9 }, (_, i) => ({ day: i + 1, reward: (i + 1) * 10, isCheckIn: false, checkInDate: null }));
   render(<CheckInCard controller={controller} />);
   expect(screen.getByTestId('check-in-day-6')).toBeTruthy();
@@ -20,7 +20,6 @@ it('draws seven day cards of a longer week and redraws with the week region', ()
   expect(screen.getByTestId('check-in-streak').props.children).toBe('0');
   act(() => {
     controller.getDailyRewardModel = { streak: 4 };
-    controller.update(['onGetDailyRewards']);
   });
   expect(screen.getByTestId('check-in-streak').props.children).toBe('4');
 });

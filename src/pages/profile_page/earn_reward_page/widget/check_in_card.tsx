@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Region } from '../../../../core/region';
 import { tr } from '../../../../core/translations';
 import { CustomGetCurrentWeekDate } from '../../../../custom/custom_method/custom_get_current_week_date';
 import { AppIcon } from '../../../../custom/custom_ui/app_icon';
@@ -87,46 +86,38 @@ const DayCard = observer(function DayCard({ entry, date, now, index }: { entry: 
 /** The check-in card: the streak line, the week strip and the "checkIn" button. */
 export const CheckInCard = observer(function CheckInCard({ controller }: { controller: EarnRewardController }) {
   const dark = isDarkMode.value;
+  const now = new Date();
+  const week = CustomGetCurrentWeekDate.onGet(now);
+  const checked = controller.isTodayCheckIn;
   return (
     <View style={[styles.card, { backgroundColor: dark ? AppColor.darkSurface : AppColor.white }]} testID="check-in-card">
-      <Region controller={controller} id="onGetDailyRewards">
-        {() => {
-          const now = new Date();
-          const week = CustomGetCurrentWeekDate.onGet(now);
-          const checked = controller.isTodayCheckIn;
-          return (
-            <>
-              <View style={styles.streak}>
-                <Text style={textStyle(15, 600)}>{tr('youHaveCheckedInFor')}</Text>
-                <View style={styles.badge}>
-                  <Text style={textStyle(13, 700, AppColor.white)} testID="check-in-streak">
-                    {String(CustomFormatNumber.count(controller.getDailyRewardModel?.streak))}
-                  </Text>
-                </View>
-                <Text style={textStyle(15, 600)}>{tr('dayStraight')}</Text>
-              </View>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} focusable testID="check-in-week">
-                {controller.dailyRewards.slice(0, WEEK_LENGTH).map((entry, i) => (
-                  <DayCard key={i} entry={entry} date={week[i]} now={now} index={i} />
-                ))}
-              </ScrollView>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tr('checkIn')}
-                accessibilityState={{ disabled: checked }}
-                onPress={() => void controller.onCheckIn()}
-                style={[styles.button, { backgroundColor: checked ? withOpacity(AppColor.secondaryText, dark ? 0.15 : 0.5) : AppColor.primary }]}
-                testID="check-in-button"
-              >
-                {/* on a dark card the faint grey alone still reads as a live button: the text dims too */}
-                <Text style={textStyle(16, 700, checked && dark ? withOpacity(AppColor.white, 0.38) : AppColor.white)} testID="check-in-button-text">
-                  {tr('checkIn')}
-                </Text>
-              </Pressable>
-            </>
-          );
-        }}
-      </Region>
+      <View style={styles.streak}>
+        <Text style={textStyle(15, 600)}>{tr('youHaveCheckedInFor')}</Text>
+        <View style={styles.badge}>
+          <Text style={textStyle(13, 700, AppColor.white)} testID="check-in-streak">
+            {String(CustomFormatNumber.count(controller.getDailyRewardModel?.streak))}
+          </Text>
+        </View>
+        <Text style={textStyle(15, 600)}>{tr('dayStraight')}</Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} focusable testID="check-in-week">
+        {controller.dailyRewards.slice(0, WEEK_LENGTH).map((entry, i) => (
+          <DayCard key={i} entry={entry} date={week[i]} now={now} index={i} />
+        ))}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('checkIn')}
+        accessibilityState={{ disabled: checked }}
+        onPress={() => void controller.onCheckIn()}
+        style={[styles.button, { backgroundColor: checked ? withOpacity(AppColor.secondaryText, dark ? 0.15 : 0.5) : AppColor.primary }]}
+        testID="check-in-button"
+      >
+        {/* on a dark card the faint grey alone still reads as a live button: the text dims too */}
+        <Text style={textStyle(16, 700, checked && dark ? withOpacity(AppColor.white, 0.38) : AppColor.white)} testID="check-in-button-text">
+          {tr('checkIn')}
+        </Text>
+      </Pressable>
     </View>
   );
 });

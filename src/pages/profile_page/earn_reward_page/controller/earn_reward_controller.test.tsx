@@ -5,7 +5,8 @@ import { Registry } from '../../../../core/registry';
 import { installHeldFetch } from '../../../test_support/held_fetch';
 import { SignedInUserState } from '../../../../database/signed_in_user_state';
 import { registerSignedInUserStores } from '../../../../signed_in_stores';
-import { GetAdRewardApi } from '../api/get_ad_reward_api';
+import { act, render, screen } from '@testing-library/react-native';
+import { AdTaskCard } from '../widget/ad_task_card';
 import { EarnRewardController, formatLocalDateTime, parseLocalDateTime } from './earn_reward_controller';
 
 const NOW = new Date(2026, 2, 5, 14, 7, 9, 250);
@@ -13,7 +14,15 @@ const secondsAgo = (s: number) => formatLocalDateTime(new Date(NOW.getTime() - s
 
 let controller: EarnRewardController;
 let log: ReturnType<typeof captureLog>;
-const redraws = () => controller.regionVersion('onChangeAdReward');
+
+/** The task list as the page draws it, with one task (the current one). */
+function drawTaskList(): void {
+  controller.adRewards = [{ _id: 'a-1', adDisplayInterval: 0 }];
+  render(<AdTaskCard controller={controller} />);
+}
+
+/** What the current task's button shows: the countdown, or "play" once the ad may be played. */
+const buttonText = () => screen.getByTestId('ad-task-0-button-text').props.children as string;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
@@ -30,10 +39,15 @@ afterEach(() => {
 
 /** Runs onOpenApp through its 100 ms pause. */
 async function openApp(): Promise<void> {
-  const done = controller.onOpenApp();
-  await jest.advanceTimersByTimeAsync(100);
-  await done;
+  await act(async () => {
+    const done = controller.onOpenApp();
+    await jest.advanceTimersByTimeAsync(100);
+    await done;
+  });
 }
+
+/** Lets the countdown run for `ms`, the page redrawing as it goes. */
+const runFor = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 describe('onOpenApp', () => {
   it.each([
@@ -41,14 +55,15 @@ describe('onOpenApp', () => {
     [200, 199, 1],
     [200, 200, 0],
     [200, 500, 0],
-  ])('a wait of %i s closed %i s ago stores %i and redraws', async (wait, elapsed, left) => {
+  ])('a wait of %i s closed %i s ago stores %i and shows it', async (wait, elapsed, left) => {
     await Database.onSetNextAdTaskTime(wait);
     await Database.onSetLastRewardDate(secondsAgo(elapsed));
+    drawTaskList();
     await openApp();
     expect(Database.nextAdTaskTime).toBe(left);
     expect(controller.adTaskTime).toBe(left);
     expect(controller.isAdPlayable).toBe(left === 0);
-    expect(redraws()).toBe(1);
+    expect(buttonText()).toBe(left === 0 ? 'play' : controller.convertAdTime(left));
     expect(log.lines).toContain(`********* Dif => ${elapsed} `);
   });
 
@@ -58,27 +73,32 @@ describe('onOpenApp', () => {
   ])('leaves the stored wait alone when %s', async (_case, lastDate, wait) => {
     await Database.onSetNextAdTaskTime(wait);
     if (lastDate) await Database.onSetLastRewardDate(lastDate);
+    drawTaskList();
     await openApp();
     expect(Database.nextAdTaskTime).toBe(wait);
-    expect(redraws()).toBe(0);
+    expect(buttonText()).toBe(wait === 0 ? 'play' : '00:01:30');
     expect(log.lines).toContain('On Start Time');
     expect(controller.isAdPlayable).toBe(wait === 0);
   });
 
   it('counts down each second, storing every value, and makes the ad playable one tick after 0', async () => {
     await Database.onSetNextAdTaskTime(2);
+    drawTaskList();
     await openApp();
+    expect(buttonText()).toBe('00:00:02');
     const stored: (number | null)[] = [];
+    const shown: string[] = [];
     for (let i = 0; i < 3; i++) {
-      await jest.advanceTimersByTimeAsync(1000);
+      await runFor(1000);
       stored.push(Database.nextAdTaskTime);
+      shown.push(buttonText());
     }
     expect(stored).toEqual([1, 0, 0]);
+    expect(shown).toEqual(['00:00:01', '00:00:00', 'play']);
     expect(controller.isAdPlayable).toBe(true);
     expect(controller.adTimer).toBeNull();
-    expect(redraws()).toBe(3);
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(redraws()).toBe(3);
+    await runFor(5000);
+    expect([Database.nextAdTaskTime, buttonText()]).toEqual([0, 'play']);
   });
 
   it('keeps a single countdown when the app returns twice', async () => {
@@ -152,8 +172,8 @@ describe('the sign-out', () => {
       held.dailyRewards = [{ reward: 10, isCheckIn: true }];
       held.isTodayCheckIn = true;
       held.todayReward = 10;
-      GetAdRewardApi.startPagination = 3;
-      GetAdRewardApi.isLastPage = true;
+      held.adPage = 3;
+      held.isLastAdPage = true;
       await Database.onSetNextAdTaskTime(97);
       await Database.onSetLastRewardDate(formatLocalDateTime(NOW));
       held.onStartTimer();
@@ -169,7 +189,7 @@ describe('the sign-out', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(held.adTimer).toBeNull();
       expect([Database.nextAdTaskTime, Database.lastRewardDate]).toEqual([null, null]);
-      expect([GetAdRewardApi.startPagination, GetAdRewardApi.isLastPage]).toEqual([1, false]);
+      expect([held.adPage, held.isLastAdPage]).toEqual([1, false]);
       await jest.advanceTimersByTimeAsync(5000);
       fetch.pending[0].release(200, { status: true, userWatchAds: { count: 1 }, data: [{ _id: 'a-1' }, { _id: 'a-2' }] });
       await late;
