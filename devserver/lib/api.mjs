@@ -24,9 +24,9 @@ import { VIDEO_ALREADY_IN_PLAYLIST, libraryRoutes } from './library.mjs';
 import { profileAreaRoutes } from './profile_area.mjs';
 import { monetizationRoutes } from './monetization.mjs';
 import { rewardRoutes } from './rewards.mjs';
-import { COIN_HISTORY, historyRoutes, recordCoinHistory } from './histories.mjs';
+import { historyRoutes } from './histories.mjs';
 import { purchaseRoutes } from './purchases.mjs';
-import { walletRoutes } from './wallet.mjs';
+import { COIN_HISTORY, recordCoinHistory, walletRoutes } from './wallet.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });

@@ -1,7 +1,10 @@
 // The referral history and the coin purchase history, by user id, from
 // fixtures/histories.json (state.referralHistory, state.coinPurchases), and the ledger every
 // coin flow writes to: a coin history entry (state.coinHistory) per grant or spend, a purchase
-// history entry per coin plan bought, each with the moment it happened.
+// history entry per coin plan bought, each with the moment it happened. The coin history itself
+// is wallet.mjs's, which serves it.
+import { COIN_HISTORY, nextSeq, recordCoinHistory, uniqueId } from './wallet.mjs';
+import { dayKey } from './rewards.mjs';
 
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message) => ({ body: { status: false, message } });
@@ -11,43 +14,16 @@ const positive = (v, fallback) => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
-const pad = (n) => String(n).padStart(2, '0');
-let seq = 0;
-const reference = (prefix) => `${prefix}${Date.now().toString(36).toUpperCase()}${++seq}`;
-
-// Coin history types, as the client labels them.
-export const COIN_HISTORY = { checkIn: 1, adTask: 2, purchase: 8, unlock: 9, subscribe: 10 };
-
-// A grant or a spend of coins: the newest entry first.
-export function recordCoinHistory(state, userId, { type, coin, isIncome, videoName, channelName }, now = new Date()) {
-  const user = state.users[userId] ?? {};
-  const entry = {
-    _id: `ch-${userId}-${now.getTime()}-${++seq}`,
-    type,
-    coin,
-    uniqueId: reference('CH'),
-    date: `${pad(now.getDate())}/${pad(now.getMonth() + 1)}/${now.getFullYear()}`,
-    createdAt: now.toISOString(),
-    senderName: isIncome ? '' : (user.fullName ?? ''),
-    receiverName: isIncome ? (user.fullName ?? '') : (channelName ?? ''),
-    isIncome,
-    ...(videoName !== undefined ? { videoName } : {}),
-    ...(channelName !== undefined ? { channelName } : {}),
-  };
-  ((state.coinHistory ??= {})[userId] ??= []).unshift(entry);
-  return entry;
-}
-
 // A coin plan bought through a gateway: a purchase history entry and a coin history entry.
 export function recordCoinPurchase(state, userId, { paymentGateway, coin, amount }, now = new Date()) {
   const entry = {
-    _id: `cph-${userId}-${now.getTime()}-${++seq}`,
+    _id: `cph-${userId}-${now.getTime()}-${nextSeq()}`,
     paymentGateway,
     type: COIN_HISTORY.purchase,
     coin,
     amount,
-    uniqueId: reference('CP-'),
-    date: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+    uniqueId: uniqueId('CP-'),
+    date: dayKey(now),
     createdAt: now.toISOString(),
   };
   ((state.coinPurchases ??= {})[userId] ??= []).unshift(entry);

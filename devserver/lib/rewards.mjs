@@ -2,14 +2,14 @@
 // the daily check-in week, and the rewarded ads of the web build's ad layer.
 // Fixtures in fixtures/rewards.json (state.coinPlans, state.adRewardTasks, state.adWatches,
 // state.checkIns, state.rewardedAd); reward-coin totals in state.rewardCoins.
-import { COIN_HISTORY, recordCoinHistory } from './histories.mjs';
+import { COIN_HISTORY, recordCoinHistory } from './wallet.mjs';
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
 const USER_NOT_FOUND = 'User does not found.';
 
 const pad = (n) => String(n).padStart(2, '0');
 // Days are the server's local days, as the client counts its week.
-const dayKey = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+export const dayKey = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const positive = (v, fallback) => {
   const n = Number.parseInt(String(v ?? ''), 10);
   return Number.isInteger(n) && n > 0 ? n : fallback;

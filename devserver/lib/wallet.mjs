@@ -3,6 +3,8 @@
 // Fixtures in fixtures/wallet.json (state.coinHistory and state.walletEntries by user id,
 // state.withdrawMethods, state.withdrawRequests by user id, state.conversions); the wallet
 // balance is state.walletTotals (fixtures/profile_area.json), the coins the user's own.
+// recordCoinHistory is how every coin flow (check-ins, ad rewards, purchases, unlocks,
+// subscriptions) writes its coin history entry.
 const ok = (message, extra = {}) => ({ body: { status: true, message, ...extra } });
 const no = (message, extra = {}) => ({ body: { status: false, message, ...extra } });
 const USER_NOT_FOUND = 'User does not found.';
@@ -14,8 +16,33 @@ const positive = (v, fallback) => {
 };
 const pad = (n) => String(n).padStart(2, '0');
 const shownDate = (d) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+// One counter for every entry this double writes, so two written in the same millisecond differ.
 let seq = 0;
-const uniqueId = (prefix) => `${prefix}${Date.now().toString(36).toUpperCase()}${++seq}`;
+export const nextSeq = () => ++seq;
+export const uniqueId = (prefix) => `${prefix}${Date.now().toString(36).toUpperCase()}${nextSeq()}`;
+
+// Coin history types, as the client labels them.
+export const COIN_HISTORY = { checkIn: 1, adTask: 2, purchase: 8, unlock: 9, subscribe: 10 };
+
+// A grant or a spend of coins: the newest entry first.
+export function recordCoinHistory(state, userId, { type, coin, isIncome, videoName, channelName }, now = new Date()) {
+  const user = state.users[userId] ?? {};
+  const entry = {
+    _id: `ch-${userId}-${now.getTime()}-${nextSeq()}`,
+    type,
+    coin,
+    uniqueId: uniqueId('CH'),
+    date: shownDate(now),
+    createdAt: now.toISOString(),
+    senderName: isIncome ? '' : (user.fullName ?? ''),
+    receiverName: isIncome ? (user.fullName ?? '') : (channelName ?? ''),
+    isIncome,
+    ...(videoName !== undefined ? { videoName } : {}),
+    ...(channelName !== undefined ? { channelName } : {}),
+  };
+  ((state.coinHistory ??= {})[userId] ??= []).unshift(entry);
+  return entry;
+}
 
 // "All" (or anything that is no day) leaves that end open; the days are those of "createdAt".
 function inRange(entries, query) {
@@ -61,7 +88,7 @@ function convertCoin({ state, query }) {
   state.walletTotals[user._id] = (state.walletTotals[user._id] ?? 0) + amount;
   const now = new Date();
   const entry = {
-    _id: `w-${user._id}-${now.getTime()}-${++seq}`,
+    _id: `w-${user._id}-${now.getTime()}-${nextSeq()}`,
     userId: user._id,
     type: 2,
     coin,
