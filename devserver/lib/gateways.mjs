@@ -14,6 +14,7 @@ const PAY_FAIL_CANCEL = [
   { choice: 'cancel', label: 'Cancel' },
 ];
 
+// Flutterwave's secret key: not part of the settings any client gets
 export const FLUTTERWAVE_SECRET_KEY = 'FLWSECK_TEST-fake-flutterwave-secret';
 /** The x-api-version values Cashfree's order API takes today. */
 export const CASHFREE_API_VERSIONS = ['2022-09-01', '2023-08-01', '2025-01-01', '2026-01-01'];
@@ -37,8 +38,6 @@ export function createGatewayState() {
     paypalPayments: {},
     paystack: {},
     flutterwave: {},
-    // Flutterwave's secret key: not part of the settings any client gets
-    flutterwaveSecretKey: FLUTTERWAVE_SECRET_KEY,
     store: {
       available: true,
       products: [
@@ -110,7 +109,7 @@ export function describeGatewayRequest(rel, method, headers, raw, state) {
       body = rest;
     }
   } else if (rel.startsWith('gw/flutterwave/v3/transactions/')) {
-    check('authorization', token, [gw(state).flutterwaveSecretKey]);
+    check('authorization', token, [FLUTTERWAVE_SECRET_KEY]);
   } else if (rel === 'gw/stripe/v1/payment_intents') {
     check('authorization', token, [s.stripeSecretKey]);
     body = raw.toString('utf8');
@@ -150,7 +149,7 @@ export function describeGatewayRequest(rel, method, headers, raw, state) {
   } else if (rel.startsWith('gw/paystack/transaction/')) {
     check('authorization', token, [s.paystackSecretKey]);
   } else if (rel === 'gw/flutterwave/v3/payments') {
-    check('authorization', token, [gw(state).flutterwaveSecretKey]);
+    check('authorization', token, [FLUTTERWAVE_SECRET_KEY]);
     if (body && typeof body === 'object') {
       const { public_key: _key, ...rest } = body;
       body = rest;
@@ -288,11 +287,6 @@ function razorpayError(status, description, field) {
   return json(status, { error: { code: 'BAD_REQUEST_ERROR', description, source: 'business', step: 'payment_initiation', reason: 'input_validation_failed', metadata: {}, ...(field ? { field } : {}) } });
 }
 
-function razorpayOrderView(order) {
-  const { payments: _payments, ...view } = order;
-  return view;
-}
-
 /** Razorpay's REST API: orders and their payments, with the key id and secret as Basic auth. */
 function razorpayApi(rel, method, ctx) {
   const { state, headers, body } = ctx;
@@ -326,7 +320,7 @@ function razorpayApi(rel, method, ctx) {
   if (method === 'GET' && one) {
     const order = g.razorpayOrders[decodeURIComponent(one[1])];
     if (!order) return razorpayError(400, 'The id provided does not exist', 'id');
-    if (!one[2]) return json(200, razorpayOrderView(order));
+    if (!one[2]) return json(200, order);
     const items = Object.values(g.razorpayPayments).filter((p) => p.order_id === order.id);
     return json(200, { entity: 'collection', count: items.length, items });
   }
@@ -653,7 +647,7 @@ function flutterwave(rel, method, ctx) {
   const g = gw(state).flutterwave;
   const fail = (status, message) => json(status, { status: 'error', message, data: null });
   // the standard payment: the secret key on the payments path, the public key only on the SDK checkout path
-  const standard = rel === 'v3/payments' ? gw(state).flutterwaveSecretKey : rel === 'v3/sdkcheckout/payments' ? s.flutterWaveId : null;
+  const standard = rel === 'v3/payments' ? FLUTTERWAVE_SECRET_KEY : rel === 'v3/sdkcheckout/payments' ? s.flutterWaveId : null;
   if (method === 'POST' && standard) {
     if (bearer(headers) !== standard) return fail(401, 'Invalid authorization key');
     const amount = Number(body?.amount);
@@ -667,7 +661,7 @@ function flutterwave(rel, method, ctx) {
   }
   const verify = /^v3\/transactions\/([^/]+)\/verify$/.exec(rel);
   if (method === 'GET' && (verify || rel === 'v3/transactions/verify_by_reference')) {
-    if (bearer(headers) !== gw(state).flutterwaveSecretKey) return fail(401, 'Invalid authorization key');
+    if (bearer(headers) !== FLUTTERWAVE_SECRET_KEY) return fail(401, 'Invalid authorization key');
     const p = verify ? g[decodeURIComponent(verify[1])] : Object.values(g).find((x) => x.tx_ref === ctx.query.tx_ref);
     // a payment nobody attempted has no transaction yet
     if (!p || !p.attempted) return fail(400, 'No transaction was found for this id');
@@ -714,13 +708,13 @@ function storeProducts(state, st) {
 
 function store(rel, method, ctx) {
   const { state, body, form, query } = ctx;
-  const st = { ...gw(state).store };
-  st.products = storeProducts(state, st);
+  const st = gw(state).store;
+  const products = storeProducts(state, st);
   if (method === 'GET' && rel === 'status') return json(200, { available: st.available === true });
   if (!st.available) return json(503, { message: 'Store not available' });
   if (method === 'GET' && rel === 'products') {
     const ids = String(query.ids ?? '').split(',').filter(Boolean);
-    return json(200, { products: st.products.filter((p) => ids.includes(p.id)) });
+    return json(200, { products: products.filter((p) => ids.includes(p.id)) });
   }
   if (method === 'GET' && rel === 'purchases') return json(200, { purchases: st.purchases.filter((p) => !p.finished) });
   if (method === 'POST' && rel === 'finish') {
@@ -730,7 +724,7 @@ function store(rel, method, ctx) {
     return json(200, { finished: true });
   }
   if (method === 'POST' && rel === 'buy') {
-    const product = st.products.find((p) => p.id === form?.productId);
+    const product = products.find((p) => p.id === form?.productId);
     if (!product) return html(choicePage({ title: 'Store', lines: ['This item is not available.'], action: 'buy/choice', choices: [{ choice: 'cancel', label: 'Cancel' }] }));
     return html(
       choicePage({
@@ -748,7 +742,7 @@ function store(rel, method, ctx) {
   }
   if (method === 'POST' && rel === 'buy/choice') {
     const productId = String(form?.productId ?? '');
-    const known = st.products.some((p) => p.id === productId);
+    const known = products.some((p) => p.id === productId);
     if (form?.choice === 'pay' && known) {
       const purchase = { productId, purchaseToken: `GPA.${next(state)}-${secret().slice(0, 8)}`, transactionDate: String(Date.now()), status: 'purchased', finished: false };
       st.purchases.push(purchase);
