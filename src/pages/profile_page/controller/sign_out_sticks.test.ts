@@ -85,6 +85,7 @@ const heldIdentity = () => ({
   heldProfile: GetProfileApi.profileModel?.user?._id ?? null,
   name: AppSettings.channelName,
   picture: AppSettings.profileImage,
+  referralLink: AppSettings.referralShareLink,
   coins: GetMyCoinApi.myCoinModel?.data?.coin ?? null,
   premiumHistory: Registry.maybeFind(PremiumHistoryController)?.purchaseHistory.map((e) => e._id) ?? [],
   premiumHistoryPage: Registry.maybeFind(PremiumHistoryController)?.list.page ?? 0,
@@ -102,6 +103,7 @@ const forgotten = {
   heldProfile: null,
   name: '',
   picture: '',
+  referralLink: '',
   coins: null,
   premiumHistory: [],
   premiumHistoryPage: 0,
@@ -126,6 +128,7 @@ beforeEach(async () => {
   Holders.profile = GetProfileModel.fromJson(profileOf('u1'));
   AppSettings.channelName = 'Name of u1';
   AppSettings.profileImage = 'https://cdn.example/u1.png';
+  AppSettings.referralShareLink = 'https://vidora.app.link/r/u1';
   AppSettings.isIncognitoMode = true;
   AppSettings.isCreateHistory = false;
   AppSettings.isAutoPlayVideo = true;
@@ -171,7 +174,7 @@ describe('leaving the account', () => {
 
 describe('the stores of the signed-in user', () => {
   // a store of a user's data added later is registered with the owner, and listed here
-  const registered = ['profile', 'picture and channel name', 'switches', 'coin balance', 'premium purchase history', 'earn rewards'];
+  const registered = ['profile', 'picture and channel name', 'switches', 'referral link', 'coin balance', 'premium purchase history', 'earn rewards'];
 
   it.each(Object.keys(leave) as (keyof typeof leave)[])('are all registered, hold the user before and are each empty after a %s', async (how) => {
     heldBackend();
