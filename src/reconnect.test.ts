@@ -7,7 +7,7 @@ import { Stores } from './database/stores';
 import { NavHomeController } from './pages/nav_home_page/controller/nav_home_controller';
 import { NavShortsController } from './pages/nav_shorts_page/controller/nav_shorts_controller';
 import { GetProfileApi } from './pages/profile_page/api/get_profile_api';
-import { GetProfileModel } from './pages/profile_page/model/get_profile_model';
+import { GetProfileModel } from './custom/custom_api/get_profile_model';
 import { MobileAds } from './platform/ads_sdk';
 import { AppSettings } from './utils/app_settings';
 import { Holders } from './utils/holders';

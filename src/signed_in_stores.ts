@@ -41,6 +41,12 @@ export function registerSignedInUserStores(): void {
     isEmpty: () =>
       !AppSettings.isIncognitoMode && AppSettings.isCreateHistory && !AppSettings.isAutoPlayVideo && AppSettings.showNotification,
   });
+  // it names the user and their referral code: shared after a sign-out it would credit them
+  own({
+    name: 'referral link',
+    reset: () => { AppSettings.referralShareLink = ''; },
+    isEmpty: () => AppSettings.referralShareLink === '',
+  });
   own({
     name: 'coin balance',
     reset: () => { GetMyCoinApi.myCoinModel = null; },

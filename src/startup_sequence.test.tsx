@@ -15,7 +15,7 @@ import { LocalizationService } from './localization/localization_service';
 import { LocalNotificationServices } from './notification/local_notification_services';
 import { NotificationServices } from './notification/notification_services';
 import { PermissionHandler } from './notification/permission_handler';
-import { GetProfileModel } from './pages/profile_page/model/get_profile_model';
+import { GetProfileModel } from './custom/custom_api/get_profile_model';
 import { MobileAds } from './platform/ads_sdk';
 import { CrashReporting } from './platform/crash_reporting';
 import { AppSettings } from './utils/app_settings';

@@ -1,6 +1,6 @@
 import { Translations } from '../core/translations';
 import { AdminSettingsModel } from '../custom/custom_api/admin_settings_model';
-import { GetProfileModel } from '../pages/profile_page/model/get_profile_model';
+import { GetProfileModel } from '../custom/custom_api/get_profile_model';
 import { AppSettings } from './app_settings';
 import { Holders } from './holders';
 

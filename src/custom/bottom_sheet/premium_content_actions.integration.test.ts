@@ -1,7 +1,7 @@
 /** The unlock and subscribe actions against the backend double, over HTTP. */
 import { Nav, definePage } from '../../core/navigation';
 import { Stores } from '../../database/stores';
-import { GetMyCoinApi } from '../../pages/wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../custom_api/get_my_coin_api';
 import { BuildConfig } from '../../utils/build_config';
 import { startDevServerProcess, type RunningDevServer } from '../../../test/devserver_process';
 import { confirmWithPrice } from './confirm_sheet';

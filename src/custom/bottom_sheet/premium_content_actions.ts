@@ -1,5 +1,6 @@
 import { GetMyCoinApi } from '../custom_api/get_my_coin_api';
 import { SubscribeChannelApiClass } from '../custom_api/subscribe_channel_api';
+import type { SubscribeChannel } from '../custom_api/subscribe_channel_model';
 import { UnlockPrivateVideoApi } from '../custom_api/unlock_private_video_api';
 import { CustomToast } from '../custom_method/custom_toast';
 import { LoaderDialog } from '../dialog/loader_dialog';
@@ -54,17 +55,16 @@ export const PremiumContentActions = {
    */
   async subscribeChannel(channelId: string | null | undefined, onSubscribed: () => void): Promise<boolean> {
     const closeLoader = LoaderDialog.show();
-    let subscribed = false;
+    let answer: SubscribeChannel | null = null;
     try {
-      subscribed = await SubscribeChannelApiClass.callApi(channelId ?? '');
+      answer = await SubscribeChannelApiClass.answer(channelId ?? '');
     } catch {
-      subscribed = false;
+      answer = null;
     }
     closeLoader();
     SubscribePremiumChannelBottomSheet.close();
-    if (!subscribed) {
-      const refused = SubscribeChannelApiClass.subscribeChannelModel;
-      CustomToast.show((refused?.status === false && refused.message) || tr('someThingWentWrong'));
+    if (!(answer?.isSubscribed ?? false)) {
+      CustomToast.show((answer?.status === false && answer.message) || tr('someThingWentWrong'));
       return false;
     }
     onSubscribed();

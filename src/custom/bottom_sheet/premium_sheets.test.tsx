@@ -5,7 +5,7 @@ import { Registry } from '../../core/registry';
 import { Translations } from '../../core/translations';
 import { Stores } from '../../database/stores';
 import { Database } from '../../database/database';
-import { GetMyCoinApi } from '../../pages/wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../custom_api/get_my_coin_api';
 import { installFakeFetch, type FakeAnswer } from '../../pages/test_support/fake_fetch';
 import { UnlockPrivateVideoApi } from '../custom_api/unlock_private_video_api';
 import { LOADER_DIALOG_ROUTE } from '../dialog/loader_dialog';

@@ -7,12 +7,13 @@ import { SubscribeChannelModel, type SubscribeChannel } from './subscribe_channe
  * subscription to a channel. Unlike most calls it fails towards its caller.
  */
 export class SubscribeChannelApiClass {
-  /** The last decoded answer, emptied when a call starts: a refusal's message for its caller. */
-  static subscribeChannelModel: SubscribeChannel | null = null;
-
   /** Completes with whether the channel is now subscribed; throws `Error('Error')` on any failure. */
   static async callApi(channelId: string): Promise<boolean> {
-    SubscribeChannelApiClass.subscribeChannelModel = null;
+    return (await SubscribeChannelApiClass.answer(channelId)).isSubscribed ?? false;
+  }
+
+  /** The decoded answer, for a caller that shows a refusal's message; throws as `callApi` does. */
+  static async answer(channelId: string): Promise<SubscribeChannel> {
     const out = await call(
       {
         name: 'Subscribe Channel',
@@ -26,7 +27,6 @@ export class SubscribeChannelApiClass {
       SubscribeChannelModel.fromJson,
     );
     if (!out.ok || !out.value) throw new Error('Error');
-    SubscribeChannelApiClass.subscribeChannelModel = out.value;
-    return out.value.isSubscribed ?? false;
+    return out.value;
   }
 }

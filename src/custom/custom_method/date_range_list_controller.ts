@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
 import { Database } from '../../database/database';
-import { ALL_DATES, filterOfRange, rangeOfFilter } from './custom_range_picker';
-import { DateRangeReload } from './date_range_reload';
+import { ALL_DATES } from './custom_range_picker';
+import { DateRangeReload, rangeLabelOf } from './date_range_reload';
 import { PagedList } from './paged_list';
 import { PagedListController } from './paged_list_controller';
 
@@ -57,8 +57,7 @@ export abstract class DateRangeListController<T> extends PagedListController<T, 
 
   /** "All" before a pick, else the two days as "dd/MM/yy - dd/MM/yy". */
   get rangeLabel(): string {
-    const range = rangeOfFilter(this.startDate, this.endDate);
-    return range ? filterOfRange(range).label : ALL_DATES;
+    return rangeLabelOf(this.startDate, this.endDate);
   }
 
   /** Asks for the next page when the list is paged, settled, and has more to give. */

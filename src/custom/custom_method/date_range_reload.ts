@@ -62,16 +62,8 @@ export class DateRangeReload {
   }
 }
 
-/** A page that keeps the shown label itself, an observable its range row reads. */
-export interface LabelledRangeHost extends DateRangeHost {
-  rangeText: string;
-  init(): void;
-}
-
-/** The pick and clear of such a page: the dates and the label change, and `init` reloads. */
-export function labelledRangeReload(host: LabelledRangeHost): DateRangeReload {
-  return new DateRangeReload(host, (filter) => {
-    runInAction(() => (host.rangeText = filter.label));
-    host.init();
-  });
+/** What a range row shows for two dates: "All" before a pick, else "dd/MM/yy - dd/MM/yy". */
+export function rangeLabelOf(startDate: string, endDate: string): string {
+  const range = rangeOfFilter(startDate, endDate);
+  return range ? filterOfRange(range).label : ALL_DATES;
 }

@@ -1,7 +1,7 @@
-import { makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 import { Controller } from '../../core/controller';
 import { ALL_DATES } from './custom_range_picker';
-import { labelledRangeReload } from './date_range_reload';
+import { DateRangeReload, rangeLabelOf } from './date_range_reload';
 import type { PagedList } from './paged_list';
 
 /**
@@ -46,19 +46,23 @@ export abstract class PagedListController<T, A> extends Controller {
 }
 
 /**
- * A paged list filtered by a date range ("All" until one is picked) whose page shows the
- * range's label itself: a pick or a clear sets the dates and the label and reloads.
+ * A paged list filtered by a date range ("All" until one is picked): a pick or a clear sets
+ * the dates and reloads, and the range row shows their label.
  */
 export abstract class LabelledRangeListController<T, A> extends PagedListController<T, A> {
   /** "All" or "yyyy-MM-dd". */
   startDate = ALL_DATES;
   endDate = ALL_DATES;
-  rangeText = ALL_DATES;
-  private readonly range = labelledRangeReload(this);
+  private readonly range = new DateRangeReload(this, () => this.init());
 
   constructor() {
     super();
-    makeObservable(this, { rangeText: observable });
+    makeObservable(this, { startDate: observable, endDate: observable, rangeText: computed });
+  }
+
+  /** The label of the range row. */
+  get rangeText(): string {
+    return rangeLabelOf(this.startDate, this.endDate);
   }
 
   onChangeDateRange(): Promise<void> {

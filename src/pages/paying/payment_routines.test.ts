@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Nav } from '../../core/navigation';
 import { AdminSettingsModel } from '../../custom/custom_api/admin_settings_model';
-import { GetProfileModel } from '../profile_page/model/get_profile_model';
+import { GetProfileModel } from '../../custom/custom_api/get_profile_model';
 import { CashfreeService, FlutterWaveService, PaystackService, QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
 import { AppSettings } from '../../utils/app_settings';
 import { Holders } from '../../utils/holders';

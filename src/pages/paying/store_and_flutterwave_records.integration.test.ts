@@ -3,7 +3,7 @@ import { Nav } from '../../core/navigation';
 import { AdminSettingsModel } from '../../custom/custom_api/admin_settings_model';
 import { Database } from '../../database/database';
 import { Stores } from '../../database/stores';
-import { GetProfileModel } from '../profile_page/model/get_profile_model';
+import { GetProfileModel } from '../../custom/custom_api/get_profile_model';
 import { recordCoinPurchase } from '../coin_page/controller/coin_purchase_recorder';
 import { QuelvixPaymentServices } from '../../quelvix_payment/quelvix_payment_services';
 import { paymentBackendPerTest } from '../../../test/payment_harness';

@@ -9,6 +9,7 @@ import { BuildConfig } from '../../utils/build_config';
 import { Holders } from '../../utils/holders';
 import { BranchIoServices, onInitializeBranchIo } from '../../deep_link/branch_io';
 import { onCreateLink, onLoginWithReferral } from './referral_link';
+import { SignInGeneration } from '../../database/sign_in_generation';
 
 const LINK_DOMAIN = 'https://links.example.test/r/';
 
@@ -135,6 +136,19 @@ describe('link-open data', () => {
 });
 
 describe('making the user\'s link', () => {
+  it('drops a link that comes after its user signed out', async () => {
+    await onInitializeBranchIo();
+    await GetProfileApi.callApi('u1');
+    const generate = jest.spyOn(BranchIoServices, 'onGenerateLink');
+    generate.mockImplementationOnce(async () => {
+      // the log-out lands while the link service is making the link
+      SignInGeneration.raise();
+      return 'https://vidora.app.link/late';
+    });
+    await onCreateLink();
+    expect(AppSettings.referralShareLink).toBe('');
+  });
+
   it('leaves the link empty and logs the service\'s error when the service never started', async () => {
     await GetProfileApi.callApi('u1');
     await onCreateLink();

@@ -2,10 +2,13 @@ import { AppSettings } from '../../utils/app_settings';
 import { Holders } from '../../utils/holders';
 import { BranchIoServices } from '../../deep_link/branch_io';
 import { Log } from '../../core/log';
+import { SignInGeneration } from '../../database/sign_in_generation';
 
 /** Builds the signed-in user's referral link into `AppSettings.referralShareLink` (the home frame, once built). */
 export async function onCreateLink(): Promise<void> {
-  // the profile the wired profile call last brought
+  // the profile the wired profile call last brought; a link made for a user who has since
+  // signed out is dropped
+  const ticket = SignInGeneration.ticket();
   const user = Holders.profile?.user;
   await BranchIoServices.onCreateBranchIoLink(
     user?.channelId ?? '',
@@ -15,6 +18,7 @@ export async function onCreateLink(): Promise<void> {
     user?._id ?? '',
   );
   const link = await BranchIoServices.onGenerateLink();
+  if (!ticket()) return;
   AppSettings.referralShareLink = link ?? '';
   AppSettings.showLog(`Referral Code Link => ${AppSettings.referralShareLink}`);
 }

@@ -17,7 +17,7 @@ import { Utils } from '../../../utils/show_log';
 import { NavHomeController } from '../../nav_home_page/controller/nav_home_controller';
 import { DownloadView } from '../../download_page/view/download_view';
 import { CreateShortView, GoLiveView, SearchView, UploadVideoView } from '../../lazy_pages';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { WithdrawSettingApi } from '../../../custom/custom_api/withdraw_setting_api';
 import { openPageOfStartAddress } from './address_entry';
 import { frameControllers, openFrameControllers } from './frame_controllers_ready';

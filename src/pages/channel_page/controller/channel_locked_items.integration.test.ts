@@ -2,7 +2,7 @@
 import { Nav } from '../../../core/navigation';
 import { SubscribePremiumChannelBottomSheet } from '../../../custom/bottom_sheet/subscribe_premium_channel_bottom_sheet';
 import { UnlockPremiumVideoBottomSheet } from '../../../custom/bottom_sheet/unlock_premium_video_bottom_sheet';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { channelTestHooks, opened, sentTo, server, sheetAction, until } from './channel_test_support';
 
 channelTestHooks();

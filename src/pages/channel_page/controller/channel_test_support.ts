@@ -3,7 +3,7 @@ import { Nav, definePage } from '../../../core/navigation';
 import { Registry } from '../../../core/registry';
 import { Stores } from '../../../database/stores';
 import { BuildConfig } from '../../../utils/build_config';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
 import { YourChannelController } from './your_channel_controller';
 

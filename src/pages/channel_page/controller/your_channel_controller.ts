@@ -1,6 +1,6 @@
 import { showLog } from '../../../utils/show_log';
 import type { FeedScrollController } from '../../nav_home_page/controller/feed_scroll_controller';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { ChannelLockedItems } from './channel_locked_items';
 import { ChannelTabLists } from './channel_tab_lists';
 import { ChannelRegions, noFailures, typeRegion, YourChannelState, type LockedFrom, type VideoTypeIndex } from './your_channel_state';

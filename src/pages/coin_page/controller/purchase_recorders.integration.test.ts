@@ -8,7 +8,7 @@ import { BuildConfig } from '../../../utils/build_config';
 import { Holders } from '../../../utils/holders';
 import type { PurchaseRecord } from '../../paying/purchase_records';
 import { startDevServerProcess, type RunningDevServer } from '../../../../test/devserver_process';
-import { GetProfileModel } from '../../profile_page/model/get_profile_model';
+import { GetProfileModel } from '../../../custom/custom_api/get_profile_model';
 import { CreatePremiumPlanApi } from '../../premium_plan_page/api/create_premium_plan_api';
 import { recordPremiumPurchase, setPremiumRestart } from '../../premium_plan_page/controller/premium_purchase_recorder';
 import { recordCoinPurchase, type CoinPageContext } from './coin_purchase_recorder';

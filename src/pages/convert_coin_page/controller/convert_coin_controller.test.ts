@@ -40,6 +40,9 @@ describe('the amount and the button', () => {
     ['500, the minimum', { coin: 1500, minCoinForCashOut: 100, minConvertCoin: 500 }, '500', 5, true],
     ['1500, the balance', { coin: 1500, minCoinForCashOut: 100, minConvertCoin: 500 }, '1500', 15, true],
     ['1501, above the balance', { coin: 1500, minCoinForCashOut: 100, minConvertCoin: 500 }, '1501', 15, false],
+    // the whole units are what is sent: 100 of 150, below the minimum
+    ['150 whose whole units fall below the minimum of 150', { coin: 1500, minCoinForCashOut: 100, minConvertCoin: 150 }, '150', 1, false],
+    ['250 whose whole units reach the minimum of 150', { coin: 1500, minCoinForCashOut: 100, minConvertCoin: 150 }, '250', 2, true],
     ['an absent rate, which counts as 1', { coin: 100 }, '40', 40, true],
     ['a rate of 0, which prices nothing', { coin: 100, minCoinForCashOut: 0 }, '40', 0, false],
   ])('%s', async (_case, data, typed, amount, enabled) => {

@@ -112,11 +112,14 @@ export class ConvertCoinController extends Controller {
 
   /**
    * Whether the convert button acts, as of the last check: coins entered, within the balance,
-   * at least the minimum, and worth at least one unit (fewer would convert into nothing).
+   * and the whole units of them, the coins that are sent, at least one unit and the minimum
+   * (150 entered at 100 a unit send 100, which a minimum of 150 refuses).
    */
   get isButtonEnabled(): boolean {
     const { coins, balance, minimum, rate } = this.checkedEntry;
-    return rate > 0 && coins !== null && coins <= balance && coins >= minimum && coins >= rate;
+    if (rate <= 0 || coins === null || coins > balance) return false;
+    const sent = Math.floor(coins / rate) * rate;
+    return sent > 0 && sent >= minimum;
   }
 
   get canClickAll(): boolean {

@@ -8,7 +8,7 @@ import { UnlockPrivateVideoApi } from '../../../custom/custom_api/unlock_private
 import { Database } from '../../../database/database';
 import { Stores } from '../../../database/stores';
 import { installFakeFetch, type FakeAnswer, type RecordedRequest } from '../../test_support/fake_fetch';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import type { Shorts } from '../model/get_shorts_video_model';
 import { CommentBottomSheet } from '../../comment_page/view/comment_bottom_sheet';
 import { ShortPlayerActions } from './short_player_actions';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { AdminSettingsModel } from '../../../custom/custom_api/admin_settings_model';
 import { AppStrings } from '../../../utils/app_strings';
 import { Holders } from '../../../utils/holders';
-import { GetProfileModel } from '../../profile_page/model/get_profile_model';
+import { GetProfileModel } from '../../../custom/custom_api/get_profile_model';
 import { daysLeft, purchaseDate } from '../controller/current_plan';
 import { PurchasePlanView } from './purchase_plan_view';
 

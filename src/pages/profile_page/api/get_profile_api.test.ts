@@ -4,7 +4,7 @@ import { Database } from '../../../database/database';
 import { Stores } from '../../../database/stores';
 import { AppSettings } from '../../../utils/app_settings';
 import { Holders } from '../../../utils/holders';
-import { GetProfileModel } from '../model/get_profile_model';
+import { GetProfileModel } from '../../../custom/custom_api/get_profile_model';
 import { GetProfileApi } from './get_profile_api';
 
 const PASSWORD = 'pw-Zq81-secret';

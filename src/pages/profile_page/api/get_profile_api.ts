@@ -4,7 +4,7 @@ import { Holders } from '../../../utils/holders';
 import { Database } from '../../../database/database';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { redactAccountAnswer } from '../../../utils/log_redaction';
-import { GetProfileModel, type GetProfile } from '../model/get_profile_model';
+import { GetProfileModel, type GetProfile } from '../../../custom/custom_api/get_profile_model';
 
 /** GET "client/user/profile": the signed-in user's profile, kept process-wide. */
 export class GetProfileApi {

@@ -12,7 +12,7 @@ import { Holders } from '../../../utils/holders';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { ThemeService } from '../../../utils/theme_service';
 import { premiumHistory } from '../../premium_plan_page/controller/premium_history_controller';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { GetWalletHistoryApi } from '../../wallet_page/api/get_wallet_history_api';
 import type { GetWalletHistory } from '../../wallet_page/model/get_wallet_history_model';
 import { GetProfileApi } from '../api/get_profile_api';

@@ -10,9 +10,9 @@ import { signedInAs } from '../../login_related_page/controller/signed_in';
 import { freshSignInState, profileOf } from '../../login_related_page/test_support/accounts_backend';
 import { premiumHistory, PremiumHistoryController } from '../../premium_plan_page/controller/premium_history_controller';
 import { PlanHistoryModel } from '../../premium_plan_page/model/get_premium_plan_history_model';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { GetMyCoinModel } from '../../../custom/custom_api/get_my_coin_model';
-import { GetProfileModel } from '../model/get_profile_model';
+import { GetProfileModel } from '../../../custom/custom_api/get_profile_model';
 import { GetProfileApi } from '../api/get_profile_api';
 import { SignedInUserState } from '../../../database/signed_in_user_state';
 import { Registry } from '../../../core/registry';
@@ -85,6 +85,7 @@ const heldIdentity = () => ({
   heldProfile: GetProfileApi.profileModel?.user?._id ?? null,
   name: AppSettings.channelName,
   picture: AppSettings.profileImage,
+  referralLink: AppSettings.referralShareLink,
   coins: GetMyCoinApi.myCoinModel?.data?.coin ?? null,
   premiumHistory: Registry.maybeFind(PremiumHistoryController)?.purchaseHistory.map((e) => e._id) ?? [],
   premiumHistoryPage: Registry.maybeFind(PremiumHistoryController)?.list.page ?? 0,
@@ -102,6 +103,7 @@ const forgotten = {
   heldProfile: null,
   name: '',
   picture: '',
+  referralLink: '',
   coins: null,
   premiumHistory: [],
   premiumHistoryPage: 0,
@@ -126,6 +128,7 @@ beforeEach(async () => {
   Holders.profile = GetProfileModel.fromJson(profileOf('u1'));
   AppSettings.channelName = 'Name of u1';
   AppSettings.profileImage = 'https://cdn.example/u1.png';
+  AppSettings.referralShareLink = 'https://vidora.app.link/r/u1';
   AppSettings.isIncognitoMode = true;
   AppSettings.isCreateHistory = false;
   AppSettings.isAutoPlayVideo = true;
@@ -171,7 +174,7 @@ describe('leaving the account', () => {
 
 describe('the stores of the signed-in user', () => {
   // a store of a user's data added later is registered with the owner, and listed here
-  const registered = ['profile', 'picture and channel name', 'switches', 'coin balance', 'premium purchase history', 'earn rewards'];
+  const registered = ['profile', 'picture and channel name', 'switches', 'referral link', 'coin balance', 'premium purchase history', 'earn rewards'];
 
   it.each(Object.keys(leave) as (keyof typeof leave)[])('are all registered, hold the user before and are each empty after a %s', async (how) => {
     heldBackend();

@@ -21,7 +21,7 @@ import { textStyle } from '../../../utils/app_text_style';
 import { isDarkMode } from '../../../utils/dark_mode';
 import { Holders } from '../../../utils/holders';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { SubscriptionPlanView } from '../../subscription_plan_page/view/subscription_plan_view';
 import { MonetizationView } from '../../monetization_page/view/monetization_view';
 import { PreviewMonetization } from '../../monetization_page/view/preview_monetization';

@@ -8,7 +8,7 @@ import { BranchIoServices } from '../../../deep_link/branch_io';
 import { getInstalledVersion } from '../../../platform/app_version';
 import { CustomCheckInternet } from '../../../utils/custom_check_internet';
 import { Holders } from '../../../utils/holders';
-import { GetProfileModel } from '../../profile_page/model/get_profile_model';
+import { GetProfileModel } from '../../../custom/custom_api/get_profile_model';
 import { FORCE_UPDATE_DIALOG_ROUTE } from '../widget/force_update_dialog';
 import {
   BLOCKED_USER_TOAST,

@@ -1,7 +1,7 @@
 import { callModel } from '../../../custom/custom_api/api_helper';
 import { AppSettings } from '../../../utils/app_settings';
 import { logJson, redactAccountAnswer } from '../../../utils/log_redaction';
-import { GetProfileModel, type GetProfile } from '../../profile_page/model/get_profile_model';
+import { GetProfileModel, type GetProfile } from '../../../custom/custom_api/get_profile_model';
 
 /** PATCH "client/user/updateProfile" with the channel's two prices, sent as texts in this order. */
 export class EditSubscriptionPlanApi {

@@ -6,7 +6,7 @@ import { Stores } from '../../../database/stores';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { Holders } from '../../../utils/holders';
 import { freshSignInState, overlayNames, pageNames, profileOf, scriptBackend, toastTexts, type Reply } from '../../login_related_page/test_support/accounts_backend';
-import { GetProfileModel } from '../../profile_page/model/get_profile_model';
+import { GetProfileModel } from '../../../custom/custom_api/get_profile_model';
 import { ENTER_SUBSCRIPTION_COIN, ENTER_UNLOCK_COIN, NO_CHANGES, SubscriptionPlanController, priceDigits, priceText } from './subscription_plan_controller';
 
 const UPDATE = 'client/user/updateProfile';

@@ -9,7 +9,7 @@ import { Database } from '../../../database/database';
 import { SignInGeneration } from '../../../database/sign_in_generation';
 import { AppColor } from '../../../utils/app_color';
 import { AppSettings, TextFieldController } from '../../../utils/app_settings';
-import type { GetProfile } from '../../profile_page/model/get_profile_model';
+import type { GetProfile } from '../../../custom/custom_api/get_profile_model';
 import { GetProfileApi } from '../../profile_page/api/get_profile_api';
 import { EditSubscriptionPlanApi } from '../api/edit_subscription_plan_api';
 

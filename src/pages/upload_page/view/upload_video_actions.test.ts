@@ -3,7 +3,7 @@ import { Registry } from '../../../core/registry';
 import { showDatePicker } from '../../../custom/picker/date_picker_dialog';
 import { Stores } from '../../../database/stores';
 import { Holders } from '../../../utils/holders';
-import { GetProfileModel } from '../../profile_page/model/get_profile_model';
+import { GetProfileModel } from '../../../custom/custom_api/get_profile_model';
 import { UploadVideoController } from '../controller/upload_video_controller';
 import { onPickSchedule, onUploadVideoClick } from './upload_video_actions';
 

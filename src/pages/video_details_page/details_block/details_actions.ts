@@ -12,7 +12,7 @@ import { Database } from '../../../database/database';
 import { CommonShare } from '../../../deep_link/common_share';
 import { AppSettings } from '../../../utils/app_settings';
 import { TileActions } from '../../../widget/video_tiles/tile_actions';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { CreateWatchLater } from '../api/create_watch_later_api';
 import { RemoveWatchLater } from '../api/remove_watch_later_api';
 import { SubscribeChannelApiClass } from '../api/subscribe_channel_api';

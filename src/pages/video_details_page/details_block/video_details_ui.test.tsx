@@ -10,7 +10,7 @@ import { DownloadHistory } from '../../../database/history';
 import { LocalNotificationServices } from '../../../notification/local_notification_services';
 import { Stores } from '../../../database/stores';
 import { AppSettings } from '../../../utils/app_settings';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { DETAILS_PATH, details, openPlayerController } from '../controller/player_test_support';
 import type { NormalVideoDetailsController } from '../controller/normal_video_details_controller';
 import { DESCRIPTION_SHEET_ROUTE } from '../sheets/description_bottom_sheet';

@@ -4,7 +4,7 @@ import { Nav, definePage } from '../../../core/navigation';
 import { AppNavigator } from '../../../core/navigator';
 import { Registry } from '../../../core/registry';
 import { uninstallFakeVideoPlayers, type FakeVideoPlayer } from '../../../platform/video_player_fake';
-import { GetMyCoinApi } from '../../wallet_page/api/get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { PreviewPlayListController } from '../../playlist_page/controller/preview_playlist_controller';
 import { DETAILS_ANSWER_TIMEOUT_MS, NormalVideoDetailsController } from '../controller/normal_video_details_controller';
 import {

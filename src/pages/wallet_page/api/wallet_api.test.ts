@@ -1,6 +1,6 @@
 import { captureLog } from '../../../core/log';
 import { installFakeFetch, TEST_BASE_URL } from '../../test_support/fake_fetch';
-import { GetMyCoinApi } from './get_my_coin_api';
+import { GetMyCoinApi } from '../../../custom/custom_api/get_my_coin_api';
 import { WithdrawSettingApi } from '../../../custom/custom_api/withdraw_setting_api';
 
 const URL = `${TEST_BASE_URL}client/withdrawalRequest/fetchSettingDetails?userId=u%201%26x`;

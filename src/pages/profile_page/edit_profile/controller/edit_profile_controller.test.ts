@@ -6,7 +6,7 @@ import { Stores } from '../../../../database/stores';
 import { AppSettings } from '../../../../utils/app_settings';
 import { Holders } from '../../../../utils/holders';
 import { freshSignInState, overlayNames, profileOf, scriptBackend, toastTexts } from '../../../login_related_page/test_support/accounts_backend';
-import { GetProfileModel } from '../../model/get_profile_model';
+import { GetProfileModel } from '../../../../custom/custom_api/get_profile_model';
 import { PICTURE_UPLOAD_FAILED, PROFILE_UPDATED, onSaveEditProfile, startEditProfileForm } from './edit_profile_controller';
 
 jest.mock('../../../../platform/media_files', () => ({
