@@ -1,30 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
+import { shownControls } from './support/a11y';
 import { freshBackendAndNoPageErrors } from './support/session';
 import { signInAs } from './support/sign_in';
 
 freshBackendAndNoPageErrors();
 
-const CONTROLS = [
-  'button', 'a[href]', 'input:not([type=hidden])', 'textarea', 'select', '[role=button]', '[role=link]', '[role=tab]',
-  '[role=switch]', '[role=checkbox]', '[role=radio]', '[role=slider]',
-].join(',');
-
 /** Numbers the controls drawn inside `scope` in document order (the order they are read in). */
-function numberControls(page: Page, scope: string): Promise<number> {
-  return page.evaluate(
-    ([scopeId, selector]) => {
-      const root = document.querySelector(`[data-testid="${scopeId}"]`);
-      if (!root) return 0;
-      let n = 0;
-      for (const el of Array.from(root.querySelectorAll(selector))) {
-        const box = el.getBoundingClientRect();
-        if (!el.checkVisibility({ checkVisibilityCSS: true }) || box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
-        el.setAttribute('data-control-index', String(n++));
-      }
-      return n;
-    },
-    [scope, CONTROLS] as const,
-  );
+async function numberControls(page: Page, scope: string): Promise<number> {
+  const controls = await shownControls(page, scope);
+  try {
+    return await page.evaluate((elements) => {
+      elements.forEach((el, n) => el.setAttribute('data-control-index', String(n)));
+      return elements.length;
+    }, controls);
+  } finally {
+    await controls.dispose();
+  }
 }
 
 type Stop = { index: number | null; name: string; top: number; ring: boolean };

@@ -21,6 +21,23 @@ const requestsTo = async (p: string) => ((await backend.requests()) as Logged[])
 const gatewayRequests = async () => ((await backend.requests()) as Logged[]).filter((r) => r.path.startsWith('gw/'));
 const serverState = async () => (await fetch(`${backendUrl()}__control/state`)).json();
 
+/** The payments the device store keeps to record and the ids it has recorded, as the app wrote them. */
+async function paymentsOnDevice(page: Page): Promise<{ kept: unknown[]; recorded: unknown[] }> {
+  const file = JSON.parse((await page.evaluate(() => localStorage.getItem('vidora:app_storage'))) ?? '{}') as Record<string, unknown>;
+  return { kept: (file.pendingPurchaseRecords as unknown[] | undefined) ?? [], recorded: (file.recordedPurchaseIds as unknown[] | undefined) ?? [] };
+}
+
+/**
+ * Waits until the look-up of kept payments at start is over with the one payment recorded:
+ * nothing kept any more, its id written as recorded (the last step of a recording).
+ */
+async function keptPaymentRecorded(page: Page): Promise<void> {
+  await expect.poll(() => paymentsOnDevice(page), { timeout: 30_000 }).toEqual({ kept: [], recorded: [expect.any(String)] });
+}
+
+/** The code that looks up the kept payments, which the app fetches once its first page is drawn. */
+const KEPT_PAYMENTS_CODE = /\/_expo\/static\/js\/web\/kept_purchases-[0-9a-f]+\.js$/;
+
 /** "u1" signed in, profile → coin shop with the 25 plan first → Pay → the coin payment page. */
 async function openCoinPayment(page: Page): Promise<void> {
   await backend.state({ coinPlans: [PLAN_25, ...FIXTURE_PLANS.slice(1)] });
@@ -133,11 +150,16 @@ test.describe('the coin payment page', () => {
       await expect(toast(page, 'Coin Plan Purchase Success')).toBeVisible({ timeout: 30_000 });
       await page.getByTestId('feed-profile').click();
       await expect(page.getByTestId('profile-coin-balance')).toHaveText('1700');
-      // a second start sends nothing again
+      await keptPaymentRecorded(page);
+      // a second start sends nothing again: its look-up came and, with nothing kept, needed no
+      // network, so it is over once the page has settled after its code arrived
       await backend.clearRequests();
+      const keptPaymentsCode = page.waitForResponse((r) => KEPT_PAYMENTS_CODE.test(new URL(r.url()).pathname), { timeout: 30_000 });
       await page.reload();
+      await keptPaymentsCode;
       await expect(page.getByTestId('profile-coin-balance')).toHaveText('1700', { timeout: 30_000 });
-      await page.waitForTimeout(1500);
+      await settled(page);
+      await keptPaymentRecorded(page);
       expect(await requestsTo('client/coinplan/createCoinPlanHistory')).toEqual([]);
       const history = (await serverState()).coinPlanHistory as { paymentGateway: string }[];
       expect(history.map((h) => h.paymentGateway)).toEqual([GATEWAYS.find((g) => g.row === row)!.coin]);
@@ -217,7 +239,7 @@ test.describe('the coin payment page', () => {
     await page.reload();
     await expect(toast(page, 'Coin Plan Purchase Success')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('main-home-page')).toBeVisible();
-    await settled(page);
+    await keptPaymentRecorded(page);
     const history = (await serverState()).coinPlanHistory as { paymentGateway: string }[];
     expect(history.map((h) => h.paymentGateway)).toEqual(['Stripe']);
   });

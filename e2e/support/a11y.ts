@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { JSHandle, Page } from '@playwright/test';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -18,48 +18,69 @@ export async function injectAxe(page: Page): Promise<void> {
 /** A control: its role, its accessible name, the text it shows, its test id and the start of its markup. */
 export type Control = { role: string; name: string; text: string; testId: string; html: string };
 
+/** Buttons, links, fields, tabs, switches and the like: what a user works the page with. */
+export const CONTROL_SELECTOR = [
+  'button', 'a[href]', 'input:not([type=hidden])', 'textarea', 'select',
+  '[role=button]', '[role=link]', '[role=tab]', '[role=switch]', '[role=checkbox]', '[role=radio]',
+  '[role=menuitem]', '[role=slider]', '[role=searchbox]', '[role=textbox]', '[role=combobox]',
+].join(',');
+
 /**
- * Every control a user can reach on the page as it stands: buttons, links, fields, tabs,
- * switches and the like that are drawn and not hidden from assistive technology, each with the
- * accessible name axe computes for it.
+ * The elements matching `selector` inside the element with test id `scope` (the whole page
+ * without one), in document order, that a user can reach as the page stands: drawn, not
+ * see-through and not hidden from assistive technology. A handle to them in the page.
+ */
+export function shownControls(page: Page, scope: string | null = null, selector = CONTROL_SELECTOR): Promise<JSHandle<Element[]>> {
+  return page.evaluateHandle(
+    ([scopeId, sel]) => {
+      const root = scopeId === null ? document : document.querySelector(`[data-testid="${scopeId}"]`);
+      if (!root) return [];
+      return Array.from(root.querySelectorAll(sel)).filter((el) => {
+        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+        if (el.closest('[aria-hidden="true"], [inert]')) return false;
+        const rect = el.getBoundingClientRect();
+        return rect.width > 0 && rect.height > 0;
+      });
+    },
+    [scope, selector] as const,
+  );
+}
+
+/**
+ * Every control a user can reach on the page as it stands, each with the accessible name axe
+ * computes for it.
  */
 export async function visibleControls(page: Page): Promise<Control[]> {
   await injectAxe(page);
-  return page.evaluate(() => {
-    type Axe = {
-      setup: (node: Element) => void;
-      teardown: () => void;
-      utils: { getNodeFromTree: (el: Element) => unknown };
-      commons: { text: { accessibleTextVirtual: (v: unknown) => string }; aria: { getRole: (el: Element) => string | null } };
-    };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const selector = [
-      'button', 'a[href]', 'input:not([type=hidden])', 'textarea', 'select',
-      '[role=button]', '[role=link]', '[role=tab]', '[role=switch]', '[role=checkbox]', '[role=radio]',
-      '[role=menuitem]', '[role=slider]', '[role=searchbox]', '[role=textbox]', '[role=combobox]',
-    ].join(',');
-    axe.setup(document.documentElement);
-    try {
-      const out: { role: string; name: string; text: string; testId: string; html: string }[] = [];
-      for (const el of Array.from(document.querySelectorAll(selector))) {
-        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-        if (el.closest('[aria-hidden="true"], [inert]')) continue;
-        const rect = el.getBoundingClientRect();
-        if (rect.width === 0 || rect.height === 0) continue;
-        const virtual = axe.utils.getNodeFromTree(el);
-        out.push({
-          role: axe.commons.aria.getRole(el) ?? el.tagName.toLowerCase(),
-          name: virtual ? axe.commons.text.accessibleTextVirtual(virtual).trim() : '',
-          text: (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
-          testId: el.getAttribute('data-testid') ?? '',
-          html: el.outerHTML.slice(0, 160),
+  const controls = await shownControls(page);
+  try {
+    return await page.evaluate((elements) => {
+      type Axe = {
+        setup: (node: Element) => void;
+        teardown: () => void;
+        utils: { getNodeFromTree: (el: Element) => unknown };
+        commons: { text: { accessibleTextVirtual: (v: unknown) => string }; aria: { getRole: (el: Element) => string | null } };
+      };
+      const axe = (window as unknown as { axe: Axe }).axe;
+      axe.setup(document.documentElement);
+      try {
+        return elements.map((el) => {
+          const virtual = axe.utils.getNodeFromTree(el);
+          return {
+            role: axe.commons.aria.getRole(el) ?? el.tagName.toLowerCase(),
+            name: virtual ? axe.commons.text.accessibleTextVirtual(virtual).trim() : '',
+            text: (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+            testId: el.getAttribute('data-testid') ?? '',
+            html: el.outerHTML.slice(0, 160),
+          };
         });
+      } finally {
+        axe.teardown();
       }
-      return out;
-    } finally {
-      axe.teardown();
-    }
-  });
+    }, controls);
+  } finally {
+    await controls.dispose();
+  }
 }
 
 /**

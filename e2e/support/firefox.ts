@@ -1,20 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { launch, type Browser, type ElementHandle, type Frame, type Page } from 'puppeteer-core';
+import { findExecutable } from './executables';
+
+export { byTestId } from './selectors';
 
 /** Debian's Firefox ESR, found on PATH or through FIREFOX_PATH; never a downloaded browser. */
 export function findFirefox(): string {
-  const fromEnv = process.env.FIREFOX_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['firefox-esr', 'firefox']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('The Firefox run needs Firefox: install Debian\'s package (apt-get install firefox-esr) or set FIREFOX_PATH.');
+  return findExecutable('FIREFOX_PATH', ['firefox-esr', 'firefox'], 'The Firefox run needs Firefox: install Debian\'s package (apt-get install firefox-esr) or set FIREFOX_PATH.');
 }
 
 /** Headless Firefox driven over WebDriver BiDi, with the phone-sized window the other browser tests use. */
@@ -36,8 +27,6 @@ export function launchFirefox(): Promise<Browser> {
     },
   });
 }
-
-export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 type Scope = Page | Frame;
 

@@ -1,28 +1,21 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import { Builder, Capabilities, type WebDriver, type WebElement } from 'selenium-webdriver';
+import { findExecutable } from './executables';
+
+export { byTestId } from './selectors';
 
 // WebKitGTK through its own WebDriver server (Debian's webkit2gtk-driver), which speaks classic
 // WebDriver only, on an Xvfb display this run starts itself; never a downloaded browser.
 
-function onPath(name: string): string | null {
-  try {
-    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;
-  } catch {
-    return null;
-  }
-}
+const WEBKIT_TOOLS_MISSING = 'The WebKit run needs WebKitGTK\'s WebDriver server and an X server: install Debian\'s packages (apt-get install webkit2gtk-driver xvfb) or set WEBKIT_WEBDRIVER_PATH.';
 
 /** The WebDriver server and the X server the WebKit run needs, or a message naming the packages. */
 export function findWebKitTools(): { driver: string; xvfb: string } {
-  const fromEnv = process.env.WEBKIT_WEBDRIVER_PATH;
-  const driver = fromEnv && existsSync(fromEnv) ? fromEnv : onPath('WebKitWebDriver');
-  const xvfb = onPath('Xvfb');
-  if (!driver || !xvfb) {
-    throw new Error('The WebKit run needs WebKitGTK\'s WebDriver server and an X server: install Debian\'s packages (apt-get install webkit2gtk-driver xvfb) or set WEBKIT_WEBDRIVER_PATH.');
-  }
-  return { driver, xvfb };
+  return {
+    driver: findExecutable('WEBKIT_WEBDRIVER_PATH', ['WebKitWebDriver'], WEBKIT_TOOLS_MISSING),
+    xvfb: findExecutable(null, ['Xvfb'], WEBKIT_TOOLS_MISSING),
+  };
 }
 
 function freePort(): Promise<number> {
@@ -99,8 +92,6 @@ export async function launchWebKit(): Promise<WebKitSession> {
     throw e;
   }
 }
-
-export const byTestId = (id: string) => `[data-testid="${id}"]`;
 
 /** Waits until a script run in the page answers something truthy, and returns that answer. */
 async function until<T>(driver: WebDriver, script: string, args: unknown[], timeout: number, what: string): Promise<T> {
