@@ -1,4 +1,6 @@
-import { loadStripe, type Stripe, type StripeElements } from '@stripe/stripe-js';
+import type { Stripe, StripeElements } from '@stripe/stripe-js';
+// the pure entry fetches Stripe.js only when loadStripe() is called; the main one fetches it on import
+import { loadStripe } from '@stripe/stripe-js/pure';
 import { tr } from '../core/translations';
 import type { CardSheetParams, CardSheetResult } from './payment_card_sheet_types';
 
