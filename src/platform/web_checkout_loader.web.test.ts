@@ -63,7 +63,8 @@ describe('the web layers load what their build selects, and nothing from the net
     expect(scripts()).toEqual(['https://checkout.razorpay.com/v1/checkout.js']);
     document.querySelector('script')!.dispatchEvent(new Event('load'));
     return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
-      expect(opened[0]).toMatchObject({ key: 'rzp_live_x', amount: 1999, order_id: 'order_1' });
+      // a failed attempt ends the checkout, as its payment.error ends our payment: no retry in the same modal
+      expect(opened[0]).toMatchObject({ key: 'rzp_live_x', amount: 1999, order_id: 'order_1', retry: { enabled: false } });
       (opened[0].handler as (r: unknown) => void)({ razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 's' });
       expect(events).toEqual([{ razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 's' }]);
       expect(present).not.toHaveBeenCalled();
