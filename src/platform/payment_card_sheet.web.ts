@@ -1,7 +1,7 @@
 import { BuildConfig } from '../utils/build_config';
 import { CheckoutWindow } from './checkout_window';
 import type { CardSheetParams, CardSheetResult, CardSheetService } from './payment_card_sheet_types';
-import { createVendorCardSheet } from './stripe_sheet_vendor.web';
+import { createVendorCardSheet, type PreparedSheet } from './stripe_sheet_vendor.web';
 import { webCheckoutLoader } from './web_checkout_loader';
 
 export type { CardSheetParams, CardSheetResult, CardSheetService } from './payment_card_sheet_types';
@@ -14,7 +14,7 @@ export type { CardSheetParams, CardSheetResult, CardSheetService } from './payme
  * memory and travel only in request bodies and headers.
  */
 let publishableKey = '';
-let prepared: { clientSecret: string; merchant: string } | null = null;
+let prepared: PreparedSheet | null = null;
 
 const CARDS: Record<string, string> = { pay: 'pm_card_visa', decline: 'pm_card_chargeDeclined' };
 
@@ -47,20 +47,16 @@ export const CardSheet: CardSheetService = {
     publishableKey = settings.publishableKey;
   },
   async initPaymentSheet(params: CardSheetParams) {
-    if (vendorBuild()) {
-      vendor.setKey(publishableKey);
-      return vendor.initPaymentSheet(params);
-    }
     prepared = null;
     if (!/^pi_[\w-]+_secret_[\w-]+$/.test(params.paymentIntentClientSecret)) return failed('Failed', 'Invalid client secret');
     prepared = { clientSecret: params.paymentIntentClientSecret, merchant: params.merchantDisplayName };
     return {};
   },
   async presentPaymentSheet() {
-    if (vendorBuild()) return vendor.presentPaymentSheet();
     const sheet = prepared;
     prepared = null;
     if (!sheet) return failed('Failed', 'The payment sheet was not prepared');
+    if (vendorBuild()) return vendor.present(sheet, publishableKey);
     const page = CheckoutWindow.present({
       url: `${BuildConfig.payments.stripeApi}sheet`,
       method: 'POST',

@@ -20,6 +20,8 @@ export function createVendorRazorpayCheckout(): RazorpayCheckoutInstance {
           const external = asRecord(options.external);
           const checkout = new Checkout({
             ...options,
+            // by default the modal stays open for a retry after a failed attempt, but a failure ends our payment
+            retry: { enabled: false },
             handler: (response: unknown) => registry.emit('payment.success', asRecord(response)),
             modal: { ondismiss: () => registry.emit('payment.error', { code: 0, description: 'Payment cancelled by user' }) },
             external: { ...external, handler: (data: unknown) => registry.emit('payment.external_wallet', asRecord(data)) },

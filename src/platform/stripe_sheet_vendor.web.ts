@@ -1,6 +1,10 @@
-import { loadStripe, type Stripe, type StripeElements } from '@stripe/stripe-js';
+import type { Stripe, StripeElements } from '@stripe/stripe-js';
+// the pure entry fetches Stripe.js only when loadStripe() is called; the main one fetches it on import
+import { loadStripe } from '@stripe/stripe-js/pure';
 import { tr } from '../core/translations';
-import type { CardSheetParams, CardSheetResult } from './payment_card_sheet_types';
+import type { CardSheetResult } from './payment_card_sheet_types';
+
+export type PreparedSheet = { clientSecret: string; merchant: string };
 
 const failed = (code: string, message: string): CardSheetResult => ({ error: { code, message } });
 
@@ -35,25 +39,14 @@ function overlay(title: string): { mount: HTMLElement; pay: HTMLButtonElement; c
 export function createVendorCardSheet() {
   let stripe: Promise<Stripe | null> | null = null;
   let loadedKey = '';
-  let prepared: { clientSecret: string; merchant: string } | null = null;
   return {
-    setKey(key: string) {
+    /** Shows the sheet of an intent already checked by the caller. */
+    async present(sheet: PreparedSheet, key: string): Promise<CardSheetResult> {
       if (key !== loadedKey) {
         loadedKey = key;
         stripe = null;
       }
-    },
-    async initPaymentSheet(params: CardSheetParams): Promise<CardSheetResult> {
-      prepared = null;
-      if (!/^pi_[\w-]+_secret_[\w-]+$/.test(params.paymentIntentClientSecret)) return failed('Failed', 'Invalid client secret');
-      prepared = { clientSecret: params.paymentIntentClientSecret, merchant: params.merchantDisplayName };
-      return {};
-    },
-    async presentPaymentSheet(): Promise<CardSheetResult> {
-      const sheet = prepared;
-      prepared = null;
-      if (!sheet) return failed('Failed', 'The payment sheet was not prepared');
-      stripe ??= loadStripe(loadedKey);
+      stripe ??= loadStripe(key);
       let client: Stripe | null;
       try {
         client = await stripe;

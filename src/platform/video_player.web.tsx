@@ -14,6 +14,8 @@ import {
 
 export * from './video_player_types';
 
+/** A pause within this much media time after a start is the browser refusing it. */
+const REFUSAL_WINDOW_S = 1;
 
 /**
  * The browser's own video element. The element is made with the player, so the source opens
@@ -26,6 +28,9 @@ class WebVideoPlayer implements VideoPlayerHandle {
   private initializing: Promise<void> | null = null;
   /** play() was asked for and no pause() since. */
   private wantsPlay = false;
+  /** Media time played since the last start was asked; a seek or a loop's wrap adds nothing. */
+  private playedSinceStart = 0;
+  private lastTime = 0;
   private abortInit: ((e: Error) => void) | null = null;
   private readonly detach: (() => void)[] = [];
 
@@ -44,7 +49,10 @@ class WebVideoPlayer implements VideoPlayerHandle {
     };
     const sync = () => this.emit();
     on('loadedmetadata', () => this.emit({ isInitialized: true }));
-    on('timeupdate', sync);
+    on('timeupdate', () => {
+      this.countPlayed();
+      sync();
+    });
     on('durationchange', sync);
     on('play', () => this.emit({ isPlaying: true }));
     on('playing', () => this.emit({ isPlaying: true, isBuffering: false, isPlayRefused: false }));
@@ -52,7 +60,11 @@ class WebVideoPlayer implements VideoPlayerHandle {
     on('ended', () => this.emit({ isPlaying: false, isBuffering: false }));
     on('waiting', () => this.emit({ isBuffering: true }));
     on('canplay', () => this.emit({ isBuffering: false }));
-    on('seeking', sync);
+    on('seeking', () => {
+      // a seek (a loop's wrap too) moves the time without playing it
+      this.lastTime = finite(el.currentTime);
+      sync();
+    });
     on('seeked', sync);
     on('error', () => this.emit({ errorText: el.error?.message || `Media error ${el.error?.code ?? ''}`.trim() }));
   }
@@ -103,10 +115,22 @@ class WebVideoPlayer implements VideoPlayerHandle {
     return this.initializing;
   }
 
+  private markStart(): void {
+    this.playedSinceStart = 0;
+    this.lastTime = finite(this.element.currentTime);
+  }
+
+  private countPlayed(): void {
+    const now = finite(this.element.currentTime);
+    if (now > this.lastTime) this.playedSinceStart += now - this.lastTime;
+    this.lastTime = now;
+  }
+
   /**
-   * A pause nobody asked for while playback is wanted: a browser (WebKit) that lets a start with
-   * sound begin and then stops it. It is taken as a refusal of sound: on muted, else the page's
-   * play button.
+   * A pause nobody asked for while playback is wanted. Right after a start it is a browser
+   * (WebKit) that lets a start with sound begin and then stops it, taken as a refusal of sound:
+   * on muted, else the page's play button. Later it comes from outside (a media key, the
+   * system's media controls, a hidden tab) and is a plain pause.
    */
   private onPaused(): void {
     const el = this.element;
@@ -114,9 +138,16 @@ class WebVideoPlayer implements VideoPlayerHandle {
       this.emit({ isPlaying: false });
       return;
     }
+    this.countPlayed();
+    if (this.playedSinceStart >= REFUSAL_WINDOW_S) {
+      this.wantsPlay = false;
+      this.emit({ isPlaying: false });
+      return;
+    }
     if (!el.muted) {
       el.muted = true;
       this.emit({ isAutoMuted: true });
+      this.markStart();
       el.play()?.catch(() => this.emit({ isPlaying: false, isPlayRefused: true }));
       return;
     }
@@ -126,8 +157,10 @@ class WebVideoPlayer implements VideoPlayerHandle {
 
   play(): void {
     if (this.disposed) return;
-    this.wantsPlay = true;
     const el = this.element;
+    // a play() while already playing starts nothing new
+    if (!this.wantsPlay || el.paused) this.markStart();
+    this.wantsPlay = true;
     const refused = (e: unknown) => (e as { name?: string } | null)?.name === 'NotAllowedError';
     el.play()?.catch((e: unknown) => {
       if (this.disposed || !refused(e)) return;
@@ -158,6 +191,7 @@ class WebVideoPlayer implements VideoPlayerHandle {
     const el = this.element;
     const duration = finite(el.duration);
     el.currentTime = clamp(positionMs / 1000, 0, duration > 0 ? duration : Number.MAX_SAFE_INTEGER);
+    this.lastTime = finite(el.currentTime);
     this.emit();
   }
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { loadStripe } from '@stripe/stripe-js';
+import { loadStripe } from '@stripe/stripe-js/pure';
 import { BuildConfig, type PaymentBuildSettings } from '../utils/build_config';
 import { CashfreeCheckout } from './cashfree_checkout.web';
 import { CheckoutWindow } from './checkout_window';
@@ -9,7 +9,7 @@ import { CardSheet } from './payment_card_sheet.web';
 import { RazorpayCheckout } from './razorpay_checkout.web';
 import { resetVendorScriptsForTests, webCheckoutLoader, type WebCheckoutGateway } from './web_checkout_loader';
 
-jest.mock('@stripe/stripe-js', () => ({ loadStripe: jest.fn() }));
+jest.mock('@stripe/stripe-js/pure', () => ({ loadStripe: jest.fn() }));
 
 const addresses = (stripeApi: string, razorpayApi: string, cashfreeApi: string) => ({ stripeApi, razorpayApi, cashfreeApi }) as PaymentBuildSettings;
 // the production profile, the development double and the browser tests' build (bare paths on the page's origin)
@@ -40,7 +40,7 @@ describe('the web layers load what their build selects, and nothing from the net
   beforeEach(() => {
     present.mockReset();
     present.mockReturnValue({ result: new Promise(() => {}), close: () => {} });
-    (loadStripe as jest.Mock).mockReset();
+    (loadStripe as unknown as jest.Mock).mockReset();
     document.head.innerHTML = '';
     resetVendorScriptsForTests();
     delete (window as unknown as { Razorpay?: unknown }).Razorpay;
@@ -63,7 +63,8 @@ describe('the web layers load what their build selects, and nothing from the net
     expect(scripts()).toEqual(['https://checkout.razorpay.com/v1/checkout.js']);
     document.querySelector('script')!.dispatchEvent(new Event('load'));
     return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
-      expect(opened[0]).toMatchObject({ key: 'rzp_live_x', amount: 1999, order_id: 'order_1' });
+      // a failed attempt ends the checkout, as its payment.error ends our payment: no retry in the same modal
+      expect(opened[0]).toMatchObject({ key: 'rzp_live_x', amount: 1999, order_id: 'order_1', retry: { enabled: false } });
       (opened[0].handler as (r: unknown) => void)({ razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 's' });
       expect(events).toEqual([{ razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_1', razorpay_signature: 's' }]);
       expect(present).not.toHaveBeenCalled();
@@ -108,7 +109,7 @@ describe('the web layers load what their build selects, and nothing from the net
       style: 'automatic' as const,
     };
     build(LIVE);
-    (loadStripe as jest.Mock).mockResolvedValue(null);
+    (loadStripe as unknown as jest.Mock).mockResolvedValue(null);
     await CardSheet.applySettings({ publishableKey: 'pk_live_x', merchantIdentifier: 'm' });
     await CardSheet.initPaymentSheet(params);
     expect(await CardSheet.presentPaymentSheet()).toEqual({ error: { code: 'Failed', message: 'The payment provider could not be reached' } });

@@ -9,6 +9,7 @@ import {
   PaystackService,
   QuelvixPaymentServices,
 } from './payment_package';
+import { amountText, payPalTransactions } from './payment_routines';
 import { AppColor } from '../../utils/app_color';
 import { Text } from '../../utils/app_text';
 import { textStyle } from '../../utils/app_text_style';
@@ -61,26 +62,18 @@ function run(gateway: Gateway, ran: (action: string) => void): Promise<void> | v
         amount: AMOUNT,
         ...actions,
       });
-    case 'paypal': {
-      const total = `${AMOUNT}.0`;
+    case 'paypal':
       return QuelvixPaymentServices.paypalPayment({
         clientId: String(s?.paypalClientId),
         secretKey: String(s?.paypalSecretKey),
-        transactions: [
-          {
-            amount: { total, currency: CURRENCY, details: { subtotal: total, shipping: '0', shipping_discount: '0' } },
-            description: 'Subscription purchase via PayPal',
-            item_list: { items: [{ name: 'Subscription Plan', quantity: 1, price: total, currency: CURRENCY }] },
-          },
-        ],
+        transactions: payPalTransactions(AMOUNT, CURRENCY),
         ...actions,
       });
-    }
     case 'paystack':
       return PaystackService.openPaystack({ amount: AMOUNT, currency: CURRENCY, email, secretKey: String(s?.paystackSecretKey), ...actions });
     case 'flutterwave':
       return FlutterWaveService.openFlutterWave({
-        amount: `${AMOUNT}.0`,
+        amount: amountText(AMOUNT),
         currency: CURRENCY,
         email,
         fullName: name,

@@ -166,17 +166,19 @@ export async function resendKeptPurchases(): Promise<void> {
  */
 export class PayingFlow {
   isBusy = false;
-  /** The chosen row, by its id; the page starts with the choice last made on a paying page. */
-  gateway: GatewayId | null = lastChosenGateway();
   private closed = false;
 
   constructor(private readonly spec: PayingPageSpec) {
-    makeObservable<PayingFlow, 'setBusy'>(this, { isBusy: observable, gateway: observable, setBusy: action, choose: action });
+    makeObservable<PayingFlow, 'setBusy'>(this, { isBusy: observable, setBusy: action, choose: action });
+  }
+
+  /** The chosen row, by its id: the choice last made on a paying page (observable where it is kept). */
+  get gateway(): GatewayId | null {
+    return lastChosenGateway();
   }
 
   /** A row tapped: Continue starts that gateway, whatever language the rows are in by then. */
   choose(id: GatewayId): void {
-    this.gateway = id;
     rememberChosenGateway(id);
   }
 

@@ -8,7 +8,7 @@ import { SignInGeneration } from '../../../database/sign_in_generation';
 import { AppSettings } from '../../../utils/app_settings';
 import { Utils } from '../../../utils/show_log';
 import { FetchCoinPlanApi } from '../api/fetch_coin_plan_api';
-import type { CoinPlanData, FetchCoinPlan } from '../model/fetch_coin_plan_model';
+import type { CoinPlanData } from '../model/fetch_coin_plan_model';
 import { CoinPaymentView } from '../view/coin_payment_view';
 
 /** The coin shop's state; lives as long as its page, which redraws from it alone. */
@@ -16,7 +16,6 @@ export class BuyCoinController extends Controller {
   isLoading = false;
   /** The plans could not be loaded: the page says so and offers to ask again. */
   loadFailed = false;
-  fetchCoinPlanModel: FetchCoinPlan | null = null;
   coinPlans: CoinPlanData[] = [];
   /** The chosen plan's place; the first is preselected. */
   selectedIndex = 0;
@@ -27,7 +26,6 @@ export class BuyCoinController extends Controller {
     makeObservable(this, {
       isLoading: observable,
       loadFailed: observable,
-      fetchCoinPlanModel: observableRef,
       coinPlans: observableRef,
       selectedIndex: observable,
       selectedPlan: computed,
@@ -65,7 +63,6 @@ export class BuyCoinController extends Controller {
     if (generation !== this.loadGeneration || !ticket() || this.isClosed) return;
     const plans = itemsOfPage(answer, answer?.data);
     runInAction(() => {
-      this.fetchCoinPlanModel = answer;
       this.loadFailed = plans === null;
       this.coinPlans = (plans ?? []).filter((plan) => isAboveZero(plan.amount) && isAboveZero(plan.coin));
       this.selectedIndex = 0;
