@@ -127,6 +127,8 @@ class WebVideoPlayer implements VideoPlayerHandle {
   play(): void {
     if (this.disposed) return;
     this.wantsPlay = true;
+    // a new start: an earlier refusal no longer holds (a refusal of this one reports it again)
+    if (this.hub.value.isPlayRefused) this.emit({ isPlayRefused: false });
     const el = this.element;
     const refused = (e: unknown) => (e as { name?: string } | null)?.name === 'NotAllowedError';
     el.play()?.catch((e: unknown) => {
