@@ -41,6 +41,10 @@ test('a channel opens from a tile; its four tabs load once each and a tab pages 
   const channel = channelPage(page);
   await expect(channel.getByTestId('channel-home-list')).toBeVisible();
   await expect(channel.getByTestId('channel-counts')).toContainText('subscribers');
+  // a tile's own buttons (its channel line, its more button) lie beside the tile's button, never inside it
+  const home = channel.getByTestId('channel-home-list');
+  await expect(home.getByRole('button').first()).toBeVisible();
+  await expect(home.locator('[role="button"] [role="button"]')).toHaveCount(0);
 
   await channel.getByRole('tab', { name: 'PLAYLISTS' }).click();
   await expect(channel.getByTestId('playlist-row-pl-ch2-1')).toBeVisible();

@@ -86,4 +86,9 @@ test('a short the browser will not start even muted shows its play button, and a
   // the tap was the gesture the browser waited for: the short plays with its sound
   await expect(single.locator('video')).toHaveJSProperty('muted', false);
   await expect(single.getByTestId('short-unmute')).toHaveCount(0);
+  // the page knows it plays: the centre button is gone and the video's tap would pause it, long
+  // before the 5 s short's first end (whose replay would start it afresh)
+  await expect(playButton).toHaveCount(0, { timeout: 1000 });
+  await expect(single.getByTestId('short-video-tap')).toHaveAccessibleName('Pause', { timeout: 1000 });
+  expect(await isPlaying(single)).toBe(true);
 });

@@ -57,7 +57,7 @@ async function openBrowserTestEntries(): Promise<void> {
 }
 
 /** The root app: navigator, theme, lifecycle and the real-internet watch. */
-const MyAppView = observer(function MyApp() {
+export const MyApp = observer(function MyApp() {
   const state = useRef<{ earnReward: EarnRewardController; watch: InternetWatch } | null>(null);
   if (!state.current) {
     // registered before the first page, so it lives for the whole process
@@ -107,8 +107,5 @@ const MyAppView = observer(function MyApp() {
 
 /** The app's name in the window's title: the translation of "appName". */
 const appTitle = () => tr('appName');
-
-/** Store purchases delivered or restored; nothing listens yet. */
-export const MyApp = MyAppView;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -157,6 +157,8 @@ class WebVideoPlayer implements VideoPlayerHandle {
 
   play(): void {
     if (this.disposed) return;
+    // a new start: an earlier refusal no longer holds (a refusal of this one reports it again)
+    if (this.hub.value.isPlayRefused) this.emit({ isPlayRefused: false });
     const el = this.element;
     // a play() while already playing starts nothing new
     if (!this.wantsPlay || el.paused) this.markStart();

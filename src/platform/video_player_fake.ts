@@ -84,7 +84,8 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
 
   play(): void {
     this.calls.push({ op: 'play' });
-    if (!this.disposed) this.hub.set({ isPlaying: true });
+    // as the platform players: a new start clears an earlier refusal
+    if (!this.disposed) this.hub.set({ isPlaying: true, isPlayRefused: false });
   }
 
   pause(): void {

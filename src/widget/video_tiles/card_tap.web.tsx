@@ -1,6 +1,6 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { TileTapProps } from './tile_tap_types';
+import type { CardTapProps } from './tile_tap_types';
 import { shownLabel } from '../../utils/app_text';
 
 /**
@@ -10,7 +10,7 @@ import { shownLabel } from '../../utils/app_text';
  * taken by the tile's frame: the tile's own tap areas stop their clicks, so a tap on one of
  * those is theirs and a tap anywhere else is the card's.
  */
-export function CardTap(props: TileTapProps) {
+export function CardTap(props: CardTapProps) {
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
     props.onPress();

@@ -1,4 +1,3 @@
-import { tr } from '../../core/translations';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SizeConfig } from '../../utils/size_config';
@@ -62,7 +61,6 @@ export const NormalVideoUi = observer(function NormalVideoUi(props: NormalVideoU
         channelName={props.channelName}
         title={props.title}
         detail={normalVideoDetail(props.channelName, props.views, props.time)}
-        moreLabel={tr('moreOption')}
         onMore={onMore}
       />
       <View style={styles.gap15} />

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { tr } from '../../core/translations';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../utils/app_text';
 import { observer } from 'mobx-react-lite';
@@ -46,7 +45,7 @@ export const ShortVideoUi = memo(
       <View style={[shortStyles.box, { backgroundColor: cardBackground() }]} testID={`short-tile-${props.videoId}`}>
         <TileThumbnail uri={props.videoImage} />
         <ShortTitleShade />
-        <MoreButton onPress={onMore} color={AppColor.white} label={tr('moreOption')} style={shortStyles.more} />
+        <MoreButton onPress={onMore} color={AppColor.white} style={shortStyles.more} />
         <View style={shortStyles.caption} pointerEvents="none">
           <Text style={shortsStyle()} numberOfLines={3}>
             {props.title}

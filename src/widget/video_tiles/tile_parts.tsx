@@ -42,11 +42,11 @@ export function MoreDots({ color }: { color: string }) {
   );
 }
 
-/** A button of three vertical dots. */
-export function MoreButton(props: { onPress: () => void; color: string; label: string; style?: StyleProp<ViewStyle>; testID?: string }) {
+/** A button of three vertical dots, named "moreOption" unless told otherwise (and renamed when the language changes). */
+export const MoreButton = observer(function MoreButton(props: { onPress: () => void; color: string; label?: string; style?: StyleProp<ViewStyle>; testID?: string }) {
   return (
     <TileTap
-      accessibilityLabel={props.label}
+      accessibilityLabel={props.label ?? tr('moreOption')}
       hitSlop={8}
       onPress={props.onPress}
       style={[styles.more, props.style]}
@@ -55,7 +55,7 @@ export function MoreButton(props: { onPress: () => void; color: string; label: s
       <MoreDots color={props.color} />
     </TileTap>
   );
-}
+});
 
 /** Channel picture, title and detail line under a long-video thumbnail; the row opens the channel. */
 export const InfoRow = observer(function InfoRow(props: {
@@ -64,7 +64,8 @@ export const InfoRow = observer(function InfoRow(props: {
   channelName: string;
   title: string;
   detail: string;
-  moreLabel: string;
+  /** Absent: the more button's usual name. */
+  moreLabel?: string;
   onMore: () => void;
 }) {
   const dark = isDarkMode.value;

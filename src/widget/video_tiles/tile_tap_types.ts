@@ -11,3 +11,11 @@ export interface TileTapProps {
   hitSlop?: number;
   children?: ReactNode;
 }
+
+/**
+ * The tap of a whole card. On the web its button is an empty layer beside the card's content,
+ * so nothing inside names it: the label is required.
+ */
+export interface CardTapProps extends TileTapProps {
+  accessibilityLabel: string;
+}

@@ -199,6 +199,26 @@ describe('a switch of language', () => {
   });
 });
 
+describe('the more button', () => {
+  afterEach(() => act(() => Translations.resetForTests()));
+
+  it.each([
+    ['an open card', () => <NormalVideoUi {...open} />],
+    ['an open short', () => <ShortVideoUi videoId="s1" channelId="ch2" title="Tiny" videoImage="" videoUrl="" views={1000} videoTime={9} isSaveToWatchLater={false} channelName="Nova" />],
+  ])('of %s is named in the language on screen, and renamed by a switch', (_case, draw) => {
+    act(() => {
+      Translations.merge('en_US', { moreOption: 'More options' });
+      Translations.merge('es_US', { moreOption: 'Más opciones' });
+      Translations.updateLocale({ languageCode: 'en', countryCode: 'US' });
+    });
+    const Card = memo(draw);
+    render(<Card />);
+    expect(screen.getByLabelText('More options')).toBeTruthy();
+    act(() => Translations.updateLocale({ languageCode: 'es', countryCode: 'US' }));
+    expect(screen.getByLabelText('Más opciones')).toBeTruthy();
+  });
+});
+
 describe('a switch of theme', () => {
   afterEach(() => act(() => (isDarkMode.value = false)));
 

@@ -6,11 +6,11 @@ import { Nav } from '../../../core/navigation';
 import { Region } from '../../../core/region';
 import { DataNotFoundUi } from '../../../custom/custom_ui/data_not_found_ui';
 import { NormalVideoShimmerUi } from '../../../custom/shimmer/video_shimmer_ui';
+import { CardTap } from '../../../widget/video_tiles/card_tap';
 import { NormalVideoUi } from '../../../widget/video_tiles/normal_video_ui';
 import { PrivateContentNormalVideoUi } from '../../../widget/video_tiles/private_content_normal_video_ui';
 import { ShortVideoUi } from '../../../widget/video_tiles/short_video_ui';
 import { ShortsPrivateContentTile } from '../../../widget/video_tiles/shorts_private_content_tile';
-import { TileTap } from '../../../widget/video_tiles/tile_tap';
 import { ShortsVideoDetailsView } from '../../lazy_pages';
 import { openNormalVideoDetails } from '../../video_details_page/view/normal_video_details_route';
 import { ChannelRegions, type YourChannelController } from '../controller/your_channel_controller';
@@ -32,9 +32,9 @@ function LongVideo({ controller, video, index }: { controller: YourChannelContro
   }
   const open = openLongProps(video, home);
   return (
-    <TileTap accessibilityLabel={open.title} onPress={() => void openNormalVideoDetails({ videoId: open.videoId, videoUrl: open.videoUrl })}>
+    <CardTap accessibilityLabel={open.title} onPress={() => void openNormalVideoDetails({ videoId: open.videoId, videoUrl: open.videoUrl })}>
       <NormalVideoUi {...open} />
-    </TileTap>
+    </CardTap>
   );
 }
 
@@ -57,9 +57,9 @@ function ShortsStrip({ controller, videos }: { controller: YourChannelController
         }
         const open = openShortProps(v, home);
         return (
-          <TileTap key={`${v._id ?? ''}#${i}`} accessibilityLabel={open.title} onPress={() => void Nav.to(ShortsVideoDetailsView, { videoId: open.videoId, videoUrl: open.videoUrl })}>
+          <CardTap key={`${v._id ?? ''}#${i}`} accessibilityLabel={open.title} onPress={() => void Nav.to(ShortsVideoDetailsView, { videoId: open.videoId, videoUrl: open.videoUrl })}>
             <ShortVideoUi {...open} />
-          </TileTap>
+          </CardTap>
         );
       })}
     </ScrollView>

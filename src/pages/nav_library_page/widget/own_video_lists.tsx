@@ -64,7 +64,6 @@ export const ChannelNormalVideo = observer(function ChannelNormalVideo({ control
                 onPress={() => open(video)}
                 trailing={
                   <MoreButton
-                    label={tr('moreOption')}
                     color={isDarkMode.value ? AppColor.white : AppColor.black}
                     onPress={() => showOwnVideoOptions(controller, video)}
                     testID={`own-video-more-${video._id ?? i}`}
@@ -103,7 +102,6 @@ export const ChannelShortsVideo = observer(function ChannelShortsVideo({ control
                   </View>
                 </Pressable>
                 <MoreButton
-                  label={tr('moreOption')}
                   color={AppColor.white}
                   onPress={() => showOwnVideoOptions(controller, video)}
                   style={styles.cellMore}

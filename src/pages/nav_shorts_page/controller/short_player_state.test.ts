@@ -180,6 +180,29 @@ describe('what stops a short', () => {
     expect(mockLifecycle).toHaveLength(watching - 1);
   });
 
+  it('a short the browser refused to start plays on a tap, and the old refusal does not stop it again', async () => {
+    const { state, player } = await openPage('tab', short('s1'));
+    player.emit({ isPlaying: false, isPlayRefused: true });
+    expect(state.isPlaying).toBe(false);
+    expect(state.isPlayRefused).toBe(true);
+
+    state.onClickPlayPause();
+    // the player's own report of the start (its 'play' event) comes after the tap
+    player.at(0.2, { isPlaying: true });
+    expect(player.value.isPlayRefused).toBe(false);
+    expect(state.isPlaying).toBe(true);
+    expect(state.isPlayRefused).toBe(false);
+    // so the next tap pauses it, as the centre icon says
+    state.onClickPlayPause();
+    expect(player.value.isPlaying).toBe(false);
+
+    // a new refusal after the tap is still shown
+    state.onClickPlayPause();
+    player.emit({ isPlaying: false, isPlayRefused: true });
+    expect(state.isPlaying).toBe(false);
+    expect(state.isPlayRefused).toBe(true);
+  });
+
   it('a locked short is opened but never played', async () => {
     const { state, player } = await openPage('tab', short('s3', { videoPrivacyType: 2 }));
     expect(state.isLocked).toBe(true);

@@ -140,7 +140,7 @@ const ShortCard = observer(function ShortCard({ controller, short, index }: { co
           <Text style={shortsStyle()}>{`${CustomFormatNumber.convert(open.views)} Views`}</Text>
         </View>
       </CardTap>
-      <MoreButton onPress={onMore} color={AppColor.white} label="More options" style={styles.more} />
+      <MoreButton onPress={onMore} color={AppColor.white} style={styles.more} />
     </View>
   );
 });
